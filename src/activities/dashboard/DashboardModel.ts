@@ -1,0 +1,53 @@
+import { BaseActivityModel, type BaseActivityModelFields } from '@/app/activities/BaseActivityModel';
+import type { DashboardWidget } from '@/app/activities/DashboardWidget';
+
+/** Names one dashboard element: the activity that owns it and its key in that activity's map. */
+export interface DashboardWidgetFactory {
+  readonly activityRoute: string;
+  readonly widgetKey: string;
+}
+
+/** Buttons under the header's toolbar row; empty in this app. */
+export interface ActionButtonsWidget {
+  readonly buttons: readonly never[];
+  readonly direction: 'horizontal' | 'vertical';
+  readonly alignment: 'start' | 'center' | 'end';
+}
+
+export interface DashboardModelFields extends BaseActivityModelFields {
+  readonly actionButtons: ActionButtonsWidget;
+  readonly widgetFactories: readonly DashboardWidgetFactory[];
+  readonly crossAxisCount: number;
+  readonly headerToolbarHeight: number;
+}
+
+export class DashboardModel extends BaseActivityModel {
+  readonly actionButtons: ActionButtonsWidget;
+  readonly widgetFactories: readonly DashboardWidgetFactory[];
+  readonly crossAxisCount: number;
+  readonly headerToolbarHeight: number;
+  /**
+   * The resolved card list, filled on first request and kept for the life of the model. Not enumerable:
+   * it is derived data, so it takes no part in value equality.
+   */
+  declare cachedWidgets: readonly DashboardWidget[] | null;
+
+  constructor(fields: DashboardModelFields) {
+    super(fields);
+    this.actionButtons = fields.actionButtons;
+    this.widgetFactories = fields.widgetFactories;
+    this.crossAxisCount = fields.crossAxisCount;
+    this.headerToolbarHeight = fields.headerToolbarHeight;
+    Object.defineProperty(this, 'cachedWidgets', { value: null, writable: true, enumerable: false });
+  }
+
+  get semanticsLabel() {
+    return 'Dashboard page';
+  }
+  get className() {
+    return 'DashboardModel';
+  }
+  get activityPackage() {
+    return 'dashboard_activity';
+  }
+}

@@ -1,0 +1,40 @@
+import { createContext, type ReactNode, useContext } from 'react';
+import type { LogPort } from '@/platform/log/LogPort';
+import type { PreferencesPort } from '@/platform/preferences/PreferencesPort';
+import type { EventLogger } from '@/services/analytics/EventLogger';
+import type { CrashReporter } from '@/services/crashReporting/CrashReporter';
+import type { AppModel } from './config/AppModel';
+import type { NavigationController } from './navigation/NavigationController';
+import type { Navigator } from './navigation/Navigator';
+import type { SupportedLocale } from './supportedLocale';
+
+/**
+ * The process-long services, created once at start-up (or by a test, with fakes) and handed to every
+ * screen through React context.
+ */
+export interface AppServices {
+  readonly appModel: AppModel;
+  readonly log: LogPort;
+  readonly preferences: PreferencesPort;
+  readonly navigator: Navigator;
+  readonly navigationController: NavigationController;
+  readonly eventLogger: EventLogger;
+  readonly crashReporter: CrashReporter;
+  readonly locale: SupportedLocale;
+}
+
+const AppServicesContext = createContext<AppServices | null>(null);
+
+export function AppServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+}
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (services === null) throw new Error('useAppServices is used outside AppServicesProvider');
+  return services;
+}
+
+export function useAppModel(): AppModel {
+  return useAppServices().appModel;
+}

@@ -1,0 +1,57 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo } from 'react';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { AgreementScope } from '@/services/agreement/AgreementScope';
+import { toMuiTheme } from '@/ui/theme/muiTheme';
+import { type AppServices, AppServicesProvider } from './AppServices';
+import { RouteStack } from './navigation/RouteStack';
+
+const announcedBackends = new WeakSet<AppServices>();
+
+/**
+ * The root of the user interface: the services for every screen, the app theme in the locale's
+ * direction, the agreement gate and the navigator's routes.
+ */
+export function MyApp({ services, styleNonce }: { services: AppServices; styleNonce?: string }) {
+  const { appModel, locale } = services;
+  const theme = useMemo(() => toMuiTheme(appModel.globalTheme, locale.direction), [appModel, locale]);
+  const cache = useMemo(
+    () =>
+      createCache({
+        key: locale.direction === 'rtl' ? 'muirtl' : 'mui',
+        stylisPlugins: locale.direction === 'rtl' ? [prefixer, rtlPlugin] : [prefixer],
+        ...(styleNonce ? { nonce: styleNonce } : {}),
+      }),
+    [locale, styleNonce],
+  );
+
+  useEffect(() => {
+    document.title = appModel.appName;
+    document.documentElement.lang = locale.locale;
+    document.documentElement.dir = locale.direction;
+  }, [appModel, locale]);
+
+  useEffect(() => {
+    // This app has no backend: say so once, as a configured one would be started here.
+    if (announcedBackends.has(services)) return;
+    announcedBackends.add(services);
+    services.log.developer('Supabase configuration is missing or empty.');
+  }, [services]);
+
+  return (
+    <AppServicesProvider services={services}>
+      <CacheProvider value={cache}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <AgreementScope>
+            <RouteStack />
+          </AgreementScope>
+        </ThemeProvider>
+      </CacheProvider>
+    </AppServicesProvider>
+  );
+}

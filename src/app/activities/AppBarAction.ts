@@ -1,0 +1,20 @@
+/**
+ * An app-bar action: drawn as an icon button in the toolbar, or as an entry of the overflow menu. The
+ * handler runs with the screen's action context.
+ */
+export interface AppBarAction {
+  /** Stable identity, also the React key. */
+  readonly id: string;
+  /** Text of the overflow-menu entry (and tooltip where the action has one). */
+  readonly label: string;
+  /** Ligature of the packaged Material icon font ("search", "info_outline"). */
+  readonly icon: string;
+  readonly tooltip: string | null;
+  readonly handler: (context: AppBarActionContext) => void;
+}
+
+/** What an action's handler may use. */
+export interface AppBarActionContext {
+  readonly openSearchBar: () => void;
+  readonly pushNamed: (routeName: string) => void;
+}

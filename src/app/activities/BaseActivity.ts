@@ -1,0 +1,32 @@
+import type { ReactElement } from 'react';
+import type { AppModel } from '../config/AppModel';
+import type { BaseActivityModel } from './BaseActivityModel';
+import type { DashboardWidget } from './DashboardWidget';
+
+/**
+ * A screen module selected by the builder: its model, the dashboard cards it offers (keyed by the key a
+ * dashboard factory asks for) and the screen it builds.
+ */
+export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+  abstract readonly model: M;
+  abstract readonly dashboardWidgets: ReadonlyMap<string, DashboardWidget>;
+
+  /**
+   * Builds the screen on the model registered under this activity's route in `appModel`, so a route
+   * always shows the model the app was configured with.
+   */
+  getActivity(appModel: AppModel): ReactElement {
+    const registered = findActivity(appModel.activityList, this.model.routeName) ?? this;
+    return this.buildScreen(registered.model as M);
+  }
+
+  protected abstract buildScreen(model: M): ReactElement;
+}
+
+/** Linear scan in list order, exact case-sensitive comparison; the first match wins. */
+export function findActivity(
+  activityList: readonly BaseActivity[],
+  routeName: string,
+): BaseActivity | undefined {
+  return activityList.find((activity) => activity.model.routeName === routeName);
+}

@@ -1,0 +1,23 @@
+import type { ReactElement } from 'react';
+
+/** What a route shows and how it is addressed. */
+export interface RouteSpec {
+  /** The route's name for named routes (the activities); null for unnamed page routes (the photo pager). */
+  readonly name: string | null;
+  /** The address shown for it in the location bar, relative to the app's base. */
+  readonly path: string;
+  /** A full-screen page (true) or a popup route drawn over the page beneath (false). */
+  readonly fullScreen: boolean;
+  readonly build: () => ReactElement;
+}
+
+/** A route on the navigator's stack. */
+export interface Route extends RouteSpec {
+  /** Unique for the life of the navigator; also the React key of the route's layer. */
+  readonly id: number;
+}
+
+export interface NavigatorObserver {
+  didPush?(route: Route, previousRoute: Route | null): void;
+  didPop?(route: Route, previousRoute: Route | null): void;
+}

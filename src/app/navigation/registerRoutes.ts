@@ -1,0 +1,12 @@
+import type { AppModel } from '../config/AppModel';
+import { RouteTable } from './RouteTable';
+
+/** One named route per activity of the configuration, in list order, the initial route as configured. */
+export function createRouteTable(appModel: AppModel): RouteTable {
+  const table = new RouteTable(appModel.initialRoute);
+  for (const activity of appModel.activityList) {
+    const name = activity.model.routeName;
+    table.addNamed({ name, path: name, fullScreen: true, build: () => activity.getActivity(appModel) });
+  }
+  return table;
+}

@@ -1,0 +1,39 @@
+import { createWebHistory } from '@/platform/history/webHistory';
+import type { LogPort } from '@/platform/log/LogPort';
+import { createWebPreferences } from '@/platform/preferences/webPreferences';
+import { createDebugLogFlurry } from '@/services/analytics/debugLogFlurry';
+import { FlurryAgent } from '@/services/analytics/FlurryAgent';
+import type { CrashReporter } from '@/services/crashReporting/CrashReporter';
+import type { AppServices } from '../AppServices';
+import type { AppModel } from '../config/AppModel';
+import { NavigationController } from '../navigation/NavigationController';
+import { Navigator } from '../navigation/Navigator';
+import { createRouteTable } from '../navigation/registerRoutes';
+import { supportedLocale } from '../supportedLocale';
+
+export interface WebServices extends AppServices {
+  readonly flurry: FlurryAgent;
+}
+
+/** The browser's adapters for every service, created once per page load. */
+export function createWebServices(
+  appModel: AppModel,
+  log: LogPort,
+  crashReporter: CrashReporter,
+): WebServices {
+  const flurry = new FlurryAgent(createDebugLogFlurry(log));
+  const navigator = new Navigator(createRouteTable(appModel), createWebHistory(), log);
+  navigator.addObserver(crashReporter.navigatorObserver);
+  const navigationController = new NavigationController({ eventLogger: flurry, crashReporter, log });
+  return {
+    appModel,
+    log,
+    preferences: createWebPreferences(),
+    navigator,
+    navigationController,
+    eventLogger: flurry,
+    crashReporter,
+    flurry,
+    locale: supportedLocale([...(globalThis.navigator?.languages ?? [])]),
+  };
+}

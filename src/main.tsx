@@ -1,0 +1,47 @@
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/lato/700.css';
+import 'material-icons/iconfont/filled.css';
+import 'material-icons/iconfont/outlined.css';
+import './ui/global.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { createAppModel } from './app/config/appConfig';
+import { readBuildSettings } from './app/config/buildSettings';
+import { MyApp } from './app/MyApp';
+import { runStartup } from './app/startup/startup';
+import { createWebServices } from './app/startup/webServices';
+import { createConsoleLog } from './platform/log/consoleLog';
+import { createNotConfiguredCrashReporter } from './services/crashReporting/notConfiguredCrashReporter';
+
+const appModel = createAppModel(readBuildSettings(import.meta.env));
+const log = createConsoleLog({ silenceDebug: import.meta.env.PROD });
+const crashReporter = createNotConfiguredCrashReporter(log);
+const services = createWebServices(appModel, log, crashReporter);
+
+void runStartup(appModel, services.navigationController, {
+  log,
+  silenceDebugPrint: () => {
+    // The console log adapter is created silent in production builds, for the whole run.
+  },
+  startCrashReporting: async (_model, runner) => {
+    log.debug('Crash reporting is not configured');
+    runner();
+    return crashReporter;
+  },
+  configureCrashScope: () => {},
+  initializeAds: async () => log.debug('Ads are not configured'),
+  startFirebase: () => Promise.reject(new Error('Firebase is not configured')),
+  startRoot: () => {
+    services.navigator.startFromAddress();
+    const container = document.getElementById('root');
+    if (container === null) throw new Error('The page has no #root element');
+    createRoot(container).render(
+      <StrictMode>
+        <MyApp services={services} />
+      </StrictMode>,
+    );
+  },
+  startFlurry: (model) => services.flurry.start(model),
+});

@@ -1,0 +1,14 @@
+import { errorText } from '@/core/time';
+import type { LogPort } from '@/platform/log/LogPort';
+import type { CrashReporter } from './CrashReporter';
+
+/** Used when no crash-reporting service is configured: reports go to the debug log only. */
+export function createNotConfiguredCrashReporter(log: LogPort): CrashReporter {
+  return {
+    reportError(error, hint) {
+      log.debug(`Crash reporting is not configured; not sent: ${errorText(error)} ${JSON.stringify(hint)}`);
+      return Promise.resolve();
+    },
+    navigatorObserver: {},
+  };
+}

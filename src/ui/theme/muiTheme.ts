@@ -1,0 +1,74 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { AppTheme, TextStyleSpec } from '@/app/config/AppTheme';
+import { cssColor } from '@/app/config/colors';
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    /** The configuration this Material theme was made from. */
+    app: AppTheme;
+  }
+  interface ThemeOptions {
+    app?: AppTheme;
+  }
+}
+
+function typographyStyle(style: TextStyleSpec) {
+  return {
+    fontFamily: `"${style.fontFamily}", "Helvetica", "Arial", sans-serif`,
+    fontSize: `${style.fontSize}px`,
+    fontWeight: style.fontWeight,
+    color: cssColor(style.color),
+  };
+}
+
+/** A Material theme from the app's theme configuration, in the given layout direction. */
+export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
+  const scheme = theme.colorScheme;
+  const text = theme.textTheme;
+  return createTheme({
+    app: theme,
+    direction,
+    palette: {
+      mode: scheme.brightness,
+      primary: { main: cssColor(theme.primaryColor), contrastText: cssColor(scheme.onPrimary) },
+      secondary: { main: cssColor(scheme.secondary), contrastText: cssColor(scheme.onSecondary) },
+      error: { main: cssColor(scheme.error), contrastText: cssColor(scheme.onError) },
+      background: { default: cssColor(theme.scaffoldBackgroundColor), paper: cssColor(theme.canvasColor) },
+      text: { primary: cssColor(scheme.onBackground) },
+      divider: cssColor(theme.dividerColor),
+    },
+    shape: { borderRadius: theme.cardShape.borderRadius },
+    typography: {
+      fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
+      fontWeightLight: 300,
+      h1: typographyStyle(text.displayLarge),
+      h2: typographyStyle(text.displayMedium),
+      h3: typographyStyle(text.displaySmall),
+      h4: typographyStyle(text.headlineMedium),
+      h5: typographyStyle(text.headlineSmall),
+      h6: typographyStyle(text.titleLarge),
+      subtitle1: typographyStyle(text.titleMedium),
+      subtitle2: typographyStyle(text.titleSmall),
+      body1: typographyStyle(text.bodyLarge),
+      body2: typographyStyle(text.bodyMedium),
+      caption: typographyStyle(text.bodySmall),
+      button: typographyStyle(text.labelLarge),
+      overline: typographyStyle(text.labelSmall),
+    },
+    components: {
+      MuiCard: {
+        styleOverrides: {
+          root: {
+            backgroundColor: cssColor(theme.cardColor),
+            borderRadius: theme.cardShape.borderRadius,
+            border: `1px solid ${cssColor(theme.cardShape.borderColor)}`,
+          },
+        },
+      },
+      MuiDialog: {
+        styleOverrides: { paper: { backgroundColor: cssColor(theme.dialogBackgroundColor) } },
+      },
+      MuiIcon: { styleOverrides: { root: { fontSize: theme.iconTheme.size } } },
+    },
+  });
+}
