@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test.describe('start-up and navigation', () => {
   test('the dashboard is the first screen and the document title is the app name', async ({ page }) => {

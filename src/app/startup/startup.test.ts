@@ -12,7 +12,11 @@ const reporter: CrashReporter = { reportError: async () => {}, navigatorObserver
 function setUp(overrides: Partial<StartupSteps> = {}) {
   const order: string[] = [];
   const log = new MemoryLog();
-  const controller = new NavigationController({ eventLogger: { logEvent: () => {} }, crashReporter: reporter, log });
+  const controller = new NavigationController({
+    eventLogger: { logEvent: () => {} },
+    crashReporter: reporter,
+    log,
+  });
   let finishAds: () => void = () => {};
   const steps: StartupSteps = {
     log,

@@ -1,0 +1,32 @@
+// @vitest-environment jsdom
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderApp } from '@/test/renderWithServices';
+import { createTestServices } from '@/test/testServices';
+
+describe('MyApp', () => {
+  it('opens the initial route, titles the document and says once that there is no backend', async () => {
+    const { services } = renderApp();
+    expect(await screen.findByRole('main', { name: 'Dashboard page' })).toBeInTheDocument();
+    expect(document.title).toBe('Lumerra');
+    expect(services.log.messages('developer')).toEqual(['Supabase configuration is missing or empty.']);
+  });
+
+  it('hides and disables the covered route and shows it again after a pop', async () => {
+    const { services } = renderApp();
+    act(() => {
+      services.navigator.pushNamed('/about');
+    });
+    expect(await screen.findByRole('main', { name: 'About page' })).toBeInTheDocument();
+    expect(screen.queryByRole('main', { name: 'Dashboard page' })).toBeNull();
+    act(() => {
+      services.navigator.pop();
+    });
+    expect(await screen.findByRole('main', { name: 'Dashboard page' })).toBeInTheDocument();
+  });
+
+  it('lays the app out right to left for a right-to-left locale', () => {
+    renderApp(createTestServices({ overrides: { locale: { locale: 'he', direction: 'rtl' } } }));
+    expect(document.documentElement.dir).toBe('rtl');
+  });
+});

@@ -1,0 +1,67 @@
+import type { AppServices } from '@/app/AppServices';
+import type { AppModel } from '@/app/config/AppModel';
+import { createAppModel } from '@/app/config/appConfig';
+import { defaultBuildSettings } from '@/app/config/buildSettings';
+import { NavigationController } from '@/app/navigation/NavigationController';
+import { Navigator } from '@/app/navigation/Navigator';
+import { createRouteTable } from '@/app/navigation/registerRoutes';
+import { FakeHistory } from '@/platform/history/fakeHistory';
+import { MemoryLog } from '@/platform/log/memoryLog';
+import { FakePreferences } from '@/platform/preferences/fakePreferences';
+import type { EventLogger } from '@/services/analytics/EventLogger';
+import type { CrashReporter, ErrorHint } from '@/services/crashReporting/CrashReporter';
+
+export interface RecordingEventLogger extends EventLogger {
+  readonly events: { name: string; parameters: Readonly<Record<string, string>> }[];
+}
+
+export interface RecordingCrashReporter extends CrashReporter {
+  readonly reports: { error: unknown; hint: ErrorHint }[];
+}
+
+export interface TestServices extends AppServices {
+  readonly log: MemoryLog;
+  readonly preferences: FakePreferences;
+  readonly history: FakeHistory;
+  readonly eventLogger: RecordingEventLogger;
+  readonly crashReporter: RecordingCrashReporter;
+}
+
+/**
+ * Services made of fakes for component and flow tests. `appModel` may be a test configuration (a screen
+ * with a drawer button, say) without touching the shipped one.
+ */
+export function createTestServices(
+  options: { appModel?: AppModel; address?: string; overrides?: Partial<AppServices> } = {},
+): TestServices {
+  const appModel = options.appModel ?? createAppModel(defaultBuildSettings);
+  const log = new MemoryLog();
+  const history = new FakeHistory(options.address ?? '/');
+  const events: RecordingEventLogger['events'] = [];
+  const eventLogger: RecordingEventLogger = {
+    events,
+    logEvent: (name, parameters) => events.push({ name, parameters }),
+  };
+  const reports: RecordingCrashReporter['reports'] = [];
+  const crashReporter: RecordingCrashReporter = {
+    reports,
+    reportError: async (error, hint) => {
+      reports.push({ error, hint });
+    },
+    navigatorObserver: {},
+  };
+  const navigator = new Navigator(createRouteTable(appModel), history, log);
+  const navigationController = new NavigationController({ eventLogger, crashReporter, log });
+  return {
+    appModel,
+    log,
+    preferences: new FakePreferences(),
+    history,
+    navigator,
+    navigationController,
+    eventLogger,
+    crashReporter,
+    locale: { locale: 'en-US', direction: 'ltr' },
+    ...(options.overrides as object),
+  } as TestServices;
+}
