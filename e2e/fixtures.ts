@@ -1,13 +1,24 @@
 import { test as base, expect } from '@playwright/test';
 import { answerConsentBeforeLoad } from './helpers/consent';
 
+interface Options {
+  /**
+   * Whether the app's house ads may load. Off by default: their creatives are refused (as when an ad
+   * network has no fill), so a test that is not about ads is not interrupted by an interstitial.
+   */
+  houseAds: boolean;
+}
+
 /**
- * The browser tests' `test`: every page starts with the consent form already answered. A test of the
- * consent form itself uses `rawTest`.
+ * The browser tests' `test`: every page starts with the consent form already answered, and house ads
+ * do not load unless a test asks for them with `test.use({ houseAds: true })`. A test of the consent form
+ * itself uses `rawTest`.
  */
-export const test = base.extend({
-  page: async ({ page }, use) => {
+export const test = base.extend<Options>({
+  houseAds: [false, { option: true }],
+  page: async ({ page, houseAds }, use) => {
     await answerConsentBeforeLoad(page);
+    if (!houseAds) await page.route('**/house-ads/**', (route) => route.abort('blockedbyclient'));
     await use(page);
   },
 });
