@@ -1,3 +1,4 @@
+import { createPagerResolver } from '@/activities/gallery/pager/pagerRoute';
 import type { AppModel } from '../config/AppModel';
 import { RouteTable } from './RouteTable';
 
@@ -8,5 +9,6 @@ export function createRouteTable(appModel: AppModel): RouteTable {
     const name = activity.model.routeName;
     table.addNamed({ name, path: name, fullScreen: true, build: () => activity.getActivity(appModel) });
   }
+  table.addResolver(createPagerResolver(appModel, table));
   return table;
 }

@@ -1,0 +1,42 @@
+import type { AppModel } from '@/app/config/AppModel';
+import type { RouteSpec } from '@/app/navigation/Route';
+import type { PathResolver, RouteTable } from '@/app/navigation/RouteTable';
+import { GalleryModel } from '../GalleryModel';
+import { PhotoPageView } from './PhotoPageView';
+
+/** The address of the pager at photo `index` of the gallery `model`. */
+export function pagerPath(model: GalleryModel, index: number): string {
+  return `${model.routeName}/photo/${index}`;
+}
+
+/** The full-screen pager route opened from a grid tile at photo `index`. */
+export function createPagerRoute(model: GalleryModel, index: number): RouteSpec {
+  return {
+    name: null,
+    path: pagerPath(model, index),
+    fullScreen: true,
+    build: () => <PhotoPageView model={model} photos={model.contentSource.photos} initialIndex={index} />,
+  };
+}
+
+const decimalIndex = /^(0|[1-9][0-9]{0,8})$/;
+
+/**
+ * Rebuilds the gallery and its pager for an address such as "/photogallery_…/photo/3". An index that is
+ * not a photo of that gallery is not an address the app knows, so the table falls back to its initial
+ * route.
+ */
+export function createPagerResolver(appModel: AppModel, table: RouteTable): PathResolver {
+  return (path) => {
+    const marker = path.lastIndexOf('/photo/');
+    if (marker <= 0) return null;
+    const routeName = path.slice(0, marker);
+    const indexText = path.slice(marker + '/photo/'.length);
+    const model = appModel.activityList.find((activity) => activity.model.routeName === routeName)?.model;
+    if (!(model instanceof GalleryModel) || !decimalIndex.test(indexText)) return null;
+    const index = Number(indexText);
+    const gallery = table.named(routeName);
+    if (gallery === undefined || index >= model.contentSource.photos.length) return null;
+    return [gallery, createPagerRoute(model, index)];
+  };
+}
