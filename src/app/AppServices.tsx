@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
+import type { ExternalUrlPort } from '@/platform/externalUrl/ExternalUrlPort';
 import type { LogPort } from '@/platform/log/LogPort';
 import type { PreferencesPort } from '@/platform/preferences/PreferencesPort';
 import type { EventLogger } from '@/services/analytics/EventLogger';
@@ -21,6 +22,8 @@ export interface AppServices {
   readonly eventLogger: EventLogger;
   readonly crashReporter: CrashReporter;
   readonly locale: SupportedLocale;
+  /** Opens store and web pages outside the app. */
+  readonly externalUrls: ExternalUrlPort;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

@@ -5,6 +5,7 @@ import { defaultBuildSettings } from '@/app/config/buildSettings';
 import { NavigationController } from '@/app/navigation/NavigationController';
 import { Navigator } from '@/app/navigation/Navigator';
 import { createRouteTable } from '@/app/navigation/registerRoutes';
+import { FakeExternalUrl } from '@/platform/externalUrl/fakeExternalUrl';
 import { FakeHistory } from '@/platform/history/fakeHistory';
 import { MemoryLog } from '@/platform/log/memoryLog';
 import { FakePreferences } from '@/platform/preferences/fakePreferences';
@@ -25,6 +26,7 @@ export interface TestServices extends AppServices {
   readonly history: FakeHistory;
   readonly eventLogger: RecordingEventLogger;
   readonly crashReporter: RecordingCrashReporter;
+  readonly externalUrls: FakeExternalUrl;
 }
 
 /**
@@ -62,6 +64,7 @@ export function createTestServices(
     eventLogger,
     crashReporter,
     locale: { locale: 'en-US', direction: 'ltr' },
+    externalUrls: new FakeExternalUrl(),
     ...(options.overrides as object),
   } as TestServices;
 }

@@ -1,3 +1,4 @@
+import { createWebExternalUrl } from '@/platform/externalUrl/webExternalUrl';
 import { createWebHistory } from '@/platform/history/webHistory';
 import type { LogPort } from '@/platform/log/LogPort';
 import { createWebPreferences } from '@/platform/preferences/webPreferences';
@@ -35,5 +36,6 @@ export function createWebServices(
     crashReporter,
     flurry,
     locale: supportedLocale([...(globalThis.navigator?.languages ?? [])]),
+    externalUrls: createWebExternalUrl(),
   };
 }
