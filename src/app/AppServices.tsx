@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
+import type { ConnectivityPort } from '@/platform/connectivity/ConnectivityPort';
 import type { ExternalUrlPort } from '@/platform/externalUrl/ExternalUrlPort';
 import type { LogPort } from '@/platform/log/LogPort';
 import type { PreferencesPort } from '@/platform/preferences/PreferencesPort';
@@ -24,6 +25,8 @@ export interface AppServices {
   readonly locale: SupportedLocale;
   /** Opens store and web pages outside the app. */
   readonly externalUrls: ExternalUrlPort;
+  /** Connectivity changes and the reachability check. */
+  readonly connectivity: ConnectivityPort;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

@@ -5,6 +5,7 @@ import { defaultBuildSettings } from '@/app/config/buildSettings';
 import { NavigationController } from '@/app/navigation/NavigationController';
 import { Navigator } from '@/app/navigation/Navigator';
 import { createRouteTable } from '@/app/navigation/registerRoutes';
+import { FakeConnectivity } from '@/platform/connectivity/fakeConnectivity';
 import { FakeExternalUrl } from '@/platform/externalUrl/fakeExternalUrl';
 import { FakeHistory } from '@/platform/history/fakeHistory';
 import { MemoryLog } from '@/platform/log/memoryLog';
@@ -27,6 +28,7 @@ export interface TestServices extends AppServices {
   readonly eventLogger: RecordingEventLogger;
   readonly crashReporter: RecordingCrashReporter;
   readonly externalUrls: FakeExternalUrl;
+  readonly connectivity: FakeConnectivity;
 }
 
 /**
@@ -65,6 +67,7 @@ export function createTestServices(
     crashReporter,
     locale: { locale: 'en-US', direction: 'ltr' },
     externalUrls: new FakeExternalUrl(),
+    connectivity: new FakeConnectivity(),
     ...(options.overrides as object),
   } as TestServices;
 }

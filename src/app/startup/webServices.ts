@@ -1,3 +1,4 @@
+import { createWebConnectivity } from '@/platform/connectivity/webConnectivity';
 import { createWebExternalUrl } from '@/platform/externalUrl/webExternalUrl';
 import { createWebHistory } from '@/platform/history/webHistory';
 import type { LogPort } from '@/platform/log/LogPort';
@@ -37,5 +38,9 @@ export function createWebServices(
     flurry,
     locale: supportedLocale([...(globalThis.navigator?.languages ?? [])]),
     externalUrls: createWebExternalUrl(),
+    connectivity: createWebConnectivity({
+      reachabilityUrl: appModel.reachabilityUrl,
+      baseUrl: import.meta.env.BASE_URL,
+    }),
   };
 }
