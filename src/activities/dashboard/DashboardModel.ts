@@ -1,5 +1,8 @@
 import { BaseActivityModel, type BaseActivityModelFields } from '@/app/activities/BaseActivityModel';
 import type { DashboardWidget } from '@/app/activities/DashboardWidget';
+import type { AppModel } from '@/app/config/AppModel';
+import type { LogPort } from '@/platform/log/LogPort';
+import { createDashboardWidget } from './DashboardWidgetFactory';
 
 /** Names one dashboard element: the activity that owns it and its key in that activity's map. */
 export interface DashboardWidgetFactory {
@@ -39,6 +42,23 @@ export class DashboardModel extends BaseActivityModel {
     this.crossAxisCount = fields.crossAxisCount;
     this.headerToolbarHeight = fields.headerToolbarHeight;
     Object.defineProperty(this, 'cachedWidgets', { value: null, writable: true, enumerable: false });
+  }
+
+  /**
+   * The dashboard's cards in display order, resolved through the factories on the first call and then
+   * handed out as the same list object, whatever the arguments of later calls. A factory that names a
+   * missing activity or key (a generated configuration can be wrong) is left out with a debug line.
+   */
+  getDashboardWidgets(appModel: AppModel, log: LogPort): readonly DashboardWidget[] {
+    if (this.cachedWidgets !== null) return this.cachedWidgets;
+    const widgets = this.widgetFactories.flatMap((factory) => {
+      const result = createDashboardWidget(factory, appModel);
+      if (result.kind === 'found') return [result.widget];
+      log.debug(`Dashboard: card ${factory.widgetKey} is left out: ${result.reason}`);
+      return [];
+    });
+    this.cachedWidgets = widgets;
+    return widgets;
   }
 
   get semanticsLabel() {

@@ -22,7 +22,8 @@ export interface CardTextStyle {
 }
 
 interface DashboardCardFields {
-  readonly key: string;
+  /** Identity of the card in the grid; a fresh unique one when the configuration gives none. */
+  readonly key?: string;
   readonly crossAxisCellCount: number;
   readonly margin: EdgeInsets;
   readonly shape: { readonly borderRadius: number; readonly borderColor: Argb };
@@ -35,6 +36,7 @@ interface DashboardCardFields {
 
 /** A card of the dashboard, as configuration. The dashboard screen draws it. */
 export interface DashboardCardBase extends DashboardCardFields {
+  readonly key: string;
   readonly mainAxisCellCount: 1;
   readonly staggeredTile: StaggeredTile;
   readonly cardColor: Argb;
@@ -53,9 +55,12 @@ export interface LinkCard extends DashboardCardBase {
 
 export type DashboardWidget = ActivityCard | LinkCard;
 
+let unnamedCards = 0;
+
 function cardBase(fields: DashboardCardFields): DashboardCardBase {
   return {
     ...fields,
+    key: fields.key ?? `dashboard-card-${++unnamedCards}`,
     mainAxisCellCount: 1,
     staggeredTile: { crossAxisCellCount: fields.crossAxisCellCount, mainAxisExtentCells: 1 },
     cardColor: 0xffb5daea,

@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { activityCard, linkCard } from '@/app/activities/DashboardWidget';
+import type { AppModel } from '@/app/config/AppModel';
+import { createAppModel, dashboardRouteName, galleryRouteName, linkCardKey } from '@/app/config/appConfig';
+import { defaultBuildSettings } from '@/app/config/buildSettings';
+import { MemoryLog } from '@/platform/log/memoryLog';
+import { DashboardActivity } from './DashboardActivity';
+import { DashboardModel, type DashboardWidgetFactory } from './DashboardModel';
+
+function shipped() {
+  const appModel = createAppModel(defaultBuildSettings);
+  const dashboard = appModel.activityList.find((a) => a.model.routeName === dashboardRouteName)!;
+  return { appModel, dashboard: dashboard as DashboardActivity };
+}
+
+/** The shipped configuration with the dashboard's factories replaced. */
+function withFactories(factories: DashboardWidgetFactory[]): { appModel: AppModel; model: DashboardModel } {
+  const { appModel, dashboard } = shipped();
+  const model = new DashboardModel({ ...dashboard.model, widgetFactories: factories });
+  const activityList = appModel.activityList.map((activity) =>
+    activity === dashboard ? new DashboardActivity(model, dashboard.dashboardWidgets) : activity,
+  );
+  return { appModel: { ...appModel, activityList }, model };
+}
+
+describe('DashboardModel.getDashboardWidgets', () => {
+  it('resolves the configured factories in order: the gallery card, then the link card', () => {
+    const { appModel, dashboard } = shipped();
+    const widgets = dashboard.model.getDashboardWidgets(appModel, new MemoryLog());
+    expect(widgets.map((w) => [w.kind, w.title, w.key])).toEqual([
+      ['activityCard', 'Click to View All Styles', dashboardRouteName],
+      ['linkCard', 'MORE APPS', linkCardKey],
+    ]);
+    const [gallery] = widgets;
+    expect(gallery?.kind === 'activityCard' && gallery.targetModel.routeName).toBe(galleryRouteName);
+  });
+
+  it('follows the factory order, not the order of the activity list', () => {
+    const { appModel, model } = withFactories([
+      { activityRoute: dashboardRouteName, widgetKey: linkCardKey },
+      { activityRoute: galleryRouteName, widgetKey: dashboardRouteName },
+    ]);
+    expect(model.getDashboardWidgets(appModel, new MemoryLog()).map((w) => w.title)).toEqual([
+      'MORE APPS',
+      'Click to View All Styles',
+    ]);
+  });
+
+  it('hands out the identical list on later calls, without resolving again', () => {
+    const { appModel, dashboard } = shipped();
+    const first = dashboard.model.getDashboardWidgets(appModel, new MemoryLog());
+    const emptied: AppModel = { ...appModel, activityList: [] };
+    expect(dashboard.model.getDashboardWidgets(emptied, new MemoryLog())).toBe(first);
+    expect(first).toHaveLength(2);
+  });
+
+  it('keeps value equality and hashing independent of the cache', () => {
+    const { appModel, dashboard } = shipped();
+    const copy = new DashboardModel({ ...dashboard.model });
+    dashboard.model.getDashboardWidgets(appModel, new MemoryLog());
+    expect(dashboard.model.equals(copy)).toBe(true);
+    expect(dashboard.model.hashCode()).toBe(copy.hashCode());
+    expect(Object.keys(dashboard.model)).not.toContain('cachedWidgets');
+  });
+
+  it.each([
+    [
+      'an activity route nobody has',
+      { activityRoute: '/nowhere', widgetKey: linkCardKey },
+      'Dashboard: card linkcard_1633266109_2dd59cf32d is left out: no activity has the route /nowhere',
+    ],
+    [
+      'a key the activity does not offer',
+      { activityRoute: galleryRouteName, widgetKey: 'linkcard_0' },
+      `Dashboard: card linkcard_0 is left out: the activity ${galleryRouteName} offers no element linkcard_0`,
+    ],
+  ])('leaves out a factory naming %s, with a debug line, and keeps the others', (_what, broken, line) => {
+    const { appModel, model } = withFactories([
+      { activityRoute: galleryRouteName, widgetKey: dashboardRouteName },
+      broken,
+      { activityRoute: dashboardRouteName, widgetKey: linkCardKey },
+    ]);
+    const log = new MemoryLog();
+    expect(model.getDashboardWidgets(appModel, log).map((w) => w.title)).toEqual([
+      'Click to View All Styles',
+      'MORE APPS',
+    ]);
+    expect(log.messages('debug')).toEqual([line]);
+  });
+});
+
+describe('dashboard cards', () => {
+  const style = { fontFamily: 'Lato', fontSize: 20, fontWeight: 'bold', color: 0xff000000 } as const;
+  const fields = {
+    crossAxisCellCount: 3,
+    margin: { left: 1, top: 2, right: 3, bottom: 4 },
+    shape: { borderRadius: 15, borderColor: 0xff15473a },
+    backgroundImage: null,
+    title: 'A card',
+    titleStyle: style,
+    iconSize: 20,
+    iconColor: 0xff000000,
+  };
+
+  it('gives a card without a key a unique key of its own and keeps a given one', () => {
+    const { dashboard } = shipped();
+    const a = activityCard({ ...fields, targetModel: dashboard.model });
+    const b = linkCard({ ...fields, url: 'https://example.com/' });
+    const c = linkCard({ ...fields, key: 'mine', url: 'https://example.com/' });
+    expect(a.key).not.toBe(b.key);
+    expect(a.key).toMatch(/\S/);
+    expect(c.key).toBe('mine');
+  });
+
+  it('spans its configured columns by one cell, with the fixed card and caption colours', () => {
+    const card = linkCard({ ...fields, url: 'https://example.com/' });
+    expect(card.staggeredTile).toEqual({ crossAxisCellCount: 3, mainAxisExtentCells: 1 });
+    expect([card.cardColor, card.captionColor]).toEqual([0xffb5daea, 0xfff1f7f5]);
+  });
+});
