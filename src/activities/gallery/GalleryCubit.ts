@@ -1,0 +1,192 @@
+import { StateHolder } from '@/core/StateHolder';
+import { errorText } from '@/core/time';
+import { type ConnectivityPort, isNetworkFailure } from '@/platform/connectivity/ConnectivityPort';
+import type { LogPort } from '@/platform/log/LogPort';
+import type { MetaPayload } from './ContentSourceResponse';
+import type { GalleryRepository } from './GalleryRepository';
+import {
+  GalleryConnectionRestored,
+  GalleryFirstPageFailure,
+  GalleryFirstPageInitial,
+  GalleryFirstPageLoaded,
+  GalleryFirstPageLoading,
+  GalleryRefreshError,
+  GalleryRefreshLoading,
+  type GalleryState,
+  galleryStateEquals,
+  photosOf,
+} from './GalleryState';
+import type { Photo } from './Photo';
+import { galleryPageSize, type ScreenSize } from './pageSize';
+
+export const galleryTexts = {
+  noPicturesTitle: 'No pictures found',
+  noPicturesMessage: 'No pictures have been added yet. Please, contact the developer.',
+  networkErrorTitle: 'Network error',
+  networkErrorMessage:
+    'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+  otherErrorTitle: 'Error',
+  otherErrorMessage: 'There was an error while trying to display pictures.',
+} as const;
+
+export interface GalleryCubitOptions {
+  readonly connectivity: ConnectivityPort;
+  readonly log: LogPort;
+  /** Columns of the grid the first page has to fill. */
+  readonly columnCount?: number;
+  /**
+   * Where an unexpected failure of the reachability check goes. By default it is left unhandled, so the
+   * page's global error handling (the crash reporter) sees it.
+   */
+  readonly onUnhandledError?: (error: unknown) => void;
+}
+
+interface ConnectivityWatch {
+  active: boolean;
+  readonly stop: () => void;
+}
+
+/**
+ * The gallery's state: loads the photo list, reloads it on pull-to-refresh and, after a reload failed for
+ * want of network, watches connectivity and says when the connection is back.
+ */
+export class GalleryCubit extends StateHolder<GalleryState> {
+  private _photos: readonly Photo[] = [];
+  private _lastMeta: MetaPayload | null = null;
+  private _pageSize = 0;
+  private _currentPage = 0;
+  private _connectivityWatch: ConnectivityWatch | null = null;
+  private readonly _columnCount: number;
+  private readonly _onUnhandledError: (error: unknown) => void;
+
+  constructor(
+    readonly repository: GalleryRepository,
+    private readonly _options: GalleryCubitOptions,
+  ) {
+    super(new GalleryFirstPageInitial(), galleryStateEquals);
+    this._columnCount = _options.columnCount ?? 3;
+    this._onUnhandledError =
+      _options.onUnhandledError ??
+      ((error) => {
+        void Promise.reject(error);
+      });
+  }
+
+  /** The photos of the last successful load. */
+  get photos(): readonly Photo[] {
+    return this._photos;
+  }
+  get lastMeta(): MetaPayload | null {
+    return this._lastMeta;
+  }
+  get pageSize(): number {
+    return this._pageSize;
+  }
+  get currentPage(): number {
+    return this._currentPage;
+  }
+  get isWatchingConnectivity(): boolean {
+    return this._connectivityWatch !== null;
+  }
+
+  async fetchFirstPage(screenSize: ScreenSize): Promise<void> {
+    this.emit(new GalleryFirstPageLoading());
+    try {
+      this._pageSize = galleryPageSize(screenSize, this._columnCount);
+      await this._loadList();
+    } catch (error) {
+      if (this.isClosed()) return;
+      if (isNetworkFailure(error)) {
+        this.emit(
+          new GalleryFirstPageFailure(galleryTexts.networkErrorTitle, galleryTexts.networkErrorMessage),
+        );
+      } else {
+        this._options.log.debug(errorText(error));
+        this.emit(new GalleryFirstPageFailure(galleryTexts.otherErrorTitle, galleryTexts.otherErrorMessage));
+      }
+    }
+  }
+
+  /** Reloads the list; completes when the reload has ended, whatever its outcome. */
+  async refreshPage(): Promise<void> {
+    this.emit(new GalleryRefreshLoading(this._photos));
+    try {
+      await this._loadList();
+    } catch (error) {
+      if (this.isClosed()) return;
+      if (isNetworkFailure(error)) {
+        this.emit(
+          new GalleryRefreshError(
+            this._photos,
+            galleryTexts.networkErrorTitle,
+            galleryTexts.networkErrorMessage,
+          ),
+        );
+        this._watchConnectivity();
+      } else {
+        this._options.log.debug(errorText(error));
+        this.emit(
+          new GalleryRefreshError(this._photos, galleryTexts.otherErrorTitle, galleryTexts.otherErrorMessage),
+        );
+      }
+    }
+  }
+
+  /** The list arrives whole with the first page: there is never a next page to fetch. */
+  async fetchNextPage(): Promise<void> {}
+
+  override close(): void {
+    this._stopConnectivityWatch();
+    super.close();
+  }
+
+  private async _loadList(): Promise<void> {
+    this._currentPage = 0;
+    const response = await this.repository.getPhotos();
+    // The screen has gone: nobody to tell.
+    if (this.isClosed()) return;
+    this._photos = response.data;
+    this._lastMeta = null;
+    if (this._photos.length > 0) {
+      this.emit(new GalleryFirstPageLoaded(this._photos));
+    } else {
+      this.emit(new GalleryFirstPageFailure(galleryTexts.noPicturesTitle, galleryTexts.noPicturesMessage));
+    }
+  }
+
+  private _watchConnectivity(): void {
+    this._stopConnectivityWatch();
+    const watch: ConnectivityWatch = {
+      active: true,
+      stop: this._options.connectivity.onConnectivityChanged((kind) => {
+        if (kind !== 'wifi' && kind !== 'mobile') return;
+        this._checkReachable(watch).catch(this._onUnhandledError);
+      }),
+    };
+    this._connectivityWatch = watch;
+  }
+
+  private async _checkReachable(watch: ConnectivityWatch): Promise<void> {
+    let addresses: Awaited<ReturnType<ConnectivityPort['lookUpHost']>>;
+    try {
+      addresses = await this._options.connectivity.lookUpHost();
+    } catch (error) {
+      // Still offline, or the watch has ended meanwhile: keep quiet and keep waiting.
+      if (isNetworkFailure(error) || !watch.active) return;
+      throw error;
+    }
+    if (!watch.active || this.isClosed()) return;
+    if (addresses.length > 0 && addresses[0]!.rawAddress !== '') {
+      this.emit(new GalleryConnectionRestored(photosOf(this.getState())));
+      this._stopConnectivityWatch();
+    }
+  }
+
+  private _stopConnectivityWatch(): void {
+    const watch = this._connectivityWatch;
+    if (watch === null) return;
+    watch.active = false;
+    watch.stop();
+    this._connectivityWatch = null;
+  }
+}
