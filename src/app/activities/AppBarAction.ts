@@ -5,10 +5,12 @@
 export interface AppBarAction {
   /** Stable identity, also the React key. */
   readonly id: string;
-  /** Text of the overflow-menu entry (and tooltip where the action has one). */
+  /** Text of the overflow-menu entry, and the accessible name of the icon button. */
   readonly label: string;
-  /** Ligature of the packaged Material icon font ("search", "info_outline"). */
+  /** Ligature of the packaged Material icon font ("search", "info"). */
   readonly icon: string;
+  /** Which packaged Material icon font draws `icon`; the filled one when absent. */
+  readonly iconFont?: 'filled' | 'outlined';
   readonly tooltip: string | null;
   readonly handler: (context: AppBarActionContext) => void;
 }

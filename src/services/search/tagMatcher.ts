@@ -1,0 +1,53 @@
+import { type BitapOptions, bitapAlphabet, bitapSearch, maxPatternLength } from './bitap';
+
+/** The matcher settings the tag search uses. */
+export const tagMatchOptions: BitapOptions = { location: 0, distance: 100, threshold: 0.3 };
+
+/** Score of any hit of the literal-word search that long queries take. */
+export const longQueryScore = 0.5;
+
+/** Score reported for a flawless Bitap hit, so it ranks behind a key that equals the query. */
+export const flawlessBitapScore = 0.001;
+
+export interface KeyMatch {
+  /** Index of the key in the list given to {@link matchKeys}. */
+  readonly index: number;
+  readonly score: number;
+}
+
+/**
+ * Matches a query against keys, case-insensitively, each key as one trimmed string. Gives the matching
+ * keys best first; keys with equal scores keep their order.
+ */
+export function matchKeys(keys: readonly string[], query: string): KeyMatch[] {
+  const pattern = query.toLowerCase();
+  const matchOne = pattern.length > maxPatternLength ? literalWordMatcher(pattern) : bitapMatcher(pattern);
+  const matches: KeyMatch[] = [];
+  keys.forEach((key, index) => {
+    const text = key.trim().toLowerCase();
+    if (text.length === 0) return;
+    const score = text === pattern ? 0 : matchOne(text);
+    if (score !== null) matches.push({ index, score });
+  });
+  return matches.sort((a, b) => a.score - b.score);
+}
+
+type KeyScorer = (text: string) => number | null;
+
+function bitapMatcher(pattern: string): KeyScorer {
+  const alphabet = bitapAlphabet(pattern);
+  return (text) => {
+    const match = bitapSearch(text, pattern, alphabet, tagMatchOptions);
+    if (match === null) return null;
+    return match.score === 0 ? flawlessBitapScore : match.score;
+  };
+}
+
+/**
+ * Too long for the bit-parallel matcher: the key matches when it contains any of the query's words
+ * literally. Blanks at either end would make empty words, which every key contains; they are dropped.
+ */
+function literalWordMatcher(pattern: string): KeyScorer {
+  const words = pattern.split(/ +/).filter((word) => word.length > 0);
+  return (text) => (words.some((word) => text.includes(word)) ? longQueryScore : null);
+}

@@ -1,0 +1,110 @@
+import Icon from '@mui/material/Icon';
+import IconButton from '@mui/material/IconButton';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useTheme } from '@mui/material/styles';
+import Tooltip from '@mui/material/Tooltip';
+import { useState } from 'react';
+import type { AppBarAction, AppBarActionContext } from '@/app/activities/AppBarAction';
+import { cssColor } from '@/app/config/colors';
+import { useBackHandlerWhile } from '@/ui/dialogs/useBackHandlerWhile';
+
+/** From this many actions on, all but the first two go into the overflow menu. */
+export const overflowThreshold = 4;
+/** How far below the overflow button its menu opens. */
+export const overflowMenuOffset = 50;
+
+/** Splits the actions into those shown as icon buttons and those listed in the overflow menu. */
+export function splitActions(actions: readonly AppBarAction[]): {
+  icons: readonly AppBarAction[];
+  overflow: readonly AppBarAction[];
+} {
+  if (actions.length < overflowThreshold) return { icons: actions, overflow: [] };
+  return { icons: actions.slice(0, 2), overflow: actions.slice(2) };
+}
+
+/** The action views of an app bar: icon buttons, and an overflow menu when there are four or more. */
+export function AppBarActionViews({
+  actions,
+  context,
+}: {
+  actions: readonly AppBarAction[];
+  context: AppBarActionContext;
+}) {
+  const { icons, overflow } = splitActions(actions);
+  return (
+    <>
+      {icons.map((action) => (
+        <ActionIconButton key={action.id} action={action} context={context} />
+      ))}
+      {overflow.length > 0 ? <OverflowMenuButton actions={overflow} context={context} /> : null}
+    </>
+  );
+}
+
+function ActionIcon({ action }: { action: AppBarAction }) {
+  return (
+    <Icon baseClassName={action.iconFont === 'outlined' ? 'material-icons-outlined' : 'material-icons'}>
+      {action.icon}
+    </Icon>
+  );
+}
+
+function ActionIconButton({ action, context }: { action: AppBarAction; context: AppBarActionContext }) {
+  const button = (
+    <IconButton color="inherit" aria-label={action.label} onClick={() => action.handler(context)}>
+      <ActionIcon action={action} />
+    </IconButton>
+  );
+  return action.tooltip === null ? button : <Tooltip title={action.tooltip}>{button}</Tooltip>;
+}
+
+function OverflowMenuButton({
+  actions,
+  context,
+}: {
+  actions: readonly AppBarAction[];
+  context: AppBarActionContext;
+}) {
+  const [anchor, setAnchor] = useState<{ top: number; left: number } | null>(null);
+  const background = cssColor(useTheme().app.colorScheme.background);
+  useBackHandlerWhile(anchor !== null, () => setAnchor(null));
+  const choose = (action: AppBarAction) => {
+    setAnchor(null);
+    action.handler(context);
+  };
+  return (
+    <>
+      <Tooltip title="Show menu">
+        <IconButton
+          color="inherit"
+          aria-label="Show menu"
+          aria-haspopup="menu"
+          aria-expanded={anchor !== null}
+          sx={{ m: '8px' }}
+          onClick={(event) => {
+            const rect = event.currentTarget.getBoundingClientRect();
+            setAnchor({ top: rect.top + overflowMenuOffset, left: rect.right });
+          }}
+        >
+          <Icon>more_vert</Icon>
+        </IconButton>
+      </Tooltip>
+      <Menu
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        anchorReference="anchorPosition"
+        anchorPosition={anchor ?? { top: 0, left: 0 }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{ paper: { sx: { backgroundColor: background } } }}
+      >
+        {actions.map((action) => (
+          <MenuItem key={action.id} onClick={() => choose(action)} sx={{ minHeight: 48, height: 48 }}>
+            <ListItemText primary={action.label} />
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

@@ -1,0 +1,55 @@
+import AppBar from '@mui/material/AppBar';
+import type { AppBarAction } from '@/app/activities/AppBarAction';
+import { useStateHolder } from '@/core/useStateHolder';
+import { useTopInset } from '@/ui/scaffold/useTopInset';
+import { SearchBarScope, useSearchBarBloc } from '@/ui/searchBar/SearchBarScope';
+import { SearchBarWidget } from '@/ui/searchBar/SearchBarWidget';
+import { defaultAppBarElevation, toolbarHeight } from './appBarHelpers';
+import { ToolbarRow } from './ToolbarRow';
+
+export interface AppBarWithSearchBarProps {
+  readonly title: string;
+  readonly automaticallyImplyLeading: boolean;
+  /** Absent means the default elevation. */
+  readonly elevation: number | undefined;
+  readonly actions: readonly AppBarAction[];
+  readonly onSearchQuery: (query: string) => void;
+}
+
+/** The fixed app bar of a plain screen, with its own search bar that slides over the toolbar row. */
+export function AppBarWithSearchBar(props: AppBarWithSearchBarProps) {
+  return (
+    <SearchBarScope>
+      <FixedAppBar {...props} />
+    </SearchBarScope>
+  );
+}
+
+function FixedAppBar({
+  title,
+  automaticallyImplyLeading,
+  elevation,
+  actions,
+  onSearchQuery,
+}: AppBarWithSearchBarProps) {
+  const topInset = useTopInset();
+  const searchOpen = useStateHolder(useSearchBarBloc()).kind === 'searchBarOpen';
+  return (
+    <AppBar
+      position="relative"
+      color="primary"
+      elevation={elevation ?? defaultAppBarElevation}
+      sx={{ height: topInset + toolbarHeight, paddingTop: `${topInset}px`, zIndex: 2 }}
+    >
+      <ToolbarRow
+        title={title}
+        automaticallyImplyLeading={automaticallyImplyLeading}
+        actions={actions}
+        inert={searchOpen}
+      />
+      <div style={{ position: 'absolute', top: topInset, right: 0, left: 0, bottom: 0 }}>
+        <SearchBarWidget onChanged={onSearchQuery} />
+      </div>
+    </AppBar>
+  );
+}

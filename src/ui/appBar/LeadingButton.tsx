@@ -1,0 +1,40 @@
+import Icon from '@mui/material/Icon';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { useAppServices } from '@/app/AppServices';
+import { useCurrentRoute } from '@/app/navigation/RouteStack';
+import { useStateHolder } from '@/core/useStateHolder';
+import { useScaffoldDrawer } from '@/ui/scaffold/ScaffoldDrawerContext';
+
+/** Whether the screen's own route has a route beneath it to go back to. */
+export function useCanPopScreen(): boolean {
+  const { navigator } = useAppServices();
+  const route = useCurrentRoute();
+  const { routes } = useStateHolder(navigator);
+  if (route === null) return routes.length > 1;
+  return routes.findIndex((candidate) => candidate.id === route.id) > 0;
+}
+
+/** The automatic leading button: the drawer button on a screen with a drawer, else back when possible. */
+export function LeadingButton() {
+  const { navigator } = useAppServices();
+  const drawer = useScaffoldDrawer();
+  const canPop = useCanPopScreen();
+  if (drawer.hasDrawer) {
+    return (
+      <Tooltip title="Open navigation menu">
+        <IconButton color="inherit" aria-label="Open navigation menu" onClick={drawer.openDrawer}>
+          <Icon>menu</Icon>
+        </IconButton>
+      </Tooltip>
+    );
+  }
+  if (!canPop) return null;
+  return (
+    <Tooltip title="Back">
+      <IconButton color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+        <Icon>arrow_back</Icon>
+      </IconButton>
+    </Tooltip>
+  );
+}

@@ -1,0 +1,77 @@
+import AppBar from '@mui/material/AppBar';
+import type { ReactNode } from 'react';
+import type { AppBarAction } from '@/app/activities/AppBarAction';
+import { useStateHolder } from '@/core/useStateHolder';
+import { useSearchBarBloc } from '@/ui/searchBar/SearchBarScope';
+import { SearchBarWidget } from '@/ui/searchBar/SearchBarWidget';
+import { toolbarHeight } from './appBarHelpers';
+import { headerLayout } from './headerLayout';
+import { ToolbarRow } from './ToolbarRow';
+
+export interface SliverAppBarWithSearchBarProps {
+  readonly title: string;
+  readonly automaticallyImplyLeading: boolean;
+  /** Absent means the default elevation (used while content is under the header). */
+  readonly elevation: number | undefined;
+  readonly forceElevated: boolean;
+  /** The header's height below the status bar when fully shown. */
+  readonly expandedHeight: number;
+  readonly topInset: number;
+  /** How far the content beneath has been scrolled. */
+  readonly shrinkOffset: number;
+  readonly actions: readonly AppBarAction[];
+  /** Drawn behind the toolbar, below the status bar. */
+  readonly flexibleSpace?: ReactNode;
+  readonly onSearchQuery: (query: string) => void;
+}
+
+/**
+ * The dashboard's header: scrolls away with the content (neither pinned nor floating), its toolbar
+ * fading out over the first 56 pixels. Needs a search-bar scope above it (the screen owns the holder).
+ */
+export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps) {
+  const layout = headerLayout({
+    expandedHeight: props.expandedHeight,
+    topInset: props.topInset,
+    elevation: props.elevation,
+    forceElevated: props.forceElevated,
+    shrinkOffset: props.shrinkOffset,
+    overlapsContent: false,
+  });
+  const searchOpen = useStateHolder(useSearchBarBloc()).kind === 'searchBarOpen';
+  const hidden = layout.offsetTop >= layout.maxExtent;
+  return (
+    <AppBar
+      component="header"
+      position="absolute"
+      color="primary"
+      elevation={layout.elevation}
+      inert={hidden}
+      data-toolbar-opacity={layout.toolbarOpacity.toFixed(3)}
+      sx={{
+        top: 0,
+        height: layout.currentExtent,
+        paddingTop: `${props.topInset}px`,
+        transform: `translateY(${-layout.offsetTop}px)`,
+        zIndex: 2,
+        overflow: 'hidden',
+      }}
+    >
+      {props.flexibleSpace === undefined ? null : (
+        <div style={{ position: 'absolute', left: 0, right: 0, top: props.topInset + toolbarHeight }}>
+          {props.flexibleSpace}
+        </div>
+      )}
+      <ToolbarRow
+        title={props.title}
+        automaticallyImplyLeading={props.automaticallyImplyLeading}
+        actions={props.actions}
+        opacity={layout.toolbarOpacity}
+        inert={searchOpen}
+      />
+      <div style={{ position: 'absolute', top: props.topInset, left: 0, right: 0, height: toolbarHeight }}>
+        <SearchBarWidget onChanged={props.onSearchQuery} />
+      </div>
+    </AppBar>
+  );
+}

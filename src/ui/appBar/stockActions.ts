@@ -1,0 +1,21 @@
+import type { AppBarAction } from '@/app/activities/AppBarAction';
+import { aboutRouteName } from '@/app/config/appConfig';
+
+/** Opens the screen's search bar. */
+export const SearchButton: AppBarAction = {
+  id: 'search',
+  label: 'Search',
+  icon: 'search',
+  tooltip: 'Search',
+  handler: (context) => context.openSearchBar(),
+};
+
+/** Opens the About screen as a named route, past the navigation controller (no interstitial check). */
+export const AboutButton: AppBarAction = {
+  id: 'about',
+  label: 'About',
+  icon: 'info',
+  iconFont: 'outlined',
+  tooltip: null,
+  handler: (context) => context.pushNamed(aboutRouteName),
+};

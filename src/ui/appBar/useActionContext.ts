@@ -1,0 +1,20 @@
+import { useMemo } from 'react';
+import { useAppServices } from '@/app/AppServices';
+import type { AppBarActionContext } from '@/app/activities/AppBarAction';
+import { OpenSearchBarEvent } from '@/ui/searchBar/SearchBarBloc';
+import { useOptionalSearchBarBloc } from '@/ui/searchBar/SearchBarScope';
+
+/** What app-bar actions may do from here: open the nearest search bar, push a named route. */
+export function useActionContext(): AppBarActionContext {
+  const { navigator } = useAppServices();
+  const bloc = useOptionalSearchBarBloc();
+  return useMemo(
+    () => ({
+      openSearchBar: () => bloc?.add(OpenSearchBarEvent),
+      pushNamed: (routeName: string) => {
+        navigator.pushNamed(routeName);
+      },
+    }),
+    [bloc, navigator],
+  );
+}

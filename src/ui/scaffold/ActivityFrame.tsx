@@ -1,0 +1,101 @@
+import Drawer from '@mui/material/Drawer';
+import { ThemeProvider } from '@mui/material/styles';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { useAppServices } from '@/app/AppServices';
+import type { BaseActivityModel } from '@/app/activities/BaseActivityModel';
+import { cssColor } from '@/app/config/colors';
+import type { BackHandle } from '@/app/navigation/Navigator';
+import { BottomBanner } from '@/services/ads/banner/BottomBanner';
+import { useShowRateAppIfDue } from '@/services/rateApp/useRateAppPrompt';
+import { toMuiTheme } from '@/ui/theme/muiTheme';
+import { type ScaffoldDrawer, ScaffoldDrawerContext } from './ScaffoldDrawerContext';
+
+/** Width of the navigation drawer, as on a phone. */
+const drawerWidth = 304;
+
+/**
+ * The outer frame every activity screen shares: the activity's theme (or the app's), the page landmark
+ * with the screen's label, the background, the drawer where the activity asks for one, and the bottom
+ * banner where it shows one. After every render it checks whether the rating prompt is due.
+ */
+export function ActivityFrame({
+  model,
+  drawer,
+  children,
+}: {
+  model: BaseActivityModel;
+  drawer?: ReactNode;
+  children: ReactNode;
+}) {
+  useShowRateAppIfDue();
+  const { appModel, locale, navigator } = useAppServices();
+  const appTheme = model.theme ?? appModel.globalTheme;
+  const theme = useMemo(() => toMuiTheme(appTheme, locale.direction), [appTheme, locale.direction]);
+  const hasDrawer = model.navigationButton === 'drawer' && drawer !== undefined && drawer !== null;
+
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const backHandle = useRef<BackHandle | null>(null);
+  const scaffoldDrawer = useMemo<ScaffoldDrawer>(
+    () => ({
+      hasDrawer,
+      isOpen: drawerOpen,
+      openDrawer: () => {
+        if (backHandle.current?.isActive()) return;
+        // The drawer takes one back press; its tiles close it with navigator.pop().
+        backHandle.current = navigator.pushBackHandler(() => setDrawerOpen(false));
+        setDrawerOpen(true);
+      },
+      closeDrawer: () => {
+        backHandle.current?.release();
+        backHandle.current = null;
+        setDrawerOpen(false);
+      },
+    }),
+    [hasDrawer, drawerOpen, navigator],
+  );
+
+  return (
+    <ThemeProvider theme={theme}>
+      <ScaffoldDrawerContext.Provider value={scaffoldDrawer}>
+        <main
+          aria-label={model.semanticsLabel}
+          dir={locale.direction}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+            backgroundColor: cssColor(appTheme.scaffoldBackgroundColor),
+          }}
+        >
+          <div
+            style={{
+              position: 'relative',
+              flex: '1 1 auto',
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            {children}
+          </div>
+          {model.showBottomBanner ? (
+            <div style={{ flex: 'none' }}>
+              <BottomBanner model={model} />
+            </div>
+          ) : null}
+        </main>
+        {hasDrawer ? (
+          <Drawer
+            open={drawerOpen}
+            onClose={scaffoldDrawer.closeDrawer}
+            slotProps={{ paper: { sx: { width: drawerWidth, maxWidth: 'calc(100% - 56px)' } } }}
+          >
+            {drawer}
+          </Drawer>
+        ) : null}
+      </ScaffoldDrawerContext.Provider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,55 @@
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import type { BaseActivityModel } from '@/app/activities/BaseActivityModel';
+import { useStateHolder } from '@/core/useStateHolder';
+import { showsResultsPanel } from '@/services/search/SearchQueryState';
+import { AppBarWithSearchBar } from '@/ui/appBar/AppBarWithSearchBar';
+import { appBarElevation, impliesLeading, screenActions } from '@/ui/appBar/appBarHelpers';
+import { SearchCrossFade } from '@/ui/searchResults/SearchCrossFade';
+import { SearchQueryScope, useSearchQueryCubit } from '@/ui/searchResults/SearchQueryScope';
+import { SearchResultsPanel } from '@/ui/searchResults/SearchResultsPanel';
+import { useSearchHandOver } from '@/ui/searchResults/useSearchHandOver';
+import { ActivityFrame } from './ActivityFrame';
+
+export interface BaseActivityWidgetProps {
+  readonly model: BaseActivityModel;
+  /** The activity's content, shown while no search result is on screen. */
+  readonly body: ReactNode;
+  /** The navigation drawer, attached when the activity's `navigationButton` is "drawer". */
+  readonly drawer?: ReactNode;
+}
+
+/** The plain screen of an activity: a fixed app bar with search, the content, and its search results. */
+export function BaseActivityWidget({ model, body, drawer }: BaseActivityWidgetProps) {
+  return (
+    <ActivityFrame model={model} drawer={drawer}>
+      <SearchQueryScope>
+        <PlainScreenColumn model={model} body={body} />
+      </SearchQueryScope>
+    </ActivityFrame>
+  );
+}
+
+function PlainScreenColumn({ model, body }: { model: BaseActivityModel; body: ReactNode }) {
+  const theme = useTheme();
+  const onSearchQuery = useSearchHandOver(model);
+  const state = useStateHolder(useSearchQueryCubit());
+  return (
+    <>
+      <AppBarWithSearchBar
+        title={model.title}
+        automaticallyImplyLeading={impliesLeading(model)}
+        elevation={appBarElevation(theme.app)}
+        actions={screenActions(model)}
+        onSearchQuery={onSearchQuery}
+      />
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+        <SearchCrossFade
+          first={body}
+          second={<SearchResultsPanel variant="plain" />}
+          showSecond={showsResultsPanel(state)}
+        />
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import type { DashboardModel } from '@/activities/dashboard/DashboardModel';
+import { SearchBarScope } from '@/ui/searchBar/SearchBarScope';
+import { SearchQueryScope } from '@/ui/searchResults/SearchQueryScope';
+import { ActivityFrame } from './ActivityFrame';
+import { NestedScrollViewContainer } from './NestedScrollViewContainer';
+
+export interface CollapsingActivityWidgetProps {
+  readonly model: DashboardModel;
+  /** The dashboard's grid, scrolled beneath the header. */
+  readonly children: ReactNode;
+  /** Drawn behind the header's toolbar (the dashboard's action buttons). */
+  readonly flexibleSpace?: ReactNode;
+  /** The navigation drawer, attached when the activity's `navigationButton` is "drawer". */
+  readonly drawer?: ReactNode;
+}
+
+/**
+ * A whole screen with the collapsing header: the shared frame, the screen's own search-bar and
+ * search-query holders, and the nested scroll view around the given grid.
+ */
+export function CollapsingActivityWidget({
+  model,
+  children,
+  flexibleSpace,
+  drawer,
+}: CollapsingActivityWidgetProps) {
+  return (
+    <ActivityFrame model={model} drawer={drawer}>
+      <SearchBarScope>
+        <SearchQueryScope>
+          <NestedScrollViewContainer
+            model={model}
+            {...(flexibleSpace === undefined ? {} : { flexibleSpace })}
+          >
+            {children}
+          </NestedScrollViewContainer>
+        </SearchQueryScope>
+      </SearchBarScope>
+    </ActivityFrame>
+  );
+}

@@ -1,0 +1,144 @@
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { DashboardModel } from '@/activities/dashboard/DashboardModel';
+import { useStateHolder } from '@/core/useStateHolder';
+import { showsResultsPanel } from '@/services/search/SearchQueryState';
+import { appBarElevation, impliesLeading, screenActions, toolbarHeight } from '@/ui/appBar/appBarHelpers';
+import { SliverAppBarWithSearchBar } from '@/ui/appBar/SliverAppBarWithSearchBar';
+import { SearchCrossFade } from '@/ui/searchResults/SearchCrossFade';
+import { useSearchQueryCubit } from '@/ui/searchResults/SearchQueryScope';
+import { SearchResultsPanel } from '@/ui/searchResults/SearchResultsPanel';
+import { useSearchHandOver } from '@/ui/searchResults/useSearchHandOver';
+import { ScrollOffset } from './ScrollOffset';
+import { useTopInset } from './useTopInset';
+
+/** Scroll positions kept by key for the life of the page, so a rebuilt scroll view returns to its place. */
+const pageStorage = new Map<string, number>();
+
+export interface NestedScrollViewContainerProps {
+  readonly model: DashboardModel;
+  /** The dashboard's card grid, scrolled beneath the header. */
+  readonly children: ReactNode;
+  /** Drawn behind the header's toolbar (the dashboard's action buttons). */
+  readonly flexibleSpace?: ReactNode;
+}
+
+/**
+ * The dashboard's body: a header that scrolls away with the grid, and the search results in place of
+ * the grid while a search is showing. Sits below a search-bar scope and a search-query scope.
+ */
+export function NestedScrollViewContainer({
+  model,
+  children,
+  flexibleSpace,
+}: NestedScrollViewContainerProps) {
+  const state = useStateHolder(useSearchQueryCubit());
+  const showResults = showsResultsPanel(state);
+  const topInset = useTopInset();
+  const [gridOffset] = useState(() => new ScrollOffset());
+  const [resultsOffset] = useState(() => new ScrollOffset());
+  const headerOffset = showResults ? resultsOffset : gridOffset;
+  const expandedHeight = model.headerToolbarHeight || toolbarHeight;
+  const headerExtent = Math.max(topInset + expandedHeight, topInset + toolbarHeight);
+
+  return (
+    <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
+      <SearchCrossFade
+        showSecond={showResults}
+        first={
+          <HeaderInsetScroller pageKey="dashboard" topInset={headerExtent} offset={gridOffset}>
+            {children}
+          </HeaderInsetScroller>
+        }
+        second={
+          <SearchResultsPanel variant="dashboard" topInset={headerExtent} onScroll={resultsOffset.set} />
+        }
+      />
+      <DashboardHeader
+        model={model}
+        offset={headerOffset}
+        topInset={topInset}
+        expandedHeight={expandedHeight}
+        flexibleSpace={flexibleSpace}
+      />
+    </div>
+  );
+}
+
+function DashboardHeader({
+  model,
+  offset,
+  topInset,
+  expandedHeight,
+  flexibleSpace,
+}: {
+  model: DashboardModel;
+  offset: ScrollOffset;
+  topInset: number;
+  expandedHeight: number;
+  flexibleSpace: ReactNode;
+}) {
+  const theme = useTheme();
+  const shrinkOffset = useSyncExternalStore(offset.subscribe, offset.getSnapshot, offset.getSnapshot);
+  const onSearchQuery = useSearchHandOver(model);
+  return (
+    <SliverAppBarWithSearchBar
+      title={model.title}
+      automaticallyImplyLeading={impliesLeading(model)}
+      elevation={appBarElevation(theme.app)}
+      forceElevated={shrinkOffset > 0}
+      expandedHeight={expandedHeight}
+      topInset={topInset}
+      shrinkOffset={shrinkOffset}
+      actions={screenActions(model, { alwaysAbout: true })}
+      onSearchQuery={onSearchQuery}
+      {...(flexibleSpace === undefined ? {} : { flexibleSpace })}
+    />
+  );
+}
+
+/**
+ * A scroll view whose content starts below the header drawn over it. Its offset drives the header, and
+ * under `pageKey` it is kept for the page's life, so a rebuilt view returns to the same place.
+ */
+function HeaderInsetScroller({
+  pageKey,
+  topInset,
+  offset,
+  children,
+}: {
+  pageKey: string;
+  topInset: number;
+  offset: ScrollOffset;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = ref.current;
+    const saved = pageStorage.get(pageKey);
+    if (element !== null && saved !== undefined) {
+      element.scrollTop = saved;
+      offset.set(element.scrollTop);
+    }
+  }, [pageKey, offset]);
+  return (
+    <div
+      ref={ref}
+      data-page-key={pageKey}
+      onScroll={(event) => {
+        const top = event.currentTarget.scrollTop;
+        pageStorage.set(pageKey, top);
+        offset.set(top);
+      }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        paddingTop: topInset,
+      }}
+    >
+      {children}
+    </div>
+  );
+}

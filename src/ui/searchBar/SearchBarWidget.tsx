@@ -1,0 +1,77 @@
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { cssColor } from '@/app/config/colors';
+import { useStateHolder } from '@/core/useStateHolder';
+import { useBackHandlerWhile } from '@/ui/dialogs/useBackHandlerWhile';
+import { CloseSearchBarEvent } from './SearchBarBloc';
+import { useSearchBarBloc } from './SearchBarScope';
+import { SearchTextField } from './SearchTextField';
+
+export const searchBarTransitionMs = 400;
+
+/**
+ * The search bar over the toolbar row. It fills its host's box (the host positions it below the status
+ * bar, over the toolbar) and slides in from the right edge while open.
+ */
+export function SearchBarWidget({ onChanged }: { onChanged: (query: string) => void }) {
+  const bloc = useSearchBarBloc();
+  const state = useStateHolder(bloc);
+  const scheme = useTheme().app.colorScheme;
+  const open = state.kind !== 'searchBarClosed';
+
+  // While the bar is open, the system back (gesture, browser button) closes the bar first.
+  useBackHandlerWhile(open, () => bloc.add(CloseSearchBarEvent));
+
+  return (
+    <SearchBarSizeTransition isOpen={open}>
+      <div
+        style={{
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 8px',
+          boxSizing: 'border-box',
+          backgroundColor: '#ffffff',
+          borderBottom: `0.3px solid ${cssColor(scheme.onBackground)}`,
+        }}
+      >
+        <SearchTextField onChanged={onChanged} />
+      </div>
+    </SearchBarSizeTransition>
+  );
+}
+
+/**
+ * Reveals the bar from the right edge leftwards: the content keeps its full width and slides in from
+ * the right, clipped, so its left part (the back arrow) shows first. A bar that starts closed shows
+ * nothing and does not animate.
+ */
+function SearchBarSizeTransition({ isOpen, children }: { isOpen: boolean; children: ReactNode }) {
+  const easing = `${searchBarTransitionMs}ms ease`;
+  return (
+    <div
+      data-search-bar={isOpen ? 'open' : 'closed'}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        pointerEvents: isOpen ? 'auto' : 'none',
+      }}
+    >
+      <div
+        inert={!isOpen}
+        style={{
+          width: '100%',
+          height: '100%',
+          transform: isOpen ? 'translateX(0)' : 'translateX(100%)',
+          visibility: isOpen ? 'visible' : 'hidden',
+          // Hidden only once the slide-out has finished, so the closing bar stays drawn while it moves.
+          transition: `transform ${easing}, visibility 0s linear ${isOpen ? 0 : searchBarTransitionMs}ms`,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+import Icon from '@mui/material/Icon';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { alpha, useTheme } from '@mui/material/styles';
+import { type KeyboardEvent, useEffect, useLayoutEffect, useState } from 'react';
+import { cssColor } from '@/app/config/colors';
+import { useStateHolder } from '@/core/useStateHolder';
+import { CloseSearchBarEvent } from './SearchBarBloc';
+import { useSearchBarBloc } from './SearchBarScope';
+
+/** The one-line search field: back arrow, the text, a search button. Every edit goes to `onChanged`. */
+export function SearchTextField({ onChanged }: { onChanged: (query: string) => void }) {
+  const bloc = useSearchBarBloc();
+  const state = useStateHolder(bloc);
+  const [text, setText] = useState('');
+  const scheme = useTheme().app.colorScheme;
+  const primary = cssColor(scheme.primary);
+
+  // However the bar closes, the search ends with an empty query.
+  useEffect(
+    () =>
+      bloc.subscribe((next) => {
+        if (next.kind !== 'searchBarClosed') return;
+        setText('');
+        onChanged('');
+      }),
+    [bloc, onChanged],
+  );
+
+  // The open request arrives while the bar is still inert; focus once it has been drawn open.
+  useLayoutEffect(() => {
+    if (state.kind === 'searchBarOpen') state.focusNode.flushPendingFocus();
+  }, [state]);
+
+  const closeBar = () => {
+    setText('');
+    onChanged('');
+    bloc.add(CloseSearchBarEvent);
+  };
+  const submit = () => {
+    onChanged(text);
+    bloc.add(CloseSearchBarEvent);
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      bloc.add(CloseSearchBarEvent);
+    } else if (event.key === 'Enter') {
+      // "Done" on the keyboard: hide it and keep the results.
+      event.preventDefault();
+      state.focusNode.unfocus();
+    }
+  };
+
+  return (
+    <InputBase
+      value={text}
+      onChange={(event) => {
+        setText(event.target.value);
+        onChanged(event.target.value);
+      }}
+      onKeyDown={onKeyDown}
+      inputRef={(element: HTMLInputElement | null) => state.focusNode.attach(element)}
+      placeholder="Search"
+      fullWidth
+      inputProps={{
+        'aria-label': 'Search',
+        autoCorrect: 'on',
+        autoCapitalize: 'sentences',
+        spellCheck: true,
+        enterKeyHint: 'done',
+        inputMode: 'text',
+      }}
+      startAdornment={
+        <IconButton aria-label="Close search" onClick={closeBar} sx={{ color: primary }}>
+          <Icon>arrow_back_ios_new</Icon>
+        </IconButton>
+      }
+      endAdornment={
+        <IconButton aria-label="Submit search" onClick={submit} sx={{ color: primary }}>
+          <Icon>search</Icon>
+        </IconButton>
+      }
+      sx={{
+        height: 48,
+        borderRadius: '4px',
+        backgroundColor: cssColor(scheme.background),
+        color: cssColor(scheme.onBackground),
+        '& input::placeholder': { color: alpha(cssColor(scheme.onBackground), 0.7), opacity: 1 },
+      }}
+    />
+  );
+}

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+
+export const crossFadeMs = 200;
+
+/**
+ * Two children laid over each other, cross-fading in 200 ms. Both stay mounted, so the hidden one keeps
+ * its state; it is inert (no touches, no focus) and hidden from assistive technology.
+ */
+export function SearchCrossFade({
+  first,
+  second,
+  showSecond,
+}: {
+  first: ReactNode;
+  second: ReactNode;
+  showSecond: boolean;
+}) {
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <CrossFadeLayer shown={!showSecond} name="content">
+        {first}
+      </CrossFadeLayer>
+      <CrossFadeLayer shown={showSecond} name="search-results">
+        {second}
+      </CrossFadeLayer>
+    </div>
+  );
+}
+
+function CrossFadeLayer({ shown, name, children }: { shown: boolean; name: string; children: ReactNode }) {
+  return (
+    <div
+      data-layer={name}
+      inert={!shown}
+      aria-hidden={shown ? undefined : true}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: shown ? 1 : 0,
+        opacity: shown ? 1 : 0,
+        transition: `opacity ${crossFadeMs}ms ease-in-out`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+import { createContext, type ReactNode, useContext } from 'react';
+import { useAppServices } from '@/app/AppServices';
+import { SearchQueryCubit } from '@/services/search/SearchQueryCubit';
+import { useOwnedStateHolder } from '@/ui/scaffold/useOwnedStateHolder';
+
+const SearchQueryContext = createContext<SearchQueryCubit | null>(null);
+
+/** Gives a screen its own search-query state holder, created on first render, closed with the screen. */
+export function SearchQueryScope({ children }: { children: ReactNode }) {
+  const { log } = useAppServices();
+  const cubit = useOwnedStateHolder(() => new SearchQueryCubit(log));
+  return <SearchQueryContext.Provider value={cubit}>{children}</SearchQueryContext.Provider>;
+}
+
+export function useSearchQueryCubit(): SearchQueryCubit {
+  const cubit = useContext(SearchQueryContext);
+  if (cubit === null) throw new Error('useSearchQueryCubit is used outside SearchQueryScope');
+  return cubit;
+}

@@ -1,0 +1,150 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useEffect } from 'react';
+import { useStateHolder } from '@/core/useStateHolder';
+import type { SearchQueryState } from '@/services/search/SearchQueryState';
+import { useSearchQueryCubit } from './SearchQueryScope';
+import { SearchResultItemWidget } from './SearchResultItemWidget';
+import { unfocusCurrent } from './unfocus';
+
+export const errorText = 'Error retrieving search data';
+export const noMatchesText = 'No matches found';
+/** Row height of the dashboard's result list. */
+export const dashboardRowHeight = 80;
+
+/**
+ * What the results panel shows for a state: the error, a spinner while the first results load, "No
+ * matches found", or the rows (under a progress bar while newer results load).
+ */
+export type PanelContent =
+  | { readonly kind: 'error' }
+  | { readonly kind: 'spinner' }
+  | { readonly kind: 'noMatches' }
+  | { readonly kind: 'rows'; readonly loading: boolean };
+
+export function panelContent(state: SearchQueryState): PanelContent {
+  if (state.kind === 'searchError') return { kind: 'error' };
+  if (state.results.length === 0) return state.isLoading ? { kind: 'spinner' } : { kind: 'noMatches' };
+  return { kind: 'rows', loading: state.isLoading };
+}
+
+/**
+ * The search results over a screen's content. `variant` chooses the plain screen's list (natural row
+ * heights, a full progress bar) or the dashboard's (80-pixel rows, a 1-pixel progress bar).
+ * `topInset` keeps the list clear of a header drawn over it.
+ */
+export function SearchResultsPanel({
+  variant,
+  topInset = 0,
+  onScroll,
+}: {
+  variant: 'plain' | 'dashboard';
+  topInset?: number;
+  onScroll?: (offset: number) => void;
+}) {
+  const state = useStateHolder(useSearchQueryCubit());
+  const content = panelContent(state);
+  return (
+    // A tap anywhere on the panel outside a row only hides the keyboard.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the keyboard has its own way to leave the field
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+    <div
+      data-testid="search-results"
+      onClick={(event) => {
+        if (!(event.target instanceof Element) || event.target.closest('[role="button"]') === null)
+          unfocusCurrent();
+      }}
+      style={{ position: 'absolute', inset: 0, background: 'transparent' }}
+    >
+      {content.kind === 'rows' ? (
+        <RowsScroller topInset={topInset} {...(onScroll === undefined ? {} : { onScroll })}>
+          <ul style={{ margin: 0, padding: variant === 'plain' ? '8px 0' : 0 }} aria-label="Search results">
+            <ProgressRow variant={variant} loading={content.loading} />
+            {state.results.map((result) => (
+              <SearchResultItemWidget
+                key={result.model.routeName}
+                result={result}
+                {...(variant === 'dashboard' ? { height: dashboardRowHeight } : {})}
+              />
+            ))}
+          </ul>
+        </RowsScroller>
+      ) : (
+        <Centred topInset={topInset}>
+          {content.kind === 'spinner' ? (
+            <CircularProgress aria-label="Searching" />
+          ) : (
+            <Typography variant="subtitle2" role={content.kind === 'error' ? 'alert' : 'status'}>
+              {content.kind === 'error' ? errorText : noMatchesText}
+            </Typography>
+          )}
+        </Centred>
+      )}
+    </div>
+  );
+}
+
+/** The scrolling list; it reports its offset, and the top when it appears or goes away. */
+function RowsScroller({
+  topInset,
+  onScroll,
+  children,
+}: {
+  topInset: number;
+  onScroll?: (offset: number) => void;
+  children: ReactNode;
+}) {
+  useEffect(() => {
+    onScroll?.(0);
+    return () => onScroll?.(0);
+  }, [onScroll]);
+  return (
+    <div
+      onScroll={(event) => onScroll?.(event.currentTarget.scrollTop)}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        paddingTop: topInset,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function ProgressRow({ variant, loading }: { variant: 'plain' | 'dashboard'; loading: boolean }) {
+  if (variant === 'dashboard') {
+    if (!loading) return null;
+    return (
+      <li style={{ listStyle: 'none', height: dashboardRowHeight }}>
+        <LinearProgress aria-label="Searching" sx={{ height: 1, minHeight: 1 }} />
+      </li>
+    );
+  }
+  return (
+    <li style={{ listStyle: 'none' }}>
+      {loading ? <LinearProgress aria-label="Searching" /> : <div style={{ height: 4 }} />}
+    </li>
+  );
+}
+
+function Centred({ topInset, children }: { topInset: number; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        paddingTop: topInset,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
