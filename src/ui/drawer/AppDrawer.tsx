@@ -1,0 +1,138 @@
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useAppModel } from '@/app/AppServices';
+import type { AppDrawerConfig } from '@/app/config/AppModel';
+import { cssColor } from '@/app/config/colors';
+import { useIsTopRoute } from '@/app/navigation/RouteStack';
+import { useTopInset } from '@/ui/scaffold/useTopInset';
+import { alwaysVisibleScrollbar } from './alwaysVisibleScrollbar';
+import { AboutTile, DrawerTile } from './DrawerTile';
+import { deriveDrawerTheme, drawerMuiTheme } from './drawerTheme';
+import { useEdgeSwipe } from './useEdgeSwipe';
+
+export interface AppDrawerProps {
+  readonly open: boolean;
+  readonly onOpen: () => void;
+  readonly onClose: () => void;
+}
+
+/** The drawer is built once per configuration: its list keeps its scroll position between openings. */
+const savedScrollTops = new WeakMap<AppDrawerConfig, number>();
+
+const drawerWidth = 304;
+
+/**
+ * The app's navigation drawer: a header, one entry per configured activity, and About. It slides in
+ * from the start edge, by the drawer button or a swipe from that edge, under a theme of its own.
+ */
+export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
+  const config = useAppModel().appDrawer;
+  const outer = useTheme();
+  const drawer = useMemo(() => deriveDrawerTheme(outer.app), [outer.app]);
+  const theme = useMemo(() => drawerMuiTheme(drawer, outer.direction), [drawer, outer.direction]);
+  const topInset = useTopInset();
+  const list = useRef<HTMLUListElement>(null);
+  // Our own edge detector rather than the drawer's swipe area, which would swallow taps near the edge.
+  const onTopRoute = useIsTopRoute();
+  useEdgeSwipe(!open && onTopRoute, outer.direction === 'rtl' ? 'right' : 'left', onOpen);
+
+  useLayoutEffect(() => {
+    if (open && list.current) list.current.scrollTop = savedScrollTops.get(config) ?? 0;
+  }, [open, config]);
+
+  const scheme = drawer.theme.colorScheme;
+  const headline = drawer.theme.primaryTextTheme.headlineSmall;
+  const subtitle = drawer.theme.primaryTextTheme.titleMedium;
+  return (
+    <ThemeProvider theme={theme}>
+      <SwipeableDrawer
+        anchor="left"
+        open={open}
+        onOpen={onOpen}
+        onClose={onClose}
+        disableSwipeToOpen
+        disableDiscovery
+        ModalProps={{ keepMounted: true }}
+        slotProps={{
+          paper: {
+            'aria-label': 'Navigation menu',
+            sx: {
+              width: drawerWidth,
+              maxWidth: 'calc(100vw - 56px)',
+              display: 'flex',
+              flexDirection: 'column',
+            },
+          } as object,
+        }}
+      >
+        <Box
+          sx={{
+            flexShrink: 0,
+            boxSizing: 'border-box',
+            height: topInset + 160,
+            pt: `${topInset + 16}px`,
+            px: 2,
+            pb: 1,
+            mb: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            alignItems: 'flex-start',
+            backgroundColor: cssColor(scheme.primary),
+          }}
+        >
+          <Box
+            component="h2"
+            sx={{
+              m: 0,
+              fontFamily: `"${headline.fontFamily}", sans-serif`,
+              fontSize: headline.fontSize,
+              fontWeight: headline.fontWeight,
+              color: cssColor(headline.color),
+              lineHeight: 1.33,
+            }}
+          >
+            {config.headerTitle}
+          </Box>
+          <Box
+            aria-hidden={config.headerSubtitle === '' ? true : undefined}
+            sx={{
+              minHeight: '1.5em',
+              fontFamily: `"${subtitle.fontFamily}", sans-serif`,
+              fontSize: subtitle.fontSize,
+              fontWeight: subtitle.fontWeight,
+              color: cssColor(subtitle.color),
+              lineHeight: 1.5,
+            }}
+          >
+            {config.headerSubtitle}
+          </Box>
+        </Box>
+        <List
+          ref={list}
+          disablePadding
+          onScroll={(event) => savedScrollTops.set(config, event.currentTarget.scrollTop)}
+          sx={{ flex: 1, minHeight: 0, ...alwaysVisibleScrollbar }}
+        >
+          {config.tiles.map((model) => (
+            <DrawerTile key={model.routeName} model={model} />
+          ))}
+        </List>
+        <Box
+          component="hr"
+          sx={{
+            flexShrink: 0,
+            width: '100%',
+            m: '7.8px 0',
+            border: 0,
+            borderTop: `0.4px solid ${cssColor(scheme.onBackground)}`,
+          }}
+        />
+        <AboutTile />
+      </SwipeableDrawer>
+    </ThemeProvider>
+  );
+}
