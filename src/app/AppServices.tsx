@@ -5,6 +5,7 @@ import type { LogPort } from '@/platform/log/LogPort';
 import type { PreferencesPort } from '@/platform/preferences/PreferencesPort';
 import type { EventLogger } from '@/services/analytics/EventLogger';
 import type { CrashReporter } from '@/services/crashReporting/CrashReporter';
+import type { RateApp } from '@/services/rateApp/RateApp';
 import type { AppModel } from './config/AppModel';
 import type { NavigationController } from './navigation/NavigationController';
 import type { Navigator } from './navigation/Navigator';
@@ -27,6 +28,8 @@ export interface AppServices {
   readonly externalUrls: ExternalUrlPort;
   /** Connectivity changes and the reachability check. */
   readonly connectivity: ConnectivityPort;
+  /** The rating prompt; the root starts it, screen scaffolds ask it after each frame. */
+  readonly rateApp: RateApp;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

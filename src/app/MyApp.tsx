@@ -2,10 +2,11 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { AgreementScope } from '@/services/agreement/AgreementScope';
+import { RateAppDialog } from '@/services/rateApp/RateAppDialog';
 import { toMuiTheme } from '@/ui/theme/muiTheme';
 import { type AppServices, AppServicesProvider } from './AppServices';
 import { RouteStack } from './navigation/RouteStack';
@@ -35,6 +36,11 @@ export function MyApp({ services, styleNonce }: { services: AppServices; styleNo
     document.documentElement.dir = locale.direction;
   }, [appModel, locale]);
 
+  useLayoutEffect(() => {
+    // Before any screen's effects ask the rating service whether its prompt is due.
+    if (!services.rateApp.isStarted) services.rateApp.init(appModel);
+  }, [services, appModel]);
+
   useEffect(() => {
     // This app has no backend: say so once, as a configured one would be started here.
     if (announcedBackends.has(services)) return;
@@ -49,6 +55,7 @@ export function MyApp({ services, styleNonce }: { services: AppServices; styleNo
           <CssBaseline />
           <AgreementScope>
             <RouteStack />
+            <RateAppDialog />
           </AgreementScope>
         </ThemeProvider>
       </CacheProvider>

@@ -12,6 +12,7 @@ import { MemoryLog } from '@/platform/log/memoryLog';
 import { FakePreferences } from '@/platform/preferences/fakePreferences';
 import type { EventLogger } from '@/services/analytics/EventLogger';
 import type { CrashReporter, ErrorHint } from '@/services/crashReporting/CrashReporter';
+import { RateApp } from '@/services/rateApp/RateApp';
 
 export interface RecordingEventLogger extends EventLogger {
   readonly events: { name: string; parameters: Readonly<Record<string, string>> }[];
@@ -56,7 +57,7 @@ export function createTestServices(
   };
   const navigator = new Navigator(createRouteTable(appModel), history, log);
   const navigationController = new NavigationController({ eventLogger, crashReporter, log });
-  return {
+  const services = {
     appModel,
     log,
     preferences: new FakePreferences(),
@@ -70,4 +71,12 @@ export function createTestServices(
     connectivity: new FakeConnectivity(),
     ...(options.overrides as object),
   } as TestServices;
+  if (options.overrides?.rateApp !== undefined) return services;
+  // Not started: the app root starts it (renderApp); a screen rendered alone is never prompted.
+  const rateApp = new RateApp({
+    preferences: services.preferences,
+    externalUrls: services.externalUrls,
+    log: services.log,
+  });
+  return { ...services, rateApp };
 }

@@ -6,6 +6,7 @@ import { createWebPreferences } from '@/platform/preferences/webPreferences';
 import { createDebugLogFlurry } from '@/services/analytics/debugLogFlurry';
 import { FlurryAgent } from '@/services/analytics/FlurryAgent';
 import type { CrashReporter } from '@/services/crashReporting/CrashReporter';
+import { RateApp } from '@/services/rateApp/RateApp';
 import type { AppServices } from '../AppServices';
 import type { AppModel } from '../config/AppModel';
 import { NavigationController } from '../navigation/NavigationController';
@@ -27,17 +28,20 @@ export function createWebServices(
   const navigator = new Navigator(createRouteTable(appModel), createWebHistory(), log);
   navigator.addObserver(crashReporter.navigatorObserver);
   const navigationController = new NavigationController({ eventLogger: flurry, crashReporter, log });
+  const preferences = createWebPreferences();
+  const externalUrls = createWebExternalUrl();
   return {
     appModel,
     log,
-    preferences: createWebPreferences(),
+    preferences,
     navigator,
     navigationController,
     eventLogger: flurry,
     crashReporter,
     flurry,
     locale: supportedLocale([...(globalThis.navigator?.languages ?? [])]),
-    externalUrls: createWebExternalUrl(),
+    externalUrls,
+    rateApp: new RateApp({ preferences, externalUrls, log }),
     connectivity: createWebConnectivity({
       reachabilityUrl: appModel.reachabilityUrl,
       baseUrl: import.meta.env.BASE_URL,
