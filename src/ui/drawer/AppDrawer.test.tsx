@@ -2,32 +2,35 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { GalleryModel } from '@/activities/gallery/GalleryModel';
 import { aboutRouteName, galleryRouteName } from '@/app/config/appConfig';
 import { renderWithServices } from '@/test/renderWithServices';
 import { createTestServices } from '@/test/testServices';
+import { BaseActivityWidget } from '@/ui/scaffold/BaseActivityWidget';
 import { AppDrawer } from './AppDrawer';
-import { useAppDrawerState } from './useAppDrawerState';
+import { DrawerEdgeSwipe } from './DrawerEdgeSwipe';
 
-function Host() {
-  const drawer = useAppDrawerState();
-  return (
-    <>
-      <button type="button" onClick={drawer.openDrawer}>
-        Open navigation menu
-      </button>
-      <AppDrawer open={drawer.isOpen} onOpen={drawer.openDrawer} onClose={drawer.closeDrawer} />
-    </>
-  );
+/** A test configuration: the gallery's model with a drawer button (no shipped screen has one). */
+function galleryWithDrawer(services: ReturnType<typeof createTestServices>) {
+  const gallery = services.appModel.activityList.find((a) => a.model.routeName === galleryRouteName)!;
+  return new GalleryModel({ ...(gallery.model as GalleryModel), navigationButton: 'drawer' });
 }
 
 function setup() {
   const services = createTestServices();
   services.navigator.startFromAddress();
-  const view = renderWithServices(<Host />, services);
+  const view = renderWithServices(
+    <BaseActivityWidget
+      model={galleryWithDrawer(services)}
+      body={<DrawerEdgeSwipe />}
+      drawer={<AppDrawer />}
+    />,
+    services,
+  );
   const routeNames = () => services.navigator.getState().routes.map((route) => route.name);
   const open = async () => {
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    return screen.findByRole('dialog', { name: 'Navigation menu' });
+    return screen.findByRole('navigation', { name: 'Navigation menu' });
   };
   return { ...view, services, routeNames, open };
 }
@@ -58,7 +61,7 @@ describe('AppDrawer', () => {
     ]);
     // The drawer's own history entry was taken back before the gallery's was added.
     expect(services.history.entries.map((e) => e.path)).toHaveLength(heldBack);
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Navigation menu' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull());
   });
 
   it('opens About as a named route past the controller, after closing', async () => {
@@ -68,7 +71,7 @@ describe('AppDrawer', () => {
     await settle();
     expect(routeNames().at(-1)).toBe(aboutRouteName);
     expect(services.eventLogger.events).toEqual([]);
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Navigation menu' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull());
   });
 
   it('closes with the back gesture without leaving the screen', async () => {
@@ -77,7 +80,7 @@ describe('AppDrawer', () => {
     const before = routeNames();
     act(() => services.history.back());
     await settle();
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Navigation menu' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull());
     expect(routeNames()).toEqual(before);
   });
 
@@ -87,7 +90,7 @@ describe('AppDrawer', () => {
     expect(services.history.entries).toHaveLength(2);
     await userEvent.keyboard('{Escape}');
     await settle();
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Navigation menu' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull());
     expect(services.history.index).toBe(0);
   });
 
@@ -99,8 +102,8 @@ describe('AppDrawer', () => {
       fireEvent.touchEnd(document, { touches: [] });
     };
     act(() => swipe(200, 360));
-    expect(screen.queryByRole('dialog', { name: 'Navigation menu' })).toBeNull();
+    expect(screen.queryByRole('navigation', { name: 'Navigation menu' })).toBeNull();
     act(() => swipe(4, 120));
-    expect(await screen.findByRole('dialog', { name: 'Navigation menu' })).toBeInTheDocument();
+    expect(await screen.findByRole('navigation', { name: 'Navigation menu' })).toBeInTheDocument();
   });
 });

@@ -1,71 +1,48 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useAppModel } from '@/app/AppServices';
 import type { AppDrawerConfig } from '@/app/config/AppModel';
 import { cssColor } from '@/app/config/colors';
-import { useIsTopRoute } from '@/app/navigation/RouteStack';
 import { useTopInset } from '@/ui/scaffold/useTopInset';
 import { alwaysVisibleScrollbar } from './alwaysVisibleScrollbar';
 import { AboutTile, DrawerTile } from './DrawerTile';
 import { deriveDrawerTheme, drawerMuiTheme } from './drawerTheme';
-import { useEdgeSwipe } from './useEdgeSwipe';
-
-export interface AppDrawerProps {
-  readonly open: boolean;
-  readonly onOpen: () => void;
-  readonly onClose: () => void;
-}
 
 /** The drawer is built once per configuration: its list keeps its scroll position between openings. */
 const savedScrollTops = new WeakMap<AppDrawerConfig, number>();
 
-const drawerWidth = 304;
-
 /**
- * The app's navigation drawer: a header, one entry per configured activity, and About. It slides in
- * from the start edge, by the drawer button or a swipe from that edge, under a theme of its own.
+ * The app's navigation drawer, as the content of the screen's drawer panel: a header, one entry per
+ * configured activity, and About, under a theme of its own derived from the screen's.
  */
-export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
+export function AppDrawer() {
   const config = useAppModel().appDrawer;
   const outer = useTheme();
   const drawer = useMemo(() => deriveDrawerTheme(outer.app), [outer.app]);
   const theme = useMemo(() => drawerMuiTheme(drawer, outer.direction), [drawer, outer.direction]);
   const topInset = useTopInset();
   const list = useRef<HTMLUListElement>(null);
-  // Our own edge detector rather than the drawer's swipe area, which would swallow taps near the edge.
-  const onTopRoute = useIsTopRoute();
-  useEdgeSwipe(!open && onTopRoute, outer.direction === 'rtl' ? 'right' : 'left', onOpen);
 
   useLayoutEffect(() => {
-    if (open && list.current) list.current.scrollTop = savedScrollTops.get(config) ?? 0;
-  }, [open, config]);
+    if (list.current) list.current.scrollTop = savedScrollTops.get(config) ?? 0;
+  }, [config]);
 
   const scheme = drawer.theme.colorScheme;
   const headline = drawer.theme.primaryTextTheme.headlineSmall;
   const subtitle = drawer.theme.primaryTextTheme.titleMedium;
   return (
     <ThemeProvider theme={theme}>
-      <SwipeableDrawer
-        anchor="left"
-        open={open}
-        onOpen={onOpen}
-        onClose={onClose}
-        disableSwipeToOpen
-        disableDiscovery
-        ModalProps={{ keepMounted: true }}
-        slotProps={{
-          paper: {
-            'aria-label': 'Navigation menu',
-            sx: {
-              width: drawerWidth,
-              maxWidth: 'calc(100vw - 56px)',
-              display: 'flex',
-              flexDirection: 'column',
-            },
-          } as object,
+      <Box
+        component="nav"
+        aria-label="Navigation menu"
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: cssColor(drawer.drawerBackground),
+          color: cssColor(scheme.onBackground),
         }}
       >
         <Box
@@ -132,7 +109,7 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps) {
           }}
         />
         <AboutTile />
-      </SwipeableDrawer>
+      </Box>
     </ThemeProvider>
   );
 }
