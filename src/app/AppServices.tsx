@@ -1,8 +1,12 @@
 import { createContext, type ReactNode, useContext } from 'react';
+import type { AssetsPort } from '@/platform/assets/AssetsPort';
 import type { ConnectivityPort } from '@/platform/connectivity/ConnectivityPort';
 import type { ExternalUrlPort } from '@/platform/externalUrl/ExternalUrlPort';
 import type { LogPort } from '@/platform/log/LogPort';
 import type { PreferencesPort } from '@/platform/preferences/PreferencesPort';
+import type { SharePort } from '@/platform/share/SharePort';
+import type { TempFilesPort } from '@/platform/tempFiles/TempFilesPort';
+import type { WallpaperPort } from '@/platform/wallpaper/WallpaperPort';
 import type { EventLogger } from '@/services/analytics/EventLogger';
 import type { CrashReporter } from '@/services/crashReporting/CrashReporter';
 import type { RateApp } from '@/services/rateApp/RateApp';
@@ -30,6 +34,14 @@ export interface AppServices {
   readonly connectivity: ConnectivityPort;
   /** The rating prompt; the root starts it, screen scaffolds ask it after each frame. */
   readonly rateApp: RateApp;
+  /** The pictures that ship with the app, by asset path. */
+  readonly assets: AssetsPort;
+  /** The app's temporary directory (cropped wallpapers, shared copies of photos). */
+  readonly tempFiles: TempFilesPort;
+  /** The operating system's share sheet. */
+  readonly share: SharePort;
+  /** The device's wallpaper service. */
+  readonly wallpaper: WallpaperPort;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

@@ -5,11 +5,15 @@ import { defaultBuildSettings } from '@/app/config/buildSettings';
 import { NavigationController } from '@/app/navigation/NavigationController';
 import { Navigator } from '@/app/navigation/Navigator';
 import { createRouteTable } from '@/app/navigation/registerRoutes';
+import { FakeAssets } from '@/platform/assets/fakeAssets';
 import { FakeConnectivity } from '@/platform/connectivity/fakeConnectivity';
 import { FakeExternalUrl } from '@/platform/externalUrl/fakeExternalUrl';
 import { FakeHistory } from '@/platform/history/fakeHistory';
 import { MemoryLog } from '@/platform/log/memoryLog';
 import { FakePreferences } from '@/platform/preferences/fakePreferences';
+import { FakeShare } from '@/platform/share/fakeShare';
+import { FakeTempFiles } from '@/platform/tempFiles/fakeTempFiles';
+import { FakeWallpaper } from '@/platform/wallpaper/fakeWallpaper';
 import type { EventLogger } from '@/services/analytics/EventLogger';
 import type { CrashReporter, ErrorHint } from '@/services/crashReporting/CrashReporter';
 import { RateApp } from '@/services/rateApp/RateApp';
@@ -30,6 +34,10 @@ export interface TestServices extends AppServices {
   readonly crashReporter: RecordingCrashReporter;
   readonly externalUrls: FakeExternalUrl;
   readonly connectivity: FakeConnectivity;
+  readonly assets: FakeAssets;
+  readonly tempFiles: FakeTempFiles;
+  readonly share: FakeShare;
+  readonly wallpaper: FakeWallpaper;
 }
 
 /**
@@ -69,6 +77,10 @@ export function createTestServices(
     locale: { locale: 'en-US', direction: 'ltr' },
     externalUrls: new FakeExternalUrl(),
     connectivity: new FakeConnectivity(),
+    assets: new FakeAssets(),
+    tempFiles: new FakeTempFiles(),
+    share: new FakeShare(),
+    wallpaper: new FakeWallpaper(),
     ...(options.overrides as object),
   } as TestServices;
   if (options.overrides?.rateApp !== undefined) return services;

@@ -1,8 +1,12 @@
+import { createWebAssets } from '@/platform/assets/webAssets';
 import { createWebConnectivity } from '@/platform/connectivity/webConnectivity';
 import { createWebExternalUrl } from '@/platform/externalUrl/webExternalUrl';
 import { createWebHistory } from '@/platform/history/webHistory';
 import type { LogPort } from '@/platform/log/LogPort';
 import { createWebPreferences } from '@/platform/preferences/webPreferences';
+import { createWebShare } from '@/platform/share/webShare';
+import { createWebTempFiles } from '@/platform/tempFiles/webTempFiles';
+import { createWebWallpaper } from '@/platform/wallpaper/webWallpaper';
 import { createDebugLogFlurry } from '@/services/analytics/debugLogFlurry';
 import { FlurryAgent } from '@/services/analytics/FlurryAgent';
 import type { CrashReporter } from '@/services/crashReporting/CrashReporter';
@@ -30,6 +34,7 @@ export function createWebServices(
   const navigationController = new NavigationController({ eventLogger: flurry, crashReporter, log });
   const preferences = createWebPreferences();
   const externalUrls = createWebExternalUrl();
+  const share = createWebShare();
   return {
     appModel,
     log,
@@ -46,5 +51,9 @@ export function createWebServices(
       reachabilityUrl: appModel.reachabilityUrl,
       baseUrl: import.meta.env.BASE_URL,
     }),
+    assets: createWebAssets(import.meta.env.BASE_URL),
+    tempFiles: createWebTempFiles(log),
+    share,
+    wallpaper: createWebWallpaper(share, log),
   };
 }
