@@ -1,0 +1,49 @@
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { type ReactNode, useId } from 'react';
+import { useBackHandlerWhile } from './useBackHandlerWhile';
+
+export interface AppAlertDialogProps {
+  readonly open: boolean;
+  readonly title: ReactNode;
+  readonly titleAlign?: 'left' | 'center';
+  readonly children?: ReactNode;
+  readonly actions?: ReactNode;
+  /**
+   * Called when the user dismisses the dialog (back, Escape, a tap outside). Null for a dialog that only
+   * its owner closes: back, Escape and taps outside then do nothing.
+   */
+  readonly onDismiss: (() => void) | null;
+}
+
+/**
+ * A modal alert dialog: focus moves into it and returns where it was when it closes, it takes one back
+ * press, and Escape or a tap outside dismiss it where dismissing is allowed.
+ */
+export function AppAlertDialog({
+  open,
+  title,
+  titleAlign = 'left',
+  children,
+  actions,
+  onDismiss,
+}: AppAlertDialogProps) {
+  const titleId = useId();
+  useBackHandlerWhile(open, onDismiss ?? 'absorb');
+  return (
+    <Dialog
+      open={open}
+      onClose={() => onDismiss?.()}
+      aria-labelledby={titleId}
+      disableEscapeKeyDown={onDismiss === null}
+    >
+      <DialogTitle id={titleId} sx={{ textAlign: titleAlign }}>
+        {title}
+      </DialogTitle>
+      {children === undefined ? null : <DialogContent>{children}</DialogContent>}
+      {actions === undefined ? null : <DialogActions>{actions}</DialogActions>}
+    </Dialog>
+  );
+}
