@@ -3,7 +3,6 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo } from 'react';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { AgreementScope } from '@/services/agreement/AgreementScope';
 import { RateAppDialog } from '@/services/rateApp/RateAppDialog';
@@ -24,7 +23,9 @@ export function MyApp({ services, styleNonce }: { services: AppServices; styleNo
     () =>
       createCache({
         key: locale.direction === 'rtl' ? 'muirtl' : 'mui',
-        stylisPlugins: locale.direction === 'rtl' ? [prefixer, rtlPlugin] : [prefixer],
+        // Emotion prefixes with its own copy of stylis; the top-level copy's prefixer is another version
+        // and breaks on rules like `::placeholder`, so it is left out (the browsers served need no prefixes).
+        ...(locale.direction === 'rtl' ? { stylisPlugins: [rtlPlugin] } : {}),
         ...(styleNonce ? { nonce: styleNonce } : {}),
       }),
     [locale, styleNonce],
