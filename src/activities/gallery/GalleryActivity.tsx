@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { BaseActivity } from '@/app/activities/BaseActivity';
 import type { DashboardWidget } from '@/app/activities/DashboardWidget';
-import { PlaceholderScreen } from '@/ui/placeholder/PlaceholderScreen';
+import { GalleryActivityWidget } from './GalleryActivityWidget';
 import type { GalleryModel } from './GalleryModel';
 
 export class GalleryActivity extends BaseActivity<GalleryModel> {
@@ -13,6 +13,6 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
   }
 
   protected buildScreen(model: GalleryModel): ReactElement {
-    return <PlaceholderScreen model={model} />;
+    return <GalleryActivityWidget model={model} />;
   }
 }

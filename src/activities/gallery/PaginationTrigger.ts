@@ -1,4 +1,5 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
+import type { ScrollController, ScrollPosition } from './ScrollController';
 
 export type ScrollDirection = 'forward' | 'reverse' | 'idle';
 
@@ -25,12 +26,6 @@ export function shouldTriggerPagination(metrics: ScrollMetrics): boolean {
   return atOrBeyondEnd && inRange && direction === 'forward';
 }
 
-interface ScrollerLike {
-  readonly scrollTop: number;
-  readonly scrollHeight: number;
-  readonly clientHeight: number;
-}
-
 /**
  * Follows one scroll position and calls the hook when the list has been scrolled to its end (the
  * `_paginationScrollTrigger` listener of the screen).
@@ -41,7 +36,7 @@ export class PaginationTrigger {
   constructor(private readonly _onPaginationTriggered: () => void) {}
 
   /** Runs on every scroll change of the scroller. */
-  paginationScrollTrigger(scroller: ScrollerLike): void {
+  paginationScrollTrigger(scroller: ScrollPosition): void {
     const offset = scroller.scrollTop;
     const previous = this._lastOffset ?? offset;
     this._lastOffset = offset;
@@ -56,19 +51,15 @@ export class PaginationTrigger {
   }
 }
 
-/** Registers a {@link PaginationTrigger} as a scroll listener of the element in `scrollerRef`. */
+/** Registers a {@link PaginationTrigger} as a listener of the grid's scroll controller. */
 export function usePaginationTrigger(
-  scrollerRef: RefObject<HTMLElement | null>,
+  scrollController: ScrollController,
   onPaginationTriggered: () => void,
 ): void {
   const hook = useRef(onPaginationTriggered);
   hook.current = onPaginationTriggered;
   useEffect(() => {
-    const scroller = scrollerRef.current;
-    if (scroller === null) return;
     const trigger = new PaginationTrigger(() => hook.current());
-    const onScroll = () => trigger.paginationScrollTrigger(scroller);
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scrollerRef]);
+    return scrollController.addListener(() => trigger.paginationScrollTrigger(scrollController.position));
+  }, [scrollController]);
 }

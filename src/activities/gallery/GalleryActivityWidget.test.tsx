@@ -1,0 +1,226 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { galleryRouteName } from '@/app/config/appConfig';
+import { TimeoutError } from '@/core/time';
+import { ConnectionError } from '@/platform/connectivity/ConnectivityPort';
+import { renderWithServices } from '@/test/renderWithServices';
+import { createTestServices, type TestServices } from '@/test/testServices';
+import { FakeGalleryRepository } from './fakeGalleryRepository';
+import { GalleryActivityWidget, GalleryStateView } from './GalleryActivityWidget';
+import { GalleryCubit, galleryTexts } from './GalleryCubit';
+import { GalleryModel } from './GalleryModel';
+import { GalleryFirstPageLoaded, type GalleryState } from './GalleryState';
+import { pagerPath } from './pager/pagerRoute';
+import { ScrollController } from './ScrollController';
+
+function galleryModel(services: TestServices): GalleryModel {
+  const model = services.appModel.activityList.find((a) => a.model.routeName === galleryRouteName)?.model;
+  if (!(model instanceof GalleryModel)) throw new Error('no gallery');
+  return model;
+}
+
+function renderGallery(repository?: FakeGalleryRepository) {
+  const services = createTestServices();
+  services.navigator.startFromAddress();
+  const model = galleryModel(services);
+  const result = renderWithServices(
+    <GalleryActivityWidget model={model} {...(repository ? { createRepository: () => repository } : {})} />,
+    services,
+  );
+  return { ...result, services, model };
+}
+
+const tiles = () => within(screen.getByRole('list', { name: 'Photos' })).getAllByRole('button');
+const scroller = () => screen.getByTestId('gallery-scroller');
+
+function setWindowSize(width: number, height: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  act(() => {
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
+afterEach(() => setWindowSize(1024, 768));
+
+describe('gallery screen', () => {
+  it('shows the 100 thumbnails, "lumerra (100)" first, each tagged with its index', async () => {
+    renderGallery();
+    await waitFor(() => expect(tiles()).toHaveLength(100));
+    expect(tiles()[0]).toHaveAccessibleName('lumerra (100)');
+    expect(tiles()[99]).toHaveAccessibleName('lumerra (1)');
+    expect(tiles()[5]!.querySelector('[data-hero-tag]')).toHaveAttribute('data-hero-tag', '5');
+    const images = [...document.querySelectorAll<HTMLImageElement>('.gallery-grid img')];
+    expect(images.every((image) => /\/thumbnails\/.+\.webp$/.test(image.src))).toBe(true);
+    expect(images.every((image) => image.getAttribute('decoding') === 'async')).toBe(true);
+    // 1024 × 768 is filled by 9 tiles; only those load at once.
+    expect(images.map((image) => image.getAttribute('loading')).lastIndexOf('eager')).toBe(8);
+    expect(images[9]).toHaveAttribute('loading', 'lazy');
+  });
+
+  it('fades a thumbnail in once loaded, and shows the error icon in a broken tile only', async () => {
+    renderGallery();
+    await waitFor(() => expect(tiles()).toHaveLength(100));
+    const [first, second] = [tiles()[0]!, tiles()[1]!];
+    fireEvent.load(first.querySelector('img')!);
+    fireEvent.error(second.querySelector('img')!);
+    expect(first.querySelector('.gallery-thumb')).toHaveAttribute('data-status', 'loaded');
+    expect(within(second).getByRole('img', { name: 'Picture not available' })).toBeInTheDocument();
+    expect(screen.getAllByRole('img', { name: 'Picture not available' })).toHaveLength(1);
+    expect(second).toHaveAccessibleName('lumerra (99)');
+  });
+
+  it.each([
+    ['a network failure', new TimeoutError('slow'), 'Network error', galleryTexts.networkErrorMessage],
+    [
+      'another failure',
+      new Error('broken list'),
+      'Error',
+      'There was an error while trying to display pictures.',
+    ],
+  ])(
+    'replaces the grid by the failure view after %s, and "Try again" loads again',
+    async (_c, error, title, message) => {
+      const photos = galleryModel(createTestServices()).contentSource.photos.slice(0, 4);
+      const repository = new FakeGalleryRepository(error, photos);
+      renderGallery(repository);
+      const dialog = await screen.findByRole('alertdialog', { name: title });
+      expect(dialog.textContent).toContain(message);
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Try again' }));
+      await waitFor(() => expect(tiles()).toHaveLength(4));
+    },
+  );
+
+  it('keeps the grid after a failed refresh, then offers REFRESH once when the network is back', async () => {
+    const repository = new FakeGalleryRepository();
+    const { services, model } = renderGallery(repository);
+    const photos = model.contentSource.photos.slice(0, 6);
+    act(() => repository.answer(photos));
+    await waitFor(() => expect(tiles()).toHaveLength(6));
+
+    // The pull-to-refresh callback is the state holder's refreshPage; play it through a touch pull.
+    pull(scroller());
+    await waitFor(() => expect(repository.waiting).toBe(1));
+    await act(async () => repository.answer(new ConnectionError('offline')));
+    expect(tiles()).toHaveLength(6);
+    expect(services.connectivity.listenerCount).toBe(1);
+
+    services.connectivity.answerLookups([{ rawAddress: '93.184.215.14' }]);
+    await act(async () => services.connectivity.change('wifi'));
+    const refresh = await screen.findByRole('button', { name: 'REFRESH' });
+    expect(screen.getByText('Network connection restored')).toBeInTheDocument();
+    repository.queue(photos);
+    scroller().scrollTop = 900;
+    fireEvent.click(refresh);
+    fireEvent.click(refresh);
+    // The refresh starts by jumping the grid back to its top.
+    expect(scroller().scrollTop).toBe(0);
+    await waitFor(() => expect(screen.queryByText('Network connection restored')).toBeNull());
+    expect(repository.calls).toBe(3);
+  });
+
+  it('writes "onPaginationTriggered" to the diagnostic log when scrolled to the very end', async () => {
+    const { services } = renderGallery();
+    await waitFor(() => expect(tiles()).toHaveLength(100));
+    const element = scroller();
+    Object.defineProperty(element, 'scrollHeight', { configurable: true, value: 3000 });
+    Object.defineProperty(element, 'clientHeight', { configurable: true, value: 700 });
+    for (const offset of [1000, 2000, 2300, 1800]) {
+      element.scrollTop = offset;
+      fireEvent.scroll(element);
+    }
+    expect(services.log.messages('diagnostic')).toEqual(['onPaginationTriggered']);
+    expect(tiles()).toHaveLength(100);
+  });
+
+  it('opens the pager at the tapped photo through the navigation controller', async () => {
+    const { services, model } = renderGallery();
+    await waitFor(() => expect(tiles()).toHaveLength(100));
+    fireEvent.click(screen.getByRole('button', { name: 'lumerra (95)' }));
+    await waitFor(() => expect(services.navigator.topRoute()?.path).toBe(pagerPath(model, 5)));
+    expect(services.eventLogger.events).toEqual([
+      { name: 'v3-navigation', parameters: { to: 'GalleryModel' } },
+    ]);
+  });
+
+  it('asks for the first page again when the width changes, not when only the height does', async () => {
+    const repository = new FakeGalleryRepository();
+    const { model } = renderGallery(repository);
+    act(() => repository.answer(model.contentSource.photos));
+    await waitFor(() => expect(tiles()).toHaveLength(100));
+    const calls = repository.calls;
+    setWindowSize(1024, 700);
+    expect(repository.calls).toBe(calls);
+    setWindowSize(700, 1024);
+    expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeInTheDocument();
+    expect(repository.calls).toBe(calls + 1);
+    await act(async () => repository.answer(model.contentSource.photos));
+    expect(tiles()).toHaveLength(100);
+  });
+
+  it('ends the connectivity watch when the screen goes away', async () => {
+    const repository = new FakeGalleryRepository();
+    const { services, model, unmount } = renderGallery(repository);
+    act(() => repository.answer(model.contentSource.photos));
+    await waitFor(() => expect(tiles()).toHaveLength(100));
+    pull(scroller());
+    await waitFor(() => expect(repository.waiting).toBe(1));
+    await act(async () => repository.answer(new TimeoutError('slow')));
+    expect(services.connectivity.listenerCount).toBe(1);
+    unmount();
+    expect(services.connectivity.listenerCount).toBe(0);
+  });
+});
+
+describe('gallery state view', () => {
+  it('shows "Critical error" for a state it does not know, and says so in the debug log', () => {
+    const services = createTestServices();
+    const model = galleryModel(services);
+    const cubit = new GalleryCubit(new FakeGalleryRepository(), {
+      connectivity: services.connectivity,
+      log: services.log,
+    });
+    const unknown = { kind: 'GallerySomethingElse' } as unknown as GalleryState;
+    renderWithServices(
+      <GalleryStateView
+        state={unknown}
+        cubit={cubit}
+        model={model}
+        scrollController={new ScrollController()}
+      />,
+      services,
+    );
+    const dialog = screen.getByRole('alertdialog', { name: 'Critical error' });
+    expect(within(dialog).queryByRole('button')).toBeNull();
+    expect(services.log.messages('debug')).toContain('Error, unknown GalleryCubit state.');
+  });
+
+  it('draws a loaded state as the grid of its photos', () => {
+    const services = createTestServices();
+    const model = galleryModel(services);
+    const cubit = new GalleryCubit(new FakeGalleryRepository(), {
+      connectivity: services.connectivity,
+      log: services.log,
+    });
+    const state = new GalleryFirstPageLoaded(model.contentSource.photos.slice(0, 2));
+    renderWithServices(
+      <GalleryStateView
+        state={state}
+        cubit={cubit}
+        model={model}
+        scrollController={new ScrollController()}
+      />,
+      services,
+    );
+    expect(tiles().map((tile) => tile.getAttribute('aria-label'))).toEqual(['lumerra (100)', 'lumerra (99)']);
+  });
+});
+
+/** A finger pulling the list down from its top, far enough to refresh. */
+function pull(element: HTMLElement) {
+  const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
+  fireEvent.touchStart(element, at(100));
+  for (const y of [140, 200, 260, 320]) fireEvent.touchMove(element, at(y));
+  fireEvent.touchEnd(element, { touches: [] });
+}

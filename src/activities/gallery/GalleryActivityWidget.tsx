@@ -1,0 +1,265 @@
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Snackbar from '@mui/material/Snackbar';
+import { useTheme } from '@mui/material/styles';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type AppServices, useAppServices } from '@/app/AppServices';
+import { cssColor } from '@/app/config/colors';
+import { useStateHolder } from '@/core/useStateHolder';
+import { BaseActivityWidget } from '@/ui/scaffold/BaseActivityWidget';
+import { GalleryCubit } from './GalleryCubit';
+import type { GalleryModel } from './GalleryModel';
+import { GalleryPhotosListRepository, type GalleryRepository } from './GalleryRepository';
+import type { GalleryState } from './GalleryState';
+import { GalleryView } from './GalleryView';
+import { GridPhotoItem } from './GridPhotoItem';
+import { InPlaceAlert } from './InPlaceAlert';
+import { usePaginationTrigger } from './PaginationTrigger';
+import type { Photo, PhotosListContentSource } from './Photo';
+import { ScrollController } from './ScrollController';
+import { currentScreenSize, useWidthAndOrientation } from './screenMetrics';
+import './gallery.css';
+
+/** How long the "Network connection restored" snack bar stays. */
+export const connectionRestoredDisplayMs = 20_000;
+
+export interface GalleryActivityWidgetProps {
+  readonly model: GalleryModel;
+  /** Where the photos come from; the model's photo list unless a test hands in another source. */
+  readonly createRepository?: (contentSource: PhotosListContentSource) => GalleryRepository;
+}
+
+const photosListRepository = (contentSource: PhotosListContentSource) =>
+  new GalleryPhotosListRepository(contentSource);
+
+/** The gallery activity's screen: the photo grid inside the plain activity scaffold. */
+export function GalleryActivityWidget({
+  model,
+  createRepository = photosListRepository,
+}: GalleryActivityWidgetProps) {
+  const services = useAppServices();
+  const cubit = useGalleryCubit(model, services, createRepository);
+  return (
+    <BaseActivityWidget
+      model={model}
+      body={
+        cubit === null ? (
+          <CenteredProgress />
+        ) : (
+          <GalleryBody key={cubit.id} cubit={cubit.holder} model={model} />
+        )
+      }
+    />
+  );
+}
+
+let nextCubitId = 1;
+
+/**
+ * One state holder per content source, created with the screen and closed when it goes (or when the
+ * source is replaced, which replaces the whole body).
+ */
+function useGalleryCubit(
+  model: GalleryModel,
+  services: AppServices,
+  createRepository: (contentSource: PhotosListContentSource) => GalleryRepository,
+) {
+  const [owned, setOwned] = useState<{ holder: GalleryCubit; id: number } | null>(null);
+  const { contentSource, columnCount } = model;
+  const { connectivity, log } = services;
+  useEffect(() => {
+    const holder = new GalleryCubit(createRepository(contentSource), {
+      connectivity,
+      log,
+      columnCount,
+    });
+    setOwned({ holder, id: nextCubitId++ });
+    return () => holder.close();
+  }, [contentSource, columnCount, connectivity, log, createRepository]);
+  return owned;
+}
+
+interface GalleryBodyProps {
+  readonly cubit: GalleryCubit;
+  readonly model: GalleryModel;
+}
+
+function GalleryBody({ cubit, model }: GalleryBodyProps) {
+  const { log } = useAppServices();
+  const theme = useTheme();
+  const [scrollController] = useState(() => new ScrollController());
+  const [restoredNotice, setRestoredNotice] = useState(0);
+  const widthAndOrientation = useWidthAndOrientation();
+
+  useEffect(() => () => scrollController.dispose(), [scrollController]);
+
+  // The first page is asked for when the screen appears and whenever its width or orientation changes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key is the reason to ask again
+  useEffect(() => {
+    void cubit.fetchFirstPage(currentScreenSize());
+  }, [cubit, widthAndOrientation]);
+
+  // Runs once per published state, before the view draws it.
+  useEffect(
+    () =>
+      cubit.subscribe((state) => {
+        if (state.kind === 'GalleryRefreshLoading') scrollController.jumpTo(0);
+        else if (state.kind === 'GalleryConnectionRestored') setRestoredNotice((count) => count + 1);
+      }),
+    [cubit, scrollController],
+  );
+
+  usePaginationTrigger(scrollController, () => {
+    log.diagnostic('onPaginationTriggered');
+    void cubit.fetchNextPage();
+  });
+
+  const state = useStateHolder(cubit);
+  const variables = {
+    '--gallery-error': theme.palette.error.main,
+    '--gallery-focus': theme.palette.primary.main,
+    '--gallery-indicator-color': theme.palette.primary.main,
+    '--gallery-indicator-background': cssColor(theme.app.canvasColor),
+  } as CSSProperties;
+  return (
+    <div className="gallery-body" style={variables}>
+      <GalleryStateView state={state} cubit={cubit} model={model} scrollController={scrollController} />
+      <ConnectionRestoredSnackBar
+        key={restoredNotice}
+        open={restoredNotice > 0}
+        onRefresh={() => cubit.refreshPage()}
+      />
+    </div>
+  );
+}
+
+export interface GalleryStateViewProps {
+  readonly state: GalleryState;
+  readonly cubit: GalleryCubit;
+  readonly model: GalleryModel;
+  readonly scrollController: ScrollController;
+}
+
+/** What the body shows for each state. */
+export function GalleryStateView({ state, cubit, model, scrollController }: GalleryStateViewProps) {
+  const { log } = useAppServices();
+  const refresh = useCallback(() => cubit.refreshPage(), [cubit]);
+  switch (state.kind) {
+    case 'GalleryFirstPageInitial':
+    case 'GalleryFirstPageLoading':
+      return <CenteredProgress />;
+    case 'GalleryFirstPageLoaded':
+    case 'GalleryRefreshLoading':
+    case 'GalleryRefreshError':
+    case 'GalleryConnectionRestored':
+      return (
+        <PhotoGrid
+          photos={state.photos}
+          model={model}
+          onRefresh={refresh}
+          refreshing={state.kind === 'GalleryRefreshLoading'}
+          scrollController={scrollController}
+          eagerCount={cubit.pageSize}
+        />
+      );
+    case 'GalleryFirstPageFailure':
+      return (
+        <InPlaceAlert
+          title={state.title}
+          message={state.message}
+          actionLabel="Try again"
+          onAction={() => void cubit.fetchFirstPage(currentScreenSize())}
+        />
+      );
+    default:
+      return <CriticalError log={log} />;
+  }
+}
+
+function CriticalError({ log }: { log: AppServices['log'] }) {
+  useEffect(() => log.debug('Error, unknown GalleryCubit state.'), [log]);
+  return <InPlaceAlert title="Critical error" />;
+}
+
+interface PhotoGridProps {
+  readonly photos: readonly Photo[];
+  readonly model: GalleryModel;
+  readonly onRefresh: () => Promise<void>;
+  readonly refreshing: boolean;
+  readonly scrollController: ScrollController;
+  /** How many tiles fill the first screen: those load at once, the rest as they come near. */
+  readonly eagerCount: number;
+}
+
+function PhotoGrid({ photos, model, onRefresh, refreshing, scrollController, eagerCount }: PhotoGridProps) {
+  const itemBuilder = useCallback(
+    (index: number): ReactNode => (
+      <GridPhotoItem
+        key={index}
+        tileStyle={model.tileStyle}
+        photos={photos}
+        index={index}
+        model={model}
+        eager={index < eagerCount}
+      />
+    ),
+    [photos, model, eagerCount],
+  );
+  return (
+    <GalleryView
+      onRefresh={onRefresh}
+      refreshing={refreshing}
+      scrollController={scrollController}
+      itemCount={photos.length}
+      crossAxisCount={model.columnCount}
+      itemBuilder={itemBuilder}
+    />
+  );
+}
+
+function CenteredProgress() {
+  return (
+    <div className="gallery-center">
+      <CircularProgress aria-label="Loading pictures" />
+    </div>
+  );
+}
+
+interface ConnectionRestoredSnackBarProps {
+  readonly open: boolean;
+  readonly onRefresh: () => Promise<void>;
+}
+
+/** Offers a refresh once the network is back; the action works once and closes the snack bar. */
+function ConnectionRestoredSnackBar({ open, onRefresh }: ConnectionRestoredSnackBarProps) {
+  const [visible, setVisible] = useState(open);
+  const used = useRef(false);
+  const refresh = () => {
+    if (used.current) return;
+    used.current = true;
+    setVisible(false);
+    void onRefresh();
+  };
+  return (
+    <Snackbar
+      open={visible}
+      autoHideDuration={connectionRestoredDisplayMs}
+      onClose={(_event, reason) => {
+        // A tap elsewhere on the screen does not dismiss it; only time or the action does.
+        if (reason !== 'clickaway') setVisible(false);
+      }}
+      message="Network connection restored"
+      action={
+        <Button
+          color="inherit"
+          size="small"
+          onClick={refresh}
+          sx={{ color: 'primary.light', fontWeight: 500 }}
+        >
+          REFRESH
+        </Button>
+      }
+      sx={{ position: 'absolute' }}
+    />
+  );
+}

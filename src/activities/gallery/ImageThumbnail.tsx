@@ -1,0 +1,44 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import Icon from '@mui/material/Icon';
+import { useState } from 'react';
+import { heroTag } from './heroTag';
+import type { Photo } from './Photo';
+
+export interface ImageThumbnailProps {
+  readonly index: number;
+  readonly photo: Photo;
+  /** Tiles of the first screen load at once; the others when they come near the visible area. */
+  readonly eager: boolean;
+}
+
+type LoadStatus = 'loading' | 'loaded' | 'error';
+
+/** The grid picture of a photo: a spinner until it is decoded, then a fade-in; an error icon if it fails. */
+export function ImageThumbnail({ index, photo, eager }: ImageThumbnailProps) {
+  const [status, setStatus] = useState<LoadStatus>('loading');
+  const tag = heroTag(index);
+  return (
+    <div className="gallery-thumb" data-hero-tag={tag} data-status={status}>
+      {status === 'loading' && <CircularProgress size={24} thickness={4} aria-hidden />}
+      {status === 'error' && (
+        <span role="img" aria-label="Picture not available">
+          <Icon className="gallery-thumb-icon" aria-hidden>
+            broken_image
+          </Icon>
+        </span>
+      )}
+      <img
+        src={`${import.meta.env.BASE_URL}${photo.thumbnail}`}
+        alt=""
+        width={360}
+        height={640}
+        decoding="async"
+        loading={eager ? 'eager' : 'lazy'}
+        fetchPriority={eager ? 'high' : 'auto'}
+        draggable={false}
+        onLoad={() => setStatus('loaded')}
+        onError={() => setStatus('error')}
+      />
+    </div>
+  );
+}
