@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { BaseActivity } from '@/app/activities/BaseActivity';
 import type { DashboardWidget } from '@/app/activities/DashboardWidget';
-import { PlaceholderScreen } from '@/ui/placeholder/PlaceholderScreen';
+import { AboutActivityWidget } from './AboutActivityWidget';
 import type { AboutModel } from './AboutModel';
 
 export class AboutActivity extends BaseActivity<AboutModel> {
@@ -13,6 +13,6 @@ export class AboutActivity extends BaseActivity<AboutModel> {
   }
 
   protected buildScreen(model: AboutModel): ReactElement {
-    return <PlaceholderScreen model={model} />;
+    return <AboutActivityWidget model={model} />;
   }
 }

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { BaseActivity } from '@/app/activities/BaseActivity';
 import type { DashboardWidget } from '@/app/activities/DashboardWidget';
-import { PlaceholderScreen } from '@/ui/placeholder/PlaceholderScreen';
+import { DashboardActivityWidget } from './DashboardActivityWidget';
 import type { DashboardModel } from './DashboardModel';
 
 export class DashboardActivity extends BaseActivity<DashboardModel> {
@@ -13,6 +13,6 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
   }
 
   protected buildScreen(model: DashboardModel): ReactElement {
-    return <PlaceholderScreen model={model} />;
+    return <DashboardActivityWidget model={model} />;
   }
 }

@@ -1,0 +1,130 @@
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import { useState } from 'react';
+import { useAppServices } from '@/app/AppServices';
+import type { CardTextStyle, DashboardCardBase, DashboardWidget } from '@/app/activities/DashboardWidget';
+import { cssColor } from '@/app/config/colors';
+import { useCurrentRoute } from '@/app/navigation/RouteStack';
+import { RepeatGuard } from './repeatGuard';
+
+/** Public address of an image asset of the app. */
+export function assetUrl(path: string): string {
+  return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
+}
+
+function captionFont(style: CardTextStyle) {
+  return {
+    fontFamily: `"${style.fontFamily}", "Helvetica", "Arial", sans-serif`,
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight === 'bold' ? 700 : 400,
+    fontStyle: 'normal',
+    color: cssColor(style.color),
+    lineHeight: 1.2,
+  };
+}
+
+/**
+ * One dashboard card: a flat card with its outline, the picture covering it, a caption strip at the
+ * bottom, and a ripple on tap. It fills its grid tile less its margin.
+ */
+export function DashboardCard({ card, onTap }: { card: DashboardCardBase; onTap: (() => void) | null }) {
+  const { margin, shape } = card;
+  return (
+    <Card
+      elevation={0}
+      data-card-key={card.key}
+      sx={{
+        position: 'absolute',
+        inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        m: 0,
+        backgroundColor: cssColor(card.cardColor),
+        borderRadius: `${shape.borderRadius}px`,
+        border: `1px solid ${cssColor(shape.borderColor)}`,
+        boxShadow: 'none',
+        overflow: 'hidden',
+        // Clips the ripple and the picture to the rounded outline on a layer of its own.
+        isolation: 'isolate',
+      }}
+    >
+      <CardActionArea
+        onClick={onTap ?? undefined}
+        disabled={onTap === null}
+        sx={{
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+          alignItems: 'stretch',
+          position: 'relative',
+        }}
+      >
+        {card.backgroundImage !== null && (
+          <img
+            src={assetUrl(card.backgroundImage)}
+            alt=""
+            draggable={false}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+              pointerEvents: 'none',
+            }}
+          />
+        )}
+        <span
+          style={{
+            position: 'relative',
+            display: 'block',
+            minHeight: 67,
+            boxSizing: 'border-box',
+            padding: '8px 15px 15px 15px',
+            backgroundColor: cssColor(card.captionColor),
+            textAlign: 'start',
+          }}
+        >
+          <span style={{ display: 'block', ...captionFont(card.titleStyle) }}>{card.title}</span>
+          <span style={{ display: 'block', height: 2.5 }} />
+        </span>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+/** A second tap on the same link within this time opens nothing more. */
+const repeatTapMs = 1000;
+
+/** A configured dashboard element with its tap action: open the activity, or the outside page. */
+export function DashboardWidgetView({ widget }: { widget: DashboardWidget }) {
+  const services = useAppServices();
+  const route = useCurrentRoute();
+  // A second tap of a quick double tap comes when the first has already opened the screen: this one is
+  // no longer on top then, and the tap is dropped. (The controller also drops a repeat while the first
+  // is held, by an interstitial say.)
+  const isOnTop = () => route === null || services.navigator.isTop(route);
+  const [linkGuard] = useState(() => new RepeatGuard(repeatTapMs));
+  switch (widget.kind) {
+    case 'activityCard':
+      return (
+        <DashboardCard
+          card={widget}
+          onTap={() => {
+            if (!isOnTop()) return;
+            void services.navigationController.navigateTo(widget.targetModel, services.navigator);
+          }}
+        />
+      );
+    case 'linkCard':
+      return (
+        <DashboardCard
+          card={widget}
+          onTap={() => {
+            if (!linkGuard.accept()) return;
+            // Not awaited or caught: a refused address reaches the app's handler of uncaught errors.
+            void services.externalUrls.launchExternalUrl(widget.url);
+          }}
+        />
+      );
+  }
+}
