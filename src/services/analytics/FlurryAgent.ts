@@ -14,10 +14,14 @@ export interface FlurryPort {
 
 /** The app's usage events go through the one agent; its answers are ignored, it never fails the app. */
 export class FlurryAgent implements EventLogger {
+  private _started = false;
+
   constructor(private readonly _port: FlurryPort) {}
 
-  /** The start-up calls, in order, ending with the launch event. */
+  /** The start-up calls, in order, ending with the launch event; once per process, later calls do nothing. */
   start(appModel: AppModel): void {
+    if (this._started) return;
+    this._started = true;
     this._safely(() => {
       this._port.build({ androidApiKey: appModel.flurryAndroidApiKey, iosApiKey: appModel.flurryIosApiKey });
       this._port.setReportLocation(false);
