@@ -13,11 +13,12 @@ import { MyApp } from './app/MyApp';
 import { runStartup } from './app/startup/startup';
 import { createWebServices } from './app/startup/webServices';
 import { createConsoleLog } from './platform/log/consoleLog';
-import { createNotConfiguredCrashReporter } from './services/crashReporting/notConfiguredCrashReporter';
+import { startFirebaseAnalytics } from './services/analytics/firebase/startFirebase';
+import { SentryCrashReporter } from './services/crashReporting/SentryCrashReporter';
 
 const appModel = createAppModel(readBuildSettings(import.meta.env));
 const log = createConsoleLog({ silenceDebug: import.meta.env.PROD });
-const crashReporter = createNotConfiguredCrashReporter(log);
+const crashReporter = new SentryCrashReporter(appModel, log);
 const services = createWebServices(appModel, log, crashReporter);
 
 void runStartup(appModel, services.navigationController, {
@@ -26,13 +27,13 @@ void runStartup(appModel, services.navigationController, {
     // The console log adapter is created silent in production builds, for the whole run.
   },
   startCrashReporting: async (_model, runner) => {
-    log.debug('Crash reporting is not configured');
+    crashReporter.start();
     runner();
     return crashReporter;
   },
-  configureCrashScope: () => {},
+  configureCrashScope: () => crashReporter.configureScope(),
   initializeAds: async () => log.debug('Ads are not configured'),
-  startFirebase: () => Promise.reject(new Error('Firebase is not configured')),
+  startFirebase: (model) => startFirebaseAnalytics(model, services.preferences),
   startRoot: () => {
     services.navigator.startFromAddress();
     const container = document.getElementById('root');

@@ -28,7 +28,7 @@ export function createWebServices(
   log: LogPort,
   crashReporter: CrashReporter,
 ): WebServices {
-  const flurry = new FlurryAgent(createDebugLogFlurry(log));
+  const flurry = new FlurryAgent(createDebugLogFlurry(log, [appModel.projectId, appModel.applicationId]));
   const navigator = new Navigator(createRouteTable(appModel), createWebHistory(), log);
   navigator.addObserver(crashReporter.navigatorObserver);
   const navigationController = new NavigationController({ eventLogger: flurry, crashReporter, log });
