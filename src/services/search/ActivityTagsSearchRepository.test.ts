@@ -128,7 +128,7 @@ describe('ActivityTagsSearchRepository on test configurations', () => {
 describe('bad input', () => {
   const longText = 'x'.repeat(10_000);
   it.each([
-    ['regular-expression characters', '.*+?^${}()|[]\\'],
+    ['regular-expression characters', '.*+?^$' + '{}()|[]\\'],
     ['regular-expression characters, long', `${'(.*)[a-z]+'.repeat(4)} gallery`],
     ['emoji', '🖼️📷'],
     ['other scripts', 'галерея 画廊'],

@@ -47,7 +47,9 @@ function FixedAppBar({
         actions={actions}
         inert={searchOpen}
       />
-      <div style={{ position: 'absolute', top: topInset, right: 0, left: 0, bottom: 0 }}>
+      <div
+        style={{ position: 'absolute', top: topInset, right: 0, left: 0, bottom: 0, pointerEvents: 'none' }}
+      >
         <SearchBarWidget onChanged={onSearchQuery} />
       </div>
     </AppBar>

@@ -4,7 +4,7 @@ import type { AppBarAction } from '@/app/activities/AppBarAction';
 import { useStateHolder } from '@/core/useStateHolder';
 import { useSearchBarBloc } from '@/ui/searchBar/SearchBarScope';
 import { SearchBarWidget } from '@/ui/searchBar/SearchBarWidget';
-import { toolbarHeight } from './appBarHelpers';
+import { appBarTextTheme, toolbarHeight } from './appBarHelpers';
 import { headerLayout } from './headerLayout';
 import { ToolbarRow } from './ToolbarRow';
 
@@ -67,9 +67,19 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
         automaticallyImplyLeading={props.automaticallyImplyLeading}
         actions={props.actions}
         opacity={layout.toolbarOpacity}
+        titleWeight={appBarTextTheme().fontWeight}
         inert={searchOpen}
       />
-      <div style={{ position: 'absolute', top: props.topInset, left: 0, right: 0, height: toolbarHeight }}>
+      <div
+        style={{
+          position: 'absolute',
+          top: props.topInset,
+          left: 0,
+          right: 0,
+          height: toolbarHeight,
+          pointerEvents: 'none',
+        }}
+      >
         <SearchBarWidget onChanged={props.onSearchQuery} />
       </div>
     </AppBar>

@@ -14,12 +14,15 @@ export function ToolbarRow({
   actions,
   opacity = 1,
   inert = false,
+  titleWeight,
 }: {
   title: string;
   automaticallyImplyLeading: boolean;
   actions: readonly AppBarAction[];
   opacity?: number;
   inert?: boolean;
+  /** The title's weight; the theme's primary title style decides when absent. */
+  titleWeight?: number;
 }) {
   const context = useActionContext();
   const titleStyle = useTheme().app.primaryTextTheme.titleLarge;
@@ -44,7 +47,7 @@ export function ToolbarRow({
           color: 'inherit',
           fontFamily: `"${titleStyle.fontFamily}", "Helvetica", "Arial", sans-serif`,
           fontSize: titleStyle.fontSize,
-          fontWeight: 500,
+          fontWeight: titleWeight ?? titleStyle.fontWeight,
         }}
       >
         {title}

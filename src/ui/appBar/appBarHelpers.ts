@@ -37,3 +37,17 @@ export function screenActions(
 export function impliesLeading(model: BaseActivityModel): boolean {
   return model.navigationButton !== 'none';
 }
+
+/** Size and weight of an app-bar title for a script category (the English-like one in this app). */
+export interface AppBarTitleGeometry {
+  readonly fontSize: number;
+  readonly fontWeight: number;
+}
+
+/**
+ * The text geometry the collapsing header's title takes: the Material typography of the locale's script
+ * category. Every locale this app supports is English-like.
+ */
+export function appBarTextTheme(): AppBarTitleGeometry {
+  return { fontSize: 20, fontWeight: 500 };
+}

@@ -8,7 +8,9 @@ import { createTestServices } from '@/test/testServices';
 import { BaseActivityWidget } from './BaseActivityWidget';
 
 function modelOf(routeName: string, services = createTestServices()): BaseActivityModel {
-  const activity = services.appModel.activityList.find((candidate) => candidate.model.routeName === routeName);
+  const activity = services.appModel.activityList.find(
+    (candidate) => candidate.model.routeName === routeName,
+  );
   if (activity === undefined) throw new Error(`no activity ${routeName}`);
   return activity.model;
 }

@@ -38,7 +38,9 @@ function CrossFadeLayer({ shown, name, children }: { shown: boolean; name: strin
         inset: 0,
         zIndex: shown ? 1 : 0,
         opacity: shown ? 1 : 0,
-        transition: `opacity ${crossFadeMs}ms ease-in-out`,
+        // Out of sight (and of the accessibility tree) once faded out; kept in the page meanwhile.
+        visibility: shown ? 'visible' : 'hidden',
+        transition: `opacity ${crossFadeMs}ms ease-in-out, visibility 0s linear ${shown ? 0 : crossFadeMs}ms`,
       }}
     >
       {children}
