@@ -10,3 +10,5 @@ mustRun('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--em
 });
 const { startServers } = await import('./serve.mjs');
 await startServers({ dir: outDir, port });
+const { crashEndpointPort, startCrashEndpoint } = await import('./test-crash-endpoint.mjs');
+await startCrashEndpoint({ port: crashEndpointPort(port) });
