@@ -13,6 +13,7 @@ import { MyApp } from './app/MyApp';
 import { runStartup } from './app/startup/startup';
 import { createWebServices } from './app/startup/webServices';
 import { createConsoleLog } from './platform/log/consoleLog';
+import { startWebAds } from './services/ads/webAds';
 import { startFirebaseAnalytics } from './services/analytics/firebase/startFirebase';
 import { SentryCrashReporter } from './services/crashReporting/SentryCrashReporter';
 
@@ -32,7 +33,9 @@ void runStartup(appModel, services.navigationController, {
     return crashReporter;
   },
   configureCrashScope: () => crashReporter.configureScope(),
-  initializeAds: async () => log.debug('Ads are not configured'),
+  initializeAds: async () => {
+    await startWebAds(services);
+  },
   startFirebase: (model) => startFirebaseAnalytics(model, services.preferences),
   startRoot: () => {
     services.navigator.startFromAddress();

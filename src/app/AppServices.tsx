@@ -7,6 +7,7 @@ import type { PreferencesPort } from '@/platform/preferences/PreferencesPort';
 import type { SharePort } from '@/platform/share/SharePort';
 import type { TempFilesPort } from '@/platform/tempFiles/TempFilesPort';
 import type { WallpaperPort } from '@/platform/wallpaper/WallpaperPort';
+import type { AdServices } from '@/services/ads/AdServices';
 import type { EventLogger } from '@/services/analytics/EventLogger';
 import type { CrashReporter } from '@/services/crashReporting/CrashReporter';
 import type { RateApp } from '@/services/rateApp/RateApp';
@@ -42,6 +43,8 @@ export interface AppServices {
   readonly share: SharePort;
   /** The device's wallpaper service. */
   readonly wallpaper: WallpaperPort;
+  /** The advertising SDK and the banner and native-ad managers. */
+  readonly ads: AdServices;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

@@ -5,6 +5,7 @@ import { defaultBuildSettings } from '@/app/config/buildSettings';
 import { NavigationController } from '@/app/navigation/NavigationController';
 import { Navigator } from '@/app/navigation/Navigator';
 import { createRouteTable } from '@/app/navigation/registerRoutes';
+import { FakeAdsSdk } from '@/platform/adsSdk/fakeAdsSdk';
 import { FakeAssets } from '@/platform/assets/fakeAssets';
 import { FakeConnectivity } from '@/platform/connectivity/fakeConnectivity';
 import { FakeExternalUrl } from '@/platform/externalUrl/fakeExternalUrl';
@@ -14,6 +15,9 @@ import { FakePreferences } from '@/platform/preferences/fakePreferences';
 import { FakeShare } from '@/platform/share/fakeShare';
 import { FakeTempFiles } from '@/platform/tempFiles/fakeTempFiles';
 import { FakeWallpaper } from '@/platform/wallpaper/fakeWallpaper';
+import type { AdServices } from '@/services/ads/AdServices';
+import { BannerManager } from '@/services/ads/banner/BannerManager';
+import { NativeAdManager } from '@/services/ads/native/NativeAdManager';
 import type { EventLogger } from '@/services/analytics/EventLogger';
 import type { CrashReporter, ErrorHint } from '@/services/crashReporting/CrashReporter';
 import { RateApp } from '@/services/rateApp/RateApp';
@@ -38,6 +42,7 @@ export interface TestServices extends AppServices {
   readonly tempFiles: FakeTempFiles;
   readonly share: FakeShare;
   readonly wallpaper: FakeWallpaper;
+  readonly ads: AdServices & { readonly sdk: FakeAdsSdk };
 }
 
 /**
@@ -81,6 +86,12 @@ export function createTestServices(
     tempFiles: new FakeTempFiles(),
     share: new FakeShare(),
     wallpaper: new FakeWallpaper(),
+    // No banner unit until a test hands the manager one, as before the ads start.
+    ads: {
+      sdk: new FakeAdsSdk(),
+      bannerManager: new BannerManager(eventLogger),
+      nativeAdManager: new NativeAdManager(),
+    },
     ...(options.overrides as object),
   } as TestServices;
   if (options.overrides?.rateApp !== undefined) return services;

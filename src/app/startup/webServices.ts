@@ -7,6 +7,8 @@ import { createWebPreferences } from '@/platform/preferences/webPreferences';
 import { createWebShare } from '@/platform/share/webShare';
 import { createWebTempFiles } from '@/platform/tempFiles/webTempFiles';
 import { createWebWallpaper } from '@/platform/wallpaper/webWallpaper';
+import { InterstitialPopNavigatorObserver } from '@/services/ads/interstitial/InterstitialPopNavigatorObserver';
+import { createWebAdServices } from '@/services/ads/webAds';
 import { createDebugLogFlurry } from '@/services/analytics/debugLogFlurry';
 import { FlurryAgent } from '@/services/analytics/FlurryAgent';
 import type { CrashReporter } from '@/services/crashReporting/CrashReporter';
@@ -32,6 +34,7 @@ export function createWebServices(
   const navigator = new Navigator(createRouteTable(appModel), createWebHistory(), log);
   navigator.addObserver(crashReporter.navigatorObserver);
   const navigationController = new NavigationController({ eventLogger: flurry, crashReporter, log });
+  navigator.addObserver(new InterstitialPopNavigatorObserver(navigationController, appModel.activityList));
   const preferences = createWebPreferences();
   const externalUrls = createWebExternalUrl();
   const share = createWebShare();
@@ -55,5 +58,6 @@ export function createWebServices(
     tempFiles: createWebTempFiles(log),
     share,
     wallpaper: createWebWallpaper(share, log),
+    ads: createWebAdServices(appModel, flurry),
   };
 }

@@ -22,7 +22,7 @@ export interface WebConsentOptions {
   /** The nonce the page's style policy expects on injected styles, if any. */
   readonly styleNonce?: string;
   /** Lets the back action close the form (unanswered) before it reaches the screen beneath. */
-  readonly pushBackHandler?: (onBack: () => void) => { release(): void };
+  readonly pushBackHandler?: (onBack: () => void) => { release(): void } | null;
   readonly now?: () => number;
   readonly document?: Document;
 }

@@ -1,6 +1,46 @@
+import Box from '@mui/material/Box';
+import { createContext, type ReactElement, useContext, useState } from 'react';
+import { useAppServices } from '@/app/AppServices';
 import type { BaseActivityModel } from '@/app/activities/BaseActivityModel';
+import { useStateHolder } from '@/core/useStateHolder';
+import { BannerStateCubit } from './BannerStateCubit';
 
-/** The banner strip under a screen whose model shows a bottom banner. */
-export function BottomBanner(_props: { model: BaseActivityModel }) {
-  return null;
+const BannerStateContext = createContext<BannerStateCubit | null>(null);
+
+/**
+ * The banner strip under a screen whose model shows a bottom banner. The unit is picked once, when the
+ * screen first draws it, so the ad already loaded stays for the life of the screen.
+ */
+export function BottomBanner({ model }: { model: BaseActivityModel }) {
+  const { ads } = useAppServices();
+  const [banner] = useState(() => ads.bannerManager.bannerFor(model));
+  const [cubit] = useState(() => new BannerStateCubit());
+  return (
+    <BannerStateContext.Provider value={cubit}>
+      <BannerStrip banner={banner} />
+    </BannerStateContext.Provider>
+  );
+}
+
+/** A black hairline on top, 16 above and 8 below the banner, inside the safe area; centred. */
+function BannerStrip({ banner }: { banner: ReactElement | null }) {
+  const cubit = useContext(BannerStateContext)!;
+  useStateHolder(cubit);
+  return (
+    <Box
+      data-banner-strip=""
+      sx={{
+        flexShrink: 0,
+        borderTop: '0.5px solid #000000',
+        pt: '16px',
+        pb: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+        pl: 'env(safe-area-inset-left, 0px)',
+        pr: 'env(safe-area-inset-right, 0px)',
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      {banner}
+    </Box>
+  );
 }

@@ -1,0 +1,78 @@
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState } from 'react';
+import { useAppServices } from '@/app/AppServices';
+import { type BannerAd, standardBannerSize } from '@/platform/adsSdk/AdsSdkPort';
+
+interface BannerViewState {
+  readonly isLoaded: boolean;
+  readonly loadFailed: boolean;
+}
+
+/**
+ * One banner ad of the standard size, loaded when the view is created and released with it: an empty
+ * box of 100 while it loads, the ad once loaded, nothing at all when the load failed.
+ */
+export function AdmobBannerWidget({
+  adUnitId,
+  onImpression,
+}: {
+  adUnitId: string;
+  onImpression: () => void;
+}) {
+  const { ads, log } = useAppServices();
+  const [state, setState] = useState<BannerViewState>({ isLoaded: false, loadFailed: false });
+  const bannerAd = useRef<BannerAd | null>(null);
+  const viewPlace = useRef<HTMLDivElement | null>(null);
+  const impression = useRef(onImpression);
+  impression.current = onImpression;
+
+  useEffect(() => {
+    let live = true;
+    const ad = ads.sdk.createBanner(adUnitId, standardBannerSize, {
+      onLoaded: () => {
+        if (live) setState({ isLoaded: true, loadFailed: false });
+      },
+      onFailedToLoad: () => {
+        if (!live) return;
+        setState({ isLoaded: false, loadFailed: true });
+        ad.dispose();
+      },
+      onImpression: () => {
+        if (!live) return;
+        impression.current();
+        log.debug(`Admob banner imp ${adUnitId}`);
+      },
+    });
+    bannerAd.current = ad;
+    ad.load();
+    return () => {
+      live = false;
+      bannerAd.current = null;
+      ad.dispose();
+    };
+  }, [ads.sdk, adUnitId, log]);
+
+  useEffect(() => {
+    const place = viewPlace.current;
+    const ad = bannerAd.current;
+    if (!state.isLoaded || place === null || ad === null) return;
+    return ad.mount(place);
+  }, [state.isLoaded]);
+
+  if (state.loadFailed) return null;
+  return (
+    <Box
+      data-banner-box=""
+      sx={{
+        width: '100%',
+        maxWidth: 640,
+        height: 100,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {state.isLoaded && <div ref={viewPlace} />}
+    </Box>
+  );
+}
