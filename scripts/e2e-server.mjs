@@ -10,5 +10,7 @@ mustRun('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--em
 });
 const { startServers } = await import('./serve.mjs');
 await startServers({ dir: outDir, port });
+const { startReportingService } = await import('./reporting-service.mjs');
+await startReportingService({ port: port + 1, log: () => {} });
 const { crashEndpointPort, startCrashEndpoint } = await import('./test-crash-endpoint.mjs');
 await startCrashEndpoint({ port: crashEndpointPort(port) });
