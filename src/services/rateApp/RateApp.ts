@@ -76,11 +76,6 @@ export class RateApp {
     return this._isInitialized;
   }
 
-  /** The prompter's stored state, for diagnosis; null before {@link init}. */
-  get rater(): RatingPrompter | null {
-    return this._rater;
-  }
-
   /**
    * Takes the configuration and creates the prompter; a second call fails. Loading the stored state and
    * counting the launch run without being awaited; {@link isInitialized} turns true when they are done.
