@@ -5,7 +5,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AppBarAction, AppBarActionContext } from '@/app/activities/AppBarAction';
 import { cssColor } from '@/app/config/colors';
 import { useBackHandlerWhile } from '@/ui/dialogs/useBackHandlerWhile';
@@ -68,11 +68,20 @@ function OverflowMenuButton({
   context: AppBarActionContext;
 }) {
   const [anchor, setAnchor] = useState<{ top: number; left: number } | null>(null);
+  // A chosen entry runs once the menu has closed and given the focus back to its button, so an entry
+  // that moves the focus (into the search field) keeps it.
+  const chosen = useRef<AppBarAction | null>(null);
+  useEffect(() => {
+    if (anchor !== null || chosen.current === null) return;
+    const action = chosen.current;
+    chosen.current = null;
+    action.handler(context);
+  }, [anchor, context]);
   const background = cssColor(useTheme().app.colorScheme.background);
   useBackHandlerWhile(anchor !== null, () => setAnchor(null));
   const choose = (action: AppBarAction) => {
+    chosen.current = action;
     setAnchor(null);
-    action.handler(context);
   };
   return (
     <>

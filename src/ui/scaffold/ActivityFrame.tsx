@@ -81,7 +81,7 @@ export function ActivityFrame({
             {children}
           </div>
           {model.showBottomBanner ? (
-            <div style={{ flex: 'none' }}>
+            <div data-bottom-area="" style={{ flex: 'none' }}>
               <BottomBanner model={model} />
             </div>
           ) : null}

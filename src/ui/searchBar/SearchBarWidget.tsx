@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { cssColor } from '@/app/config/colors';
 import { useStateHolder } from '@/core/useStateHolder';
 import { useBackHandlerWhile } from '@/ui/dialogs/useBackHandlerWhile';
@@ -22,9 +22,33 @@ export function SearchBarWidget({ onChanged }: { onChanged: (query: string) => v
   // While the bar is open, the system back (gesture, browser button) closes the bar first.
   useBackHandlerWhile(open, () => bloc.add(CloseSearchBarEvent));
 
+  // When the bar closes with the focus in it, the focus goes back to where it came from (the Search
+  // button), so a keyboard user is not left at the top of the page.
+  const bar = useRef<HTMLElement>(null);
+  const cameFrom = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const element = bar.current;
+    if (element === null) return;
+    const remember = (event: FocusEvent) => {
+      const from = event.relatedTarget;
+      if (from instanceof HTMLElement && !element.contains(from)) cameFrom.current = from;
+    };
+    element.addEventListener('focusin', remember);
+    return () => element.removeEventListener('focusin', remember);
+  }, []);
+  useEffect(() => {
+    if (open) return;
+    const origin = cameFrom.current;
+    cameFrom.current = null;
+    const active = document.activeElement;
+    const focusLost = active === null || active === document.body || (bar.current?.contains(active) ?? false);
+    if (origin?.isConnected && focusLost) origin.focus();
+  }, [open]);
+
   return (
     <SearchBarSizeTransition isOpen={open}>
-      <div
+      <search
+        ref={bar}
         style={{
           width: '100%',
           height: '100%',
@@ -37,7 +61,7 @@ export function SearchBarWidget({ onChanged }: { onChanged: (query: string) => v
         }}
       >
         <SearchTextField onChanged={onChanged} />
-      </div>
+      </search>
     </SearchBarSizeTransition>
   );
 }

@@ -1,0 +1,123 @@
+// @vitest-environment jsdom
+import Button from '@mui/material/Button';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { renderWithServices } from '@/test/renderWithServices';
+import { createTestServices } from '@/test/testServices';
+import { AppAlertDialog } from './AppAlertDialog';
+import { ContentFailureDialog } from './ContentFailureDialog';
+import { ShareMobileAlertDialog } from './ShareMobileAlertDialog';
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function startedServices() {
+  const services = createTestServices();
+  services.navigator.startFromAddress();
+  return services;
+}
+
+describe('ContentFailureDialog', () => {
+  it('shows the title, the message and "Try again", which retries', async () => {
+    const onRetry = vi.fn();
+    renderWithServices(
+      <ContentFailureDialog title="No connection" message="Check the network." onRetry={onRetry} />,
+    );
+    const dialog = screen.getByRole('alertdialog', { name: 'No connection' });
+    expect(dialog).toHaveAccessibleDescription('Check the network.');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Try again' }));
+    expect(onRetry).toHaveBeenCalledOnce();
+  });
+
+  it('without a message shows only the title and "Try again"', () => {
+    renderWithServices(<ContentFailureDialog title="Critical error" onRetry={() => {}} />);
+    const dialog = screen.getByRole('alertdialog', { name: 'Critical error' });
+    expect(dialog.textContent).toBe('Critical errorTry again');
+    expect(within(dialog).getByRole('button', { name: 'Try again' })).toHaveFocus();
+  });
+});
+
+/** A screen with a button that opens a dismissable dialog, closed by its own "OK" too. */
+function DialogHost() {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        Open
+      </button>
+      <AppAlertDialog
+        open={open}
+        title="Heads up"
+        onDismiss={() => setOpen(false)}
+        actions={<Button onClick={() => setOpen(false)}>OK</Button>}
+      >
+        Something happened.
+      </AppAlertDialog>
+    </>
+  );
+}
+
+describe('AppAlertDialog', () => {
+  async function openDialog() {
+    const services = startedServices();
+    renderWithServices(<DialogHost />, services);
+    await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Heads up' });
+    return { services, dialog };
+  }
+
+  it('takes the focus, and a back press closes it without leaving the screen', async () => {
+    const { services, dialog } = await openDialog();
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    expect(services.history.entries).toHaveLength(2);
+    act(() => services.history.back());
+    await settle();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(services.navigator.getState().routes).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Open' })).toHaveFocus();
+  });
+
+  it('closed by its button, gives its back entry up', async () => {
+    const { services, dialog } = await openDialog();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await settle();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(services.history.index).toBe(0);
+  });
+
+  it('closes with Escape', async () => {
+    const { services } = await openDialog();
+    await userEvent.keyboard('{Escape}');
+    await settle();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(services.history.index).toBe(0);
+  });
+});
+
+describe('ShareMobileAlertDialog', () => {
+  it('stays up through a tap outside, Escape and back presses; only its owner closes it', async () => {
+    const services = startedServices();
+    let finishSharing = () => {};
+    function SharingHost() {
+      const [open, setOpen] = useState(true);
+      finishSharing = () => setOpen(false);
+      return <ShareMobileAlertDialog open={open} />;
+    }
+    renderWithServices(<SharingHost />, services);
+    const dialog = await screen.findByRole('dialog', { name: 'Sharing' });
+    expect(within(dialog).getByRole('progressbar')).toBeInTheDocument();
+    await userEvent.keyboard('{Escape}');
+    await userEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    for (let press = 0; press < 2; press++) {
+      act(() => services.history.back());
+      await settle();
+    }
+    expect(screen.getByRole('dialog', { name: 'Sharing' })).toBeInTheDocument();
+    expect(services.navigator.getState().routes).toHaveLength(1);
+    act(() => finishSharing());
+    await settle();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(services.history.index).toBe(0);
+  });
+});
