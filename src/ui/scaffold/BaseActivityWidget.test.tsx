@@ -54,7 +54,7 @@ describe('BaseActivityWidget', () => {
     const about = services.appModel.activityList.find((a) => a.model.routeName === aboutRouteName)!.model;
     renderWithServices(<BaseActivityWidget model={about} body={null} />, services);
     expect(screen.queryByRole('button', { name: 'About' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Search', exact: true })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Search' })).toBeNull();
   });
 
   it.each<[NavigationButton, string | null]>([
@@ -203,7 +203,7 @@ describe('search on a plain screen', () => {
   }
 
   async function typeQuery(text: string) {
-    await userEvent.click(screen.getByRole('button', { name: 'Search', exact: true }));
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
     const field = screen.getByRole('textbox', { name: 'Search' });
     await waitFor(() => expect(field).toHaveFocus());
     await userEvent.type(field, text);
@@ -312,7 +312,7 @@ describe('search on a plain screen', () => {
     const field = await typeQuery('photo{Escape}');
     expect(container.querySelector('[data-search-bar]')).toHaveAttribute('data-search-bar', 'closed');
     expect(field).toHaveValue('');
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Search', exact: true })).toHaveFocus());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Search' })).toHaveFocus());
   });
 
   it('a tap on the empty panel hides the keyboard but keeps the bar open', async () => {
