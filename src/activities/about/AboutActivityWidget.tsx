@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
@@ -6,8 +5,8 @@ import { useAppServices } from '@/app/AppServices';
 import type { TextStyleSpec } from '@/app/config/AppTheme';
 import { cssColor, withOpacity } from '@/app/config/colors';
 import { AppDrawer } from '@/ui/drawer/AppDrawer';
-import { alwaysVisibleScrollbar } from '@/ui/drawer/alwaysVisibleScrollbar';
 import { DrawerEdgeSwipe } from '@/ui/drawer/DrawerEdgeSwipe';
+import { ScrollbarBox } from '@/ui/drawer/ScrollbarBox';
 import { BaseActivityWidget } from '@/ui/scaffold/BaseActivityWidget';
 import type { AboutModel } from './AboutModel';
 import { developerPageLabel, versionLine } from './aboutTexts';
@@ -20,13 +19,13 @@ export function AboutActivityWidget({ model }: { model: AboutModel }) {
 /** Fills the screen when the content is short and scrolls, with a visible scrollbar, when it is not. */
 function AboutBody({ model }: { model: AboutModel }) {
   return (
-    <Box
+    <ScrollbarBox
       data-testid="about-scroller"
-      sx={{ position: 'absolute', inset: 0, backgroundColor: 'transparent', ...alwaysVisibleScrollbar }}
+      style={{ position: 'absolute', inset: 0, background: 'transparent' }}
     >
       <DrawerEdgeSwipe />
       <TopArea model={model} />
-    </Box>
+    </ScrollbarBox>
   );
 }
 

@@ -1,11 +1,12 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppServices } from '@/app/AppServices';
 import type { CardTextStyle, DashboardCardBase, DashboardWidget } from '@/app/activities/DashboardWidget';
 import { cssColor } from '@/app/config/colors';
 import { useCurrentRoute } from '@/app/navigation/RouteStack';
 import { RepeatGuard } from './repeatGuard';
+import { swallowFollowingTaps } from './swallowFollowingTaps';
 
 /** Public address of an image asset of the app. */
 export function assetUrl(path: string): string {
@@ -92,6 +93,9 @@ export function DashboardCard({ card, onTap }: { card: DashboardCardBase; onTap:
   );
 }
 
+/** How long after opening a screen a further tap still counts as part of the same double tap. */
+const doubleTapMs = 500;
+
 /** A second tap on the same link within this time opens nothing more. */
 const repeatTapMs = 1000;
 
@@ -104,6 +108,8 @@ export function DashboardWidgetView({ widget }: { widget: DashboardWidget }) {
   // is held, by an interstitial say.)
   const isOnTop = () => route === null || services.navigator.isTop(route);
   const [linkGuard] = useState(() => new RepeatGuard(repeatTapMs));
+  const stopSwallowing = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopSwallowing.current?.(), []);
   switch (widget.kind) {
     case 'activityCard':
       return (
@@ -111,6 +117,7 @@ export function DashboardWidgetView({ widget }: { widget: DashboardWidget }) {
           card={widget}
           onTap={() => {
             if (!isOnTop()) return;
+            stopSwallowing.current = swallowFollowingTaps(doubleTapMs);
             void services.navigationController.navigateTo(widget.targetModel, services.navigator);
           }}
         />

@@ -6,9 +6,9 @@ import { useAppModel } from '@/app/AppServices';
 import type { AppDrawerConfig } from '@/app/config/AppModel';
 import { cssColor } from '@/app/config/colors';
 import { useTopInset } from '@/ui/scaffold/useTopInset';
-import { alwaysVisibleScrollbar } from './alwaysVisibleScrollbar';
 import { AboutTile, DrawerTile } from './DrawerTile';
 import { deriveDrawerTheme, drawerMuiTheme } from './drawerTheme';
+import { ScrollbarBox } from './ScrollbarBox';
 
 /** The drawer is built once per configuration: its list keeps its scroll position between openings. */
 const savedScrollTops = new WeakMap<AppDrawerConfig, number>();
@@ -23,7 +23,7 @@ export function AppDrawer() {
   const drawer = useMemo(() => deriveDrawerTheme(outer.app), [outer.app]);
   const theme = useMemo(() => drawerMuiTheme(drawer, outer.direction), [drawer, outer.direction]);
   const topInset = useTopInset();
-  const list = useRef<HTMLUListElement>(null);
+  const list = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
     if (list.current) list.current.scrollTop = savedScrollTops.get(config) ?? 0;
@@ -88,16 +88,17 @@ export function AppDrawer() {
             {config.headerSubtitle}
           </Box>
         </Box>
-        <List
-          ref={list}
-          disablePadding
+        <ScrollbarBox
+          scrollerRef={list}
           onScroll={(event) => savedScrollTops.set(config, event.currentTarget.scrollTop)}
-          sx={{ flex: 1, minHeight: 0, ...alwaysVisibleScrollbar }}
+          style={{ flex: '1 1 0px', minHeight: 0 }}
         >
-          {config.tiles.map((model) => (
-            <DrawerTile key={model.routeName} model={model} />
-          ))}
-        </List>
+          <List disablePadding>
+            {config.tiles.map((model) => (
+              <DrawerTile key={model.routeName} model={model} />
+            ))}
+          </List>
+        </ScrollbarBox>
         <Box
           component="hr"
           sx={{
