@@ -72,6 +72,21 @@ test.describe('house ads', () => {
     }
   });
 
+  test('leaving the gallery by back can show the interstitial; nothing waits behind it', async ({ page }) => {
+    const creative = page.waitForResponse((response) =>
+      response.url().endsWith('/house-ads/interstitial.svg'),
+    );
+    await page.goto(galleryPath);
+    await expect(gallery(page)).toBeVisible();
+    await creative;
+    await page.goBack();
+    await expect(advert(page)).toBeVisible();
+    await advert(page).getByRole('button', { name: 'Close ad' }).click();
+    await expect(advert(page)).toHaveCount(0);
+    await expect(dashboard(page)).toBeVisible();
+    await expect(gallery(page)).toHaveCount(0);
+  });
+
   test('the gallery shows the banner in its strip', async ({ page }) => {
     await page.goto(galleryPath);
     const banner = gallery(page).getByRole('complementary', { name: 'Advertisement' });
