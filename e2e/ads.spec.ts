@@ -1,6 +1,16 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { startReportingService } from '../scripts/reporting-service.mjs';
 import { expect, test } from './fixtures';
+
+async function seriousAccessibilityFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
+}
 
 test.use({ houseAds: true });
 
@@ -39,6 +49,7 @@ test.describe('house ads', () => {
     await expect(gallery(page)).toHaveCount(0);
     await pastDoubleTap(page);
     await page.screenshot({ path: '/tmp/house-interstitial.png' });
+    expect(await seriousAccessibilityFindings(page)).toEqual([]);
 
     await close.click();
     await expect(ad).toHaveCount(0);

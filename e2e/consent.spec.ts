@@ -1,4 +1,15 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
 import { expect, rawTest as test } from './fixtures';
+
+async function seriousAccessibilityFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
+}
 
 test.describe('the consent form', () => {
   test('a fresh start asks for consent over the first screen, once; the answer is remembered', async ({
@@ -19,6 +30,7 @@ test.describe('the consent form', () => {
     );
     await expect(form.getByRole('button', { name: 'Do not consent' })).toBeVisible();
     await page.screenshot({ path: '/tmp/consent-form.png' });
+    expect(await seriousAccessibilityFindings(page)).toEqual([]);
 
     await page.keyboard.press('Tab');
     await form.getByRole('button', { name: 'Consent', exact: true }).click();
