@@ -156,7 +156,7 @@ describe('gallery screen', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeInTheDocument();
     expect(repository.calls).toBe(calls + 1);
     await act(async () => repository.answer(model.contentSource.photos));
-    expect(tiles()).toHaveLength(100);
+    await waitFor(() => expect(tiles()).toHaveLength(100));
   });
 
   it('ends the connectivity watch when the screen goes away', async () => {

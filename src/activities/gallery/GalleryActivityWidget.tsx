@@ -6,14 +6,15 @@ import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, use
 import { type AppServices, useAppServices } from '@/app/AppServices';
 import { cssColor } from '@/app/config/colors';
 import { useStateHolder } from '@/core/useStateHolder';
+import { ContentFailureDialog } from '@/ui/dialogs/ContentFailureDialog';
 import { BaseActivityWidget } from '@/ui/scaffold/BaseActivityWidget';
+import { CriticalErrorView } from './CriticalErrorView';
 import { GalleryCubit } from './GalleryCubit';
 import type { GalleryModel } from './GalleryModel';
 import { GalleryPhotosListRepository, type GalleryRepository } from './GalleryRepository';
 import type { GalleryState } from './GalleryState';
 import { GalleryView } from './GalleryView';
 import { GridPhotoItem } from './GridPhotoItem';
-import { InPlaceAlert } from './InPlaceAlert';
 import { usePaginationTrigger } from './PaginationTrigger';
 import type { Photo, PhotosListContentSource } from './Photo';
 import { ScrollController } from './ScrollController';
@@ -55,28 +56,45 @@ export function GalleryActivityWidget({
 
 let nextCubitId = 1;
 
+interface OwnedCubit {
+  readonly holder: GalleryCubit;
+  readonly id: number;
+  readonly contentSource: PhotosListContentSource;
+  readonly columnCount: number;
+}
+
 /**
- * One state holder per content source, created with the screen and closed when it goes (or when the
- * source is replaced, which replaces the whole body).
+ * One state holder per content source, created with the screen's first render and closed when the
+ * screen goes. A new source gets a new holder (and a new body). Strict mode's trial unmount closes the
+ * first holder; the remount then makes a fresh one.
  */
 function useGalleryCubit(
   model: GalleryModel,
   services: AppServices,
   createRepository: (contentSource: PhotosListContentSource) => GalleryRepository,
-) {
-  const [owned, setOwned] = useState<{ holder: GalleryCubit; id: number } | null>(null);
+): OwnedCubit | null {
   const { contentSource, columnCount } = model;
-  const { connectivity, log } = services;
-  useEffect(() => {
-    const holder = new GalleryCubit(createRepository(contentSource), {
-      connectivity,
-      log,
+  const create = (): OwnedCubit => ({
+    holder: new GalleryCubit(createRepository(contentSource), {
+      connectivity: services.connectivity,
+      log: services.log,
       columnCount,
-    });
-    setOwned({ holder, id: nextCubitId++ });
-    return () => holder.close();
-  }, [contentSource, columnCount, connectivity, log, createRepository]);
-  return owned;
+    }),
+    id: nextCubitId++,
+    contentSource,
+    columnCount,
+  });
+  const [owned, setOwned] = useState(create);
+  const current = owned.contentSource === contentSource && owned.columnCount === columnCount ? owned : null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a holder is made anew only when the current one is gone
+  useEffect(() => {
+    if (current === null || current.holder.isClosed()) {
+      setOwned(create());
+      return;
+    }
+    return () => current.holder.close();
+  }, [current]);
+  return current;
 }
 
 interface GalleryBodyProps {
@@ -164,12 +182,14 @@ export function GalleryStateView({ state, cubit, model, scrollController }: Gall
       );
     case 'GalleryFirstPageFailure':
       return (
-        <InPlaceAlert
-          title={state.title}
-          message={state.message}
-          actionLabel="Try again"
-          onAction={() => void cubit.fetchFirstPage(currentScreenSize())}
-        />
+        // The network message has a line break of its own; keep it on screen.
+        <div className="gallery-failure">
+          <ContentFailureDialog
+            title={state.title}
+            message={state.message}
+            onRetry={() => void cubit.fetchFirstPage(currentScreenSize())}
+          />
+        </div>
       );
     default:
       return <CriticalError log={log} />;
@@ -178,7 +198,7 @@ export function GalleryStateView({ state, cubit, model, scrollController }: Gall
 
 function CriticalError({ log }: { log: AppServices['log'] }) {
   useEffect(() => log.debug('Error, unknown GalleryCubit state.'), [log]);
-  return <InPlaceAlert title="Critical error" />;
+  return <CriticalErrorView />;
 }
 
 interface PhotoGridProps {
@@ -213,6 +233,7 @@ function PhotoGrid({ photos, model, onRefresh, refreshing, scrollController, eag
       itemCount={photos.length}
       crossAxisCount={model.columnCount}
       itemBuilder={itemBuilder}
+      firstBatch={eagerCount + model.columnCount}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { PullToRefresh } from './PullToRefresh';
 import type { ScrollController } from './ScrollController';
 
@@ -10,6 +10,8 @@ export interface GalleryViewProps {
   readonly itemCount: number;
   readonly crossAxisCount: number;
   readonly itemBuilder: (index: number) => ReactNode;
+  /** Tiles built for the first frame (those on screen); the others follow right after it is painted. */
+  readonly firstBatch?: number;
 }
 
 /** The photo grid inside its pull-to-refresh area, taking all the height it is given. */
@@ -20,10 +22,12 @@ export function GalleryView({
   itemCount,
   crossAxisCount,
   itemBuilder,
+  firstBatch = itemCount,
 }: GalleryViewProps) {
+  const builtCount = useBuiltCount(itemCount, firstBatch);
   const items = useMemo(
-    () => Array.from({ length: itemCount }, (_, index) => itemBuilder(index)),
-    [itemCount, itemBuilder],
+    () => Array.from({ length: builtCount }, (_, index) => itemBuilder(index)),
+    [builtCount, itemBuilder],
   );
   return (
     <div className="gallery-body">
@@ -44,4 +48,22 @@ export function GalleryView({
       </PullToRefresh>
     </div>
   );
+}
+
+/** How many tiles to build: the first batch for the first frame, then all of them. */
+function useBuiltCount(itemCount: number, firstBatch: number): number {
+  const [complete, setComplete] = useState(firstBatch >= itemCount);
+  useEffect(() => {
+    if (complete) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame that shows the first batch has been painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setComplete(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [complete]);
+  return complete ? itemCount : Math.min(itemCount, Math.max(0, firstBatch));
 }

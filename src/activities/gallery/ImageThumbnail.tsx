@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import Icon from '@mui/material/Icon';
 import { useState } from 'react';
 import { heroTag } from './heroTag';
@@ -19,7 +18,8 @@ export function ImageThumbnail({ index, photo, eager }: ImageThumbnailProps) {
   const tag = heroTag(index);
   return (
     <div className="gallery-thumb" data-hero-tag={tag} data-status={status}>
-      {status === 'loading' && <CircularProgress size={24} thickness={4} aria-hidden />}
+      {/* A plain CSS ring: a hundred tiles cannot afford a component each for their spinners. */}
+      {status === 'loading' && <span className="gallery-thumb-spinner" aria-hidden />}
       {status === 'error' && (
         <span role="img" aria-label="Picture not available">
           <Icon className="gallery-thumb-icon" aria-hidden>
