@@ -7,6 +7,8 @@ import { cssColor } from '@/app/config/colors';
 import type { BackHandle } from '@/app/navigation/Navigator';
 import { BottomBanner } from '@/services/ads/banner/BottomBanner';
 import { useShowRateAppIfDue } from '@/services/rateApp/useRateAppPrompt';
+import { AppDrawer } from '@/ui/drawer/AppDrawer';
+import { DrawerEdgeSwipe } from '@/ui/drawer/DrawerEdgeSwipe';
 import { toMuiTheme } from '@/ui/theme/muiTheme';
 import { type ScaffoldDrawer, ScaffoldDrawerContext } from './ScaffoldDrawerContext';
 
@@ -24,6 +26,7 @@ export function ActivityFrame({
   children,
 }: {
   model: BaseActivityModel;
+  /** The drawer's content; the app's drawer when absent. */
   drawer?: ReactNode;
   children: ReactNode;
 }) {
@@ -31,7 +34,9 @@ export function ActivityFrame({
   const { appModel, locale, navigator } = useAppServices();
   const appTheme = model.theme ?? appModel.globalTheme;
   const theme = useMemo(() => toMuiTheme(appTheme, locale.direction), [appTheme, locale.direction]);
-  const hasDrawer = model.navigationButton === 'drawer' && drawer !== undefined && drawer !== null;
+  // Only "drawer" attaches one: the app's drawer, unless the screen hands in its own content.
+  const hasDrawer = model.navigationButton === 'drawer';
+  const drawerContent = drawer ?? <AppDrawer />;
 
   const [drawerOpen, setDrawerOpen] = useState(false);
   const backHandle = useRef<BackHandle | null>(null);
@@ -86,13 +91,14 @@ export function ActivityFrame({
             </div>
           ) : null}
         </main>
+        {hasDrawer ? <DrawerEdgeSwipe /> : null}
         {hasDrawer ? (
           <Drawer
             open={drawerOpen}
             onClose={scaffoldDrawer.closeDrawer}
             slotProps={{ paper: { sx: { width: drawerWidth, maxWidth: 'calc(100% - 56px)' } } }}
           >
-            {drawer}
+            {drawerContent}
           </Drawer>
         ) : null}
       </ScaffoldDrawerContext.Provider>

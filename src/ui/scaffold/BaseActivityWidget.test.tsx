@@ -108,6 +108,14 @@ describe('BaseActivityWidget', () => {
     expect(routeNames(services)).toEqual([dashboardRouteName, galleryRouteName]);
   });
 
+  it("attaches the app's drawer when the screen hands in none", async () => {
+    const services = servicesOnGallery();
+    const model = galleryVariant(services.appModel, { navigationButton: 'drawer' });
+    renderWithServices(<BaseActivityWidget model={model} body={null} />, services);
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect(await screen.findByText('Header Title')).toBeVisible();
+  });
+
   it.each([
     [galleryRouteName, true],
     [aboutRouteName, false],

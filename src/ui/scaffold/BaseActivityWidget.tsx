@@ -15,7 +15,7 @@ export interface BaseActivityWidgetProps {
   readonly model: BaseActivityModel;
   /** The activity's content, shown while no search result is on screen. */
   readonly body: ReactNode;
-  /** The navigation drawer, attached when the activity's `navigationButton` is "drawer". */
+  /** The drawer's content when the activity's `navigationButton` is "drawer"; the app's drawer if absent. */
   readonly drawer?: ReactNode;
 }
 

@@ -11,7 +11,7 @@ export interface CollapsingActivityWidgetProps {
   readonly children: ReactNode;
   /** Drawn behind the header's toolbar (the dashboard's action buttons). */
   readonly flexibleSpace?: ReactNode;
-  /** The navigation drawer, attached when the activity's `navigationButton` is "drawer". */
+  /** The drawer's content when the activity's `navigationButton` is "drawer"; the app's drawer if absent. */
   readonly drawer?: ReactNode;
 }
 
