@@ -1,26 +1,162 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useAppServices } from '@/app/AppServices';
+import { useIsTopRoute } from '@/app/navigation/RouteStack';
+import { useStateHolder } from '@/core/useStateHolder';
+import { ShareMobileAlertDialog } from '@/ui/dialogs/ShareMobileAlertDialog';
+import { useOwnedStateHolder } from '@/ui/scaffold/useOwnedStateHolder';
+import { CropCubit } from '../crop/CropCubit';
+import { CropScreen } from '../crop/CropScreen';
+import type { CropEncoder } from '../crop/editor/cropEncoder';
 import type { GalleryModel } from '../GalleryModel';
 import type { Photo } from '../Photo';
+import type { DialogHandle } from '../share/sharePhoto';
+import { SetWallpaperCubit } from '../wallpaper/SetWallpaperCubit';
+import type { WallpaperLocation } from '../wallpaper/WallpaperLocation';
+import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
+import { PagerPosition } from './PageController';
+import { PagerScreen } from './PagerScreen';
+import { type PagerScope, PagerScopeContext } from './pagerScope';
+import { useSnackBars } from './SnackBarHost';
+import { ScaleStateController } from './scaleState';
+import { usePresence } from './usePresence';
 
 export interface PhotoPageViewProps {
   readonly model: GalleryModel;
   readonly photos: readonly Photo[];
   readonly initialIndex: number;
+  /** How crops are computed; the app's default crops off the page's thread. */
+  readonly encode?: CropEncoder;
 }
 
-/** The full-screen view of one photo. */
-export function PhotoPageView({ photos, initialIndex }: PhotoPageViewProps) {
-  const photo = photos[initialIndex];
-  if (photo === undefined) return null;
+type LocationPrompt = { readonly resolve: (location: WallpaperLocation | null) => void } | null;
+
+/**
+ * The full-screen pager of the gallery's photos. It owns the crop and wallpaper state holders of its
+ * actions and turns into the crop screen while a crop is in progress.
+ */
+export function PhotoPageView({ model, photos, initialIndex, encode }: PhotoPageViewProps) {
+  const services = useAppServices();
+  const cropCubit = useOwnedStateHolder(() => new CropCubit(services.tempFiles, services.log));
+  const setWallpaperCubit = useOwnedStateHolder(
+    () => new SetWallpaperCubit(services.wallpaper, services.log),
+  );
+  const [scaleStateController] = useState(() => new ScaleStateController());
+  const [pagerPosition] = useState(() => new PagerPosition(initialIndex));
+  const [currentPage, setCurrentPage] = useState(initialIndex);
+  const [showControls, setShowControls] = useState(true);
+  const [sharing, setSharing] = useState<number | null>(null);
+  const [locationPrompt, setLocationPrompt] = useState<LocationPrompt>(null);
+  const cropState = useStateHolder(cropCubit);
+  const isTop = useIsTopRoute();
+  const { isShown, isLeaving } = usePresence();
+  const snackBars = useSnackBars();
+  const scope: PagerScope = useMemo(() => ({ cropCubit, setWallpaperCubit }), [cropCubit, setWallpaperCubit]);
+
+  // Pinching below the fitting size brings the controls back.
+  useEffect(
+    () =>
+      scaleStateController.subscribe((state) => {
+        if (state === 'zoomedOut') setShowControls(true);
+      }),
+    [scaleStateController],
+  );
+
+  const askLocation = useCallback(
+    () => new Promise<WallpaperLocation | null>((resolve) => setLocationPrompt({ resolve })),
+    [],
+  );
+
+  // The crop listener: an error message while the pager is on screen; after a crop, where to put it.
+  const { show } = snackBars;
+  useEffect(
+    () =>
+      cropCubit.subscribe(async (state) => {
+        if (state.kind === 'CroppingError') {
+          if (isShown()) show({ message: state.message, tone: 'error' });
+          return;
+        }
+        if (state.kind !== 'ImagePicked') return;
+        const location = await askLocation();
+        if (location === null || !isShown()) return;
+        // Nothing slow before this: on the web the service opens the share sheet, which needs the tap.
+        void setWallpaperCubit.setWallpaper(state.file, location);
+      }),
+    [cropCubit, setWallpaperCubit, askLocation, isShown, show],
+  );
+
+  // The wallpaper listener: the outcome's message; an image the device cannot take can be saved.
+  useEffect(
+    () =>
+      setWallpaperCubit.subscribe((state) => {
+        if (state.kind === 'WallpaperSet') show({ message: state.message, tone: 'primary' });
+        if (state.kind !== 'WallpaperSettingError') return;
+        const image = state.savableImage;
+        show({
+          message: state.message,
+          tone: 'error',
+          ...(image === null
+            ? {}
+            : { action: { label: 'SAVE IMAGE', run: () => services.share.saveFile(image) } }),
+        });
+      }),
+    [setWallpaperCubit, show, services.share],
+  );
+
+  // Whatever is still open when the pager goes answers "nothing chosen".
+  const pendingPrompt = useRef<LocationPrompt>(null);
+  pendingPrompt.current = locationPrompt;
+  useEffect(() => () => pendingPrompt.current?.resolve(null), []);
+
+  const nextSharing = useRef(1);
+  const openSharingDialog = useCallback((): DialogHandle => {
+    const token = nextSharing.current++;
+    setSharing(token);
+    // Closes this dialog only, and only while it is still the one open.
+    return { close: () => setSharing((open) => (open === token ? null : open)) };
+  }, []);
+
+  const answerLocation = (location: WallpaperLocation | null) => {
+    locationPrompt?.resolve(location);
+    setLocationPrompt(null);
+  };
+
+  const cropping = cropState.kind === 'ImageCropping';
+  const photo = photos[currentPage];
   return (
-    <main aria-label={photo.title} style={{ position: 'absolute', inset: 0, background: '#000' }}>
-      <h1 style={{ position: 'absolute', margin: 16, color: '#fff', font: '500 20px Roboto' }}>
-        {photo.title}
-      </h1>
-      <img
-        src={`${import.meta.env.BASE_URL}${photo.image}`}
-        alt={photo.title}
-        style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+    <PagerScopeContext.Provider value={scope}>
+      <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        <PagerScreen
+          model={model}
+          photos={photos}
+          initialIndex={initialIndex}
+          currentPage={currentPage}
+          showControls={showControls}
+          loading={cropState.kind === 'CropLoading'}
+          covered={cropping}
+          keyboardEnabled={isTop && !cropping && sharing === null && locationPrompt === null}
+          scaleStateController={scaleStateController}
+          pagerPosition={pagerPosition}
+          onToggleControls={() => setShowControls((shown) => !shown)}
+          onZoom={() => {
+            scaleStateController.request('fill');
+            setShowControls(false);
+          }}
+          onPageChanged={setCurrentPage}
+          openSharingDialog={openSharingDialog}
+          isShown={isShown}
+          isLeaving={isLeaving}
+          snackBar={snackBars.view}
+        />
+        {cropping && photo !== undefined ? (
+          <CropScreen model={model} photo={photo} imageBytes={cropState.imageBytes} encode={encode} />
+        ) : null}
+      </div>
+      <ShareMobileAlertDialog open={sharing !== null} />
+      <WallpaperLocationDialog
+        open={locationPrompt !== null}
+        onChoose={(location) => answerLocation(location)}
+        onDismiss={() => answerLocation(null)}
       />
-    </main>
+    </PagerScopeContext.Provider>
   );
 }

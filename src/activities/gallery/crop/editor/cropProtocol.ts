@@ -1,0 +1,27 @@
+import type { PixelRect } from './cropGeometry';
+
+/** What the page asks the crop worker: crop these encoded bytes to this rectangle, as PNG. */
+export interface CropRequest {
+  readonly bytes: ArrayBuffer;
+  readonly type: string;
+  readonly rect: PixelRect;
+}
+
+export type CropReply =
+  | { readonly ok: true; readonly bytes: ArrayBuffer }
+  /** `unsupported`: the worker lacks what it needs (an off-screen canvas); the page crops instead. */
+  | { readonly ok: false; readonly unsupported: boolean; readonly message: string };
+
+/** Cuts the rectangle out of the encoded picture and hands it to `render` (a canvas's PNG encoder). */
+export async function cropBitmap(
+  source: Blob,
+  rect: PixelRect,
+  render: (bitmap: ImageBitmap) => Promise<Blob>,
+): Promise<Blob> {
+  const bitmap = await createImageBitmap(source, rect.x, rect.y, rect.width, rect.height);
+  try {
+    return await render(bitmap);
+  } finally {
+    bitmap.close();
+  }
+}

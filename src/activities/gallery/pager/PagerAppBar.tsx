@@ -1,0 +1,68 @@
+import AppBar from '@mui/material/AppBar';
+import Icon from '@mui/material/Icon';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useAppServices } from '@/app/AppServices';
+import { useTopInset } from '@/ui/scaffold/useTopInset';
+
+const toolbarHeight = 56;
+
+/**
+ * A leading button and the photo's title. Over the photo (`overlay`, the pager's body reaches behind
+ * it) or above the body (the crop screen).
+ */
+export function PagerAppBar({
+  title,
+  leading,
+  overlay,
+}: {
+  title: string;
+  leading: ReactNode;
+  overlay: boolean;
+}) {
+  const topInset = useTopInset();
+  const titleStyle = useTheme().app.primaryTextTheme.titleLarge;
+  return (
+    <AppBar
+      position={overlay ? 'absolute' : 'relative'}
+      color="primary"
+      sx={{ top: 0, flexShrink: 0, height: topInset + toolbarHeight, paddingTop: `${topInset}px`, zIndex: 3 }}
+    >
+      <Toolbar disableGutters sx={{ minHeight: toolbarHeight, height: toolbarHeight, px: '4px' }}>
+        {leading}
+        <Typography
+          component="h1"
+          noWrap
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            pl: '20px',
+            pr: '16px',
+            color: 'inherit',
+            fontFamily: `"${titleStyle.fontFamily}", "Helvetica", "Arial", sans-serif`,
+            fontSize: titleStyle.fontSize,
+            fontWeight: 500,
+          }}
+        >
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The standard back button: closes the pager. */
+export function PagerBackButton() {
+  const { navigator } = useAppServices();
+  return (
+    <Tooltip title="Back">
+      <IconButton color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+        <Icon>arrow_back</Icon>
+      </IconButton>
+    </Tooltip>
+  );
+}

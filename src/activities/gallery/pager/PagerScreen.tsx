@@ -1,0 +1,139 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { type ReactNode, useCallback } from 'react';
+import { useAppServices } from '@/app/AppServices';
+import { cssColor } from '@/app/config/colors';
+import type { GalleryModel } from '../GalleryModel';
+import type { Photo } from '../Photo';
+import { ShareButton } from '../share/ShareButton';
+import type { DialogHandle } from '../share/sharePhoto';
+import { SetWallpaperButton } from '../wallpaper/SetWallpaperButton';
+import { BannerColumn } from './BannerColumn';
+import type { PagerPosition } from './PageController';
+import { PagerAppBar, PagerBackButton } from './PagerAppBar';
+import { PhotoGalleryView } from './photoView/PhotoGalleryView';
+import type { ScaleStateController } from './scaleState';
+import { ZoomButton } from './ZoomButton';
+
+export interface PagerScreenProps {
+  readonly model: GalleryModel;
+  readonly photos: readonly Photo[];
+  readonly initialIndex: number;
+  readonly currentPage: number;
+  readonly showControls: boolean;
+  readonly loading: boolean;
+  /** Covered by the crop screen: kept as it is, out of sight and out of reach. */
+  readonly covered: boolean;
+  readonly keyboardEnabled: boolean;
+  readonly scaleStateController: ScaleStateController;
+  readonly pagerPosition: PagerPosition;
+  readonly onToggleControls: () => void;
+  readonly onZoom: () => void;
+  readonly onPageChanged: (index: number) => void;
+  readonly openSharingDialog: () => DialogHandle;
+  readonly isShown: () => boolean;
+  readonly isLeaving: () => boolean;
+  /** The snack bar showing, if any; the control column moves up above it. */
+  readonly snackBar: ReactNode;
+}
+
+export const photoErrorText = 'This picture could not be loaded.';
+
+/** The photos full screen, the app bar over them, the control column at the bottom right. */
+export function PagerScreen(props: PagerScreenProps) {
+  const { navigator, assets } = useAppServices();
+  const theme = useTheme();
+  const urlOf = useCallback((path: string) => assets.url(path), [assets]);
+  const photo = props.photos[props.currentPage];
+  const background = props.showControls ? cssColor(theme.app.colorScheme.surface) : '#000000';
+  return (
+    <div
+      inert={props.covered}
+      aria-hidden={props.covered || undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        visibility: props.covered ? 'hidden' : undefined,
+        background: cssColor(theme.app.scaffoldBackgroundColor),
+      }}
+    >
+      <main
+        aria-label={photo?.title}
+        style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
+      >
+        <PhotoGalleryView
+          photos={props.photos}
+          initialIndex={props.initialIndex}
+          urlOf={urlOf}
+          background={background}
+          errorText={photoErrorText}
+          scaleStateController={props.scaleStateController}
+          pagerPosition={props.pagerPosition}
+          keyboardEnabled={props.keyboardEnabled}
+          onTap={props.onToggleControls}
+          onPageChanged={props.onPageChanged}
+          onEscape={() => navigator.pop()}
+          isLeaving={props.isLeaving}
+        />
+        {props.showControls && photo !== undefined ? (
+          <PagerAppBar title={photo.title} leading={<PagerBackButton />} overlay />
+        ) : null}
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            zIndex: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            pointerEvents: 'none',
+          }}
+        >
+          {props.showControls && photo !== undefined ? (
+            <div
+              className="pager-controls"
+              style={{
+                alignSelf: 'flex-end',
+                margin: 16,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'flex-end',
+                gap: 8,
+                pointerEvents: 'auto',
+              }}
+            >
+              <ZoomButton onPress={props.onZoom} />
+              <ShareButton
+                photos={props.photos}
+                pageController={props.pagerPosition}
+                openSharingDialog={props.openSharingDialog}
+                isShown={props.isShown}
+              />
+              <SetWallpaperButton image={photo.image} />
+            </div>
+          ) : null}
+          {props.snackBar === null ? null : <div style={{ pointerEvents: 'auto' }}>{props.snackBar}</div>}
+        </div>
+        {props.loading ? (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              zIndex: 4,
+              pointerEvents: 'none',
+            }}
+          >
+            <CircularProgress aria-label="Preparing the picture" />
+          </div>
+        ) : null}
+      </main>
+      <BannerColumn model={props.model} />
+    </div>
+  );
+}

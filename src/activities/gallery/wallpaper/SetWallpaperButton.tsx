@@ -1,0 +1,22 @@
+import Fab from '@mui/material/Fab';
+import Icon from '@mui/material/Icon';
+import { useAppServices } from '@/app/AppServices';
+import { usePagerScope } from '../pager/pagerScope';
+
+/** Loads the photo on screen for cropping; the pager turns into the crop screen. */
+export function SetWallpaperButton({ image }: { image: string }) {
+  const { assets } = useAppServices();
+  const { cropCubit } = usePagerScope();
+  return (
+    <Fab
+      variant="extended"
+      color="primary"
+      data-hero-tag="wallpaper"
+      onClick={() => void cropCubit.loadImageForCropping(image, assets)}
+      sx={{ gap: '8px', pl: '20px', pr: '16px' }}
+    >
+      SET AS WALLPAPER
+      <Icon aria-hidden>wallpaper</Icon>
+    </Fab>
+  );
+}
