@@ -7,6 +7,8 @@ export interface EdgeSwipeRecognizer {
   start(x: number, y: number, viewportWidth: number): void;
   /** Answers true once the movement is an inward swipe from the edge; then the gesture is spent. */
   move(x: number, y: number): boolean;
+  /** Whether a touch from the edge is being followed (its moves belong to the drawer, not the page). */
+  isTracking(): boolean;
   cancel(): void;
 }
 
@@ -34,6 +36,9 @@ export function createEdgeSwipeRecognizer(side: 'left' | 'right'): EdgeSwipeReco
         return true;
       }
       return false;
+    },
+    isTracking() {
+      return origin !== null;
     },
     cancel() {
       origin = null;
