@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { doubleTouchTap, touchTap } from './helpers/touch';
 
-const storePage = 'https://play.google.com/store/apps/dev?id=0000000000000000000';
+const storePage = 'https://play.google.com/store/apps/developer?id=Lumerra';
 
 async function openDashboard(page: Page) {
   await page.goto('/');

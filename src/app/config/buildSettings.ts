@@ -36,7 +36,7 @@ export const defaultBuildSettings: BuildSettings = {
   publisherId: 'ca-app-pub-0000000000000000',
   privacyPolicyUrl: 'https://example.com/lumerra/privacy-policy',
   aboutDeveloperPageUrl: 'https://example.com/hub/00000000000000000000000000000000/',
-  storeDeveloperPageUrl: 'https://play.google.com/store/apps/dev?id=0000000000000000000',
+  storeDeveloperPageUrl: 'https://play.google.com/store/apps/developer?id=Lumerra',
   interstitialUnitId: 'ca-app-pub-0000000000000000/1000000001',
   bannerUnitId: 'ca-app-pub-0000000000000000/1000000002',
   reportUrl: 'http://127.0.0.1:4174',
