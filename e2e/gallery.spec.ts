@@ -123,4 +123,32 @@ test.describe('gallery grid', () => {
     const first = await tile(page, 'lumerra (100)').boundingBox();
     expect(first?.width).toBeCloseTo((844 - 8) / 3, 0);
   });
+
+  test('scrolling to the very end writes "onPaginationTriggered" and changes nothing on screen', async ({
+    page,
+  }) => {
+    const diagnostics: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('[diagnostic]')) diagnostics.push(message.text());
+    });
+    await page.goto(galleryPath);
+    await expect(tile(page, 'lumerra (100)')).toBeVisible();
+    const scroller = page.getByTestId('gallery-scroller');
+    const atEnd = () =>
+      scroller.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
+    for (let i = 0; i < 30 && !(await atEnd()); i++) {
+      await swipe(page, { x: 195, y: 650 }, { x: 195, y: 150 }, { steps: 10, durationMs: 160 });
+    }
+    expect(await atEnd()).toBe(true);
+    await expect(tile(page, 'lumerra (1)')).toBeInViewport();
+    await expect.poll(() => diagnostics.length).toBeGreaterThan(0);
+    expect(new Set(diagnostics)).toEqual(new Set(['[diagnostic] onPaginationTriggered']));
+    await page.waitForTimeout(500);
+    const count = diagnostics.length;
+    // Back toward the start: no further trigger.
+    await swipe(page, { x: 195, y: 200 }, { x: 195, y: 600 });
+    await page.waitForTimeout(500);
+    expect(diagnostics.length).toBe(count);
+    await expect(page.getByRole('list', { name: 'Photos' }).getByRole('button')).toHaveCount(100);
+  });
 });
