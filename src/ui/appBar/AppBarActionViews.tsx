@@ -12,6 +12,8 @@ import { useBackHandlerWhile } from '@/ui/dialogs/useBackHandlerWhile';
 
 /** From this many actions on, all but the first two go into the overflow menu. */
 export const overflowThreshold = 4;
+/** Toolbar buttons are touch targets of the usual size. */
+export const toolbarButtonSize = 48;
 /** How far below the overflow button its menu opens. */
 export const overflowMenuOffset = 50;
 
@@ -53,7 +55,12 @@ function ActionIcon({ action }: { action: AppBarAction }) {
 
 function ActionIconButton({ action, context }: { action: AppBarAction; context: AppBarActionContext }) {
   const button = (
-    <IconButton color="inherit" aria-label={action.label} onClick={() => action.handler(context)}>
+    <IconButton
+      color="inherit"
+      aria-label={action.label}
+      onClick={() => action.handler(context)}
+      sx={{ width: toolbarButtonSize, height: toolbarButtonSize }}
+    >
       <ActionIcon action={action} />
     </IconButton>
   );
@@ -91,7 +98,7 @@ function OverflowMenuButton({
           aria-label="Show menu"
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
-          sx={{ m: '8px' }}
+          sx={{ p: '8px', width: toolbarButtonSize, height: toolbarButtonSize }}
           onClick={(event) => {
             const rect = event.currentTarget.getBoundingClientRect();
             setAnchor({ top: rect.top + overflowMenuOffset, left: rect.right });

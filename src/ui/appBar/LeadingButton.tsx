@@ -23,7 +23,12 @@ export function LeadingButton() {
   if (drawer.hasDrawer) {
     return (
       <Tooltip title="Open navigation menu">
-        <IconButton color="inherit" aria-label="Open navigation menu" onClick={drawer.openDrawer}>
+        <IconButton
+          color="inherit"
+          aria-label="Open navigation menu"
+          onClick={drawer.openDrawer}
+          sx={{ width: 48, height: 48 }}
+        >
           <Icon>menu</Icon>
         </IconButton>
       </Tooltip>
@@ -32,7 +37,12 @@ export function LeadingButton() {
   if (!canPop) return null;
   return (
     <Tooltip title="Back">
-      <IconButton color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+      <IconButton
+        color="inherit"
+        aria-label="Back"
+        onClick={() => navigator.pop()}
+        sx={{ width: 48, height: 48 }}
+      >
         <Icon>arrow_back</Icon>
       </IconButton>
     </Tooltip>

@@ -38,6 +38,8 @@ export function AppAlertDialog({
       onClose={() => onDismiss?.()}
       aria-labelledby={titleId}
       disableEscapeKeyDown={onDismiss === null}
+      // The dialog itself takes the focus when it opens; a ring around the whole box would only clutter.
+      slotProps={{ paper: { sx: { outline: 'none' } } }}
     >
       <DialogTitle id={titleId} sx={{ textAlign: titleAlign }}>
         {title}
