@@ -7,10 +7,6 @@ const developerPage = 'https://example.com/hub/00000000000000000000000000000000/
 async function openAboutFromDashboard(page: Page) {
   await page.goto('/');
   const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-  // TEMP until the consent fixture answers the form before load.
-  const consent = page.getByRole('button', { name: 'Consent', exact: true });
-  await expect(dashboard.or(consent).first()).toBeVisible();
-  if (await consent.isVisible()) await consent.click();
   await dashboard.getByRole('button', { name: 'About' }).tap();
   const about = page.getByRole('main', { name: 'About page' });
   await expect(about).toBeVisible();

@@ -8,10 +8,6 @@ const storePage = 'https://play.google.com/store/apps/developer?id=Lumerra';
 async function openDashboard(page: Page) {
   await page.goto('/');
   const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-  // TEMP until the consent fixture answers the form before load.
-  const consent = page.getByRole('button', { name: 'Consent', exact: true });
-  await expect(dashboard.or(consent).first()).toBeVisible();
-  if (await consent.isVisible()) await consent.click();
   await expect(dashboard).toBeVisible();
   return dashboard;
 }

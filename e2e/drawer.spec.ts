@@ -10,10 +10,6 @@ import { touchTap } from './helpers/touch';
 async function open(page: Page, path: string, label: string) {
   await page.goto(path);
   const screen = page.getByRole('main', { name: label });
-  // TEMP until the consent fixture answers the form before load.
-  const consent = page.getByRole('button', { name: 'Consent', exact: true });
-  await expect(screen.or(consent).first()).toBeVisible();
-  if (await consent.isVisible()) await consent.click();
   await expect(screen).toBeVisible();
   return screen;
 }
