@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { galleryRouteName } from '@/app/config/appConfig';
 import { TimeoutError } from '@/core/time';
@@ -170,6 +171,39 @@ describe('gallery screen', () => {
     expect(services.connectivity.listenerCount).toBe(1);
     unmount();
     expect(services.connectivity.listenerCount).toBe(0);
+  });
+});
+
+describe('gallery screen in strict mode', () => {
+  it('survives the trial unmount: the grid loads, refreshes and reports the end of the list', async () => {
+    const services = createTestServices();
+    services.navigator.startFromAddress();
+    const repository = new FakeGalleryRepository();
+    const model = galleryModel(services);
+    renderWithServices(
+      <StrictMode>
+        <GalleryActivityWidget model={model} createRepository={() => repository} />
+      </StrictMode>,
+      services,
+    );
+    await waitFor(() => expect(repository.waiting).toBeGreaterThan(0));
+    await act(async () => {
+      while (repository.waiting > 0) repository.answer(model.contentSource.photos);
+    });
+    await waitFor(() => expect(tiles()).toHaveLength(100));
+    const element = scroller();
+    Object.defineProperty(element, 'scrollHeight', { configurable: true, value: 3000 });
+    Object.defineProperty(element, 'clientHeight', { configurable: true, value: 700 });
+    for (const offset of [1200, 2300]) {
+      element.scrollTop = offset;
+      fireEvent.scroll(element);
+    }
+    expect(services.log.messages('diagnostic')).toEqual(['onPaginationTriggered']);
+    element.scrollTop = 0;
+    const calls = repository.calls;
+    pull(element);
+    await waitFor(() => expect(repository.calls).toBe(calls + 1));
+    await act(async () => repository.answer(model.contentSource.photos));
   });
 });
 

@@ -109,8 +109,6 @@ function GalleryBody({ cubit, model }: GalleryBodyProps) {
   const [restoredNotice, setRestoredNotice] = useState(0);
   const widthAndOrientation = useWidthAndOrientation();
 
-  useEffect(() => () => scrollController.dispose(), [scrollController]);
-
   // The first page is asked for when the screen appears and whenever its width or orientation changes.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the key is the reason to ask again
   useEffect(() => {

@@ -1,6 +1,7 @@
 import Icon from '@mui/material/Icon';
 import { useState } from 'react';
-import { heroTag } from './heroTag';
+import { useAppServices } from '@/app/AppServices';
+import { heroTag, heroViewTransitionName } from './heroTag';
 import type { Photo } from './Photo';
 
 export interface ImageThumbnailProps {
@@ -14,10 +15,17 @@ type LoadStatus = 'loading' | 'loaded' | 'error';
 
 /** The grid picture of a photo: a spinner until it is decoded, then a fade-in; an error icon if it fails. */
 export function ImageThumbnail({ index, photo, eager }: ImageThumbnailProps) {
+  const { assets } = useAppServices();
   const [status, setStatus] = useState<LoadStatus>('loading');
   const tag = heroTag(index);
   return (
-    <div className="gallery-thumb" data-hero-tag={tag} data-status={status}>
+    // The pager's shared-element transition finds the tile by its tag and gives it the name to fly under.
+    <div
+      className="gallery-thumb"
+      data-hero-tag={tag}
+      data-view-transition-name={heroViewTransitionName(tag)}
+      data-status={status}
+    >
       {/* A plain CSS ring: a hundred tiles cannot afford a component each for their spinners. */}
       {status === 'loading' && <span className="gallery-thumb-spinner" aria-hidden />}
       {status === 'error' && (
@@ -28,7 +36,7 @@ export function ImageThumbnail({ index, photo, eager }: ImageThumbnailProps) {
         </span>
       )}
       <img
-        src={`${import.meta.env.BASE_URL}${photo.thumbnail}`}
+        src={assets.url(photo.thumbnail)}
         alt=""
         width={360}
         height={640}

@@ -48,9 +48,4 @@ export class ScrollController {
     if (typeof element.scrollTo === 'function') element.scrollTo({ top: offset, behavior: 'instant' });
     else element.scrollTop = offset;
   }
-
-  dispose(): void {
-    this.attach(null);
-    this._listeners.clear();
-  }
 }
