@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from './fixtures';
 
 test.describe('search on the dashboard', () => {
@@ -54,5 +55,28 @@ test.describe('search on the dashboard', () => {
     await expect(page.getByRole('list', { name: 'Search results' })).toBeHidden();
     await page.getByRole('button', { name: 'Search', exact: true }).tap();
     await expect(page.getByRole('textbox', { name: 'Search' })).toHaveValue('');
+  });
+
+  test('a pasted 10,000-character text and odd characters answer at once', async ({ page }) => {
+    await page.getByRole('button', { name: 'Search', exact: true }).tap();
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await field.fill('x'.repeat(10_000));
+    await expect(page.getByText('No matches found')).toBeVisible();
+    await field.fill('(gallery)[.*]');
+    await expect(page.getByText('No matches found')).toBeVisible();
+    await field.fill('🖼️📷');
+    await expect(page.getByText('No matches found')).toBeVisible();
+    await field.fill('gällery');
+    await expect(page.getByRole('list', { name: 'Search results' }).getByRole('button')).toHaveText([
+      'Click to View All Styles',
+    ]);
+  });
+
+  test('the open search bar and its results have no accessibility violations', async ({ page }) => {
+    await page.getByRole('button', { name: 'Search', exact: true }).tap();
+    await page.getByRole('textbox', { name: 'Search' }).pressSequentially('photo');
+    await expect(page.getByRole('list', { name: 'Search results' })).toBeVisible();
+    const results = await new AxeBuilder({ page }).include('main').analyze();
+    expect(results.violations.map((violation) => violation.id)).toEqual([]);
   });
 });
