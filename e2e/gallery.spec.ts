@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { drag, swipe } from './helpers/touch';
@@ -150,5 +151,13 @@ test.describe('gallery grid', () => {
     await page.waitForTimeout(500);
     expect(diagnostics.length).toBe(count);
     await expect(page.getByRole('list', { name: 'Photos' }).getByRole('button')).toHaveCount(100);
+  });
+
+  test('the grid has no serious accessibility findings', async ({ page }) => {
+    await page.goto(galleryPath);
+    await expect(tile(page, 'lumerra (100)').locator('[data-status="loaded"]')).toHaveCount(1);
+    const results = await new AxeBuilder({ page }).include('[aria-label="Photos"]').analyze();
+    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.map((v) => `${v.id}: ${v.nodes.length}`)).toEqual([]);
   });
 });
