@@ -31,7 +31,12 @@ export function WallpaperLocationDialog({ open, onChoose, onDismiss }: Wallpaper
   const titleStyle = theme.app.textTheme.titleLarge;
   useBackHandlerWhile(open, onDismiss);
   return (
-    <Dialog open={open} onClose={onDismiss} aria-labelledby={titleId}>
+    <Dialog
+      open={open}
+      onClose={onDismiss}
+      aria-labelledby={titleId}
+      slotProps={{ paper: { sx: { minWidth: 280 } } }}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', paddingBottom: 12 }}>
         <Typography
           id={titleId}

@@ -29,6 +29,9 @@ function handleGlyphImage(color: string): string {
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
+/** Half a handle and a little more. */
+const handleRoom = 16;
+
 function useObjectUrl(bytes: Uint8Array): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
@@ -85,7 +88,14 @@ export function CropEditor({ controller, title, aspect, onReady, onImageError }:
     if (natural !== null) startFrame(natural);
   }, [aspect]);
 
-  const maxSize = area === null ? undefined : { maxWidth: area.width, maxHeight: area.height };
+  // Room around the picture, so the corner handle is never cut off at the editor's edge.
+  const maxSize =
+    area === null
+      ? undefined
+      : {
+          maxWidth: Math.max(0, area.width - 2 * handleRoom),
+          maxHeight: Math.max(0, area.height - 2 * handleRoom),
+        };
   return (
     <div ref={areaRef} className="crop-editor-area">
       {url === null || area === null ? null : (
