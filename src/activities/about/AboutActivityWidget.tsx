@@ -4,8 +4,6 @@ import type { CSSProperties } from 'react';
 import { useAppServices } from '@/app/AppServices';
 import type { TextStyleSpec } from '@/app/config/AppTheme';
 import { cssColor, withOpacity } from '@/app/config/colors';
-import { AppDrawer } from '@/ui/drawer/AppDrawer';
-import { DrawerEdgeSwipe } from '@/ui/drawer/DrawerEdgeSwipe';
 import { ScrollbarBox } from '@/ui/drawer/ScrollbarBox';
 import { BaseActivityWidget } from '@/ui/scaffold/BaseActivityWidget';
 import type { AboutModel } from './AboutModel';
@@ -13,7 +11,7 @@ import { developerPageLabel, versionLine } from './aboutTexts';
 
 /** The About screen: name, versions and the developer's-page button, in the plain scaffold. */
 export function AboutActivityWidget({ model }: { model: AboutModel }) {
-  return <BaseActivityWidget model={model} drawer={<AppDrawer />} body={<AboutBody model={model} />} />;
+  return <BaseActivityWidget model={model} body={<AboutBody model={model} />} />;
 }
 
 /** Fills the screen when the content is short and scrolls, with a visible scrollbar, when it is not. */
@@ -23,7 +21,6 @@ function AboutBody({ model }: { model: AboutModel }) {
       data-testid="about-scroller"
       style={{ position: 'absolute', inset: 0, background: 'transparent' }}
     >
-      <DrawerEdgeSwipe />
       <TopArea model={model} />
     </ScrollbarBox>
   );

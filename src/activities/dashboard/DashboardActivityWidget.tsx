@@ -1,6 +1,4 @@
 import { useAppServices } from '@/app/AppServices';
-import { AppDrawer } from '@/ui/drawer/AppDrawer';
-import { DrawerEdgeSwipe } from '@/ui/drawer/DrawerEdgeSwipe';
 import { CollapsingActivityWidget } from '@/ui/scaffold/CollapsingActivityWidget';
 import { ActionButtonsView } from './ActionButtonsView';
 import type { DashboardModel } from './DashboardModel';
@@ -15,9 +13,7 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
     <CollapsingActivityWidget
       model={model}
       flexibleSpace={<ActionButtonsView actionButtons={model.actionButtons} />}
-      drawer={<AppDrawer />}
     >
-      <DrawerEdgeSwipe />
       <DashboardStaggeredGrid
         key={widgetListKey(widgets)}
         crossAxisCount={model.crossAxisCount}

@@ -7,8 +7,6 @@ import { aboutRouteName, galleryRouteName } from '@/app/config/appConfig';
 import { renderWithServices } from '@/test/renderWithServices';
 import { createTestServices } from '@/test/testServices';
 import { BaseActivityWidget } from '@/ui/scaffold/BaseActivityWidget';
-import { AppDrawer } from './AppDrawer';
-import { DrawerEdgeSwipe } from './DrawerEdgeSwipe';
 
 /** A test configuration: the gallery's model with a drawer button (no shipped screen has one). */
 function galleryWithDrawer(services: ReturnType<typeof createTestServices>) {
@@ -20,11 +18,7 @@ function setup() {
   const services = createTestServices();
   services.navigator.startFromAddress();
   const view = renderWithServices(
-    <BaseActivityWidget
-      model={galleryWithDrawer(services)}
-      body={<DrawerEdgeSwipe />}
-      drawer={<AppDrawer />}
-    />,
+    <BaseActivityWidget model={galleryWithDrawer(services)} body={<p>photos</p>} />,
     services,
   );
   const routeNames = () => services.navigator.getState().routes.map((route) => route.name);
