@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
 export const crossFadeMs = 200;
@@ -29,10 +30,12 @@ export function SearchCrossFade({
 
 function CrossFadeLayer({ shown, name, children }: { shown: boolean; name: string; children: ReactNode }) {
   return (
-    <div
+    <Box
       data-layer={name}
       inert={!shown}
       aria-hidden={shown ? undefined : true}
+      // What is out of sight does not animate (spinners, progress bars).
+      sx={shown ? undefined : { '& *': { animationPlayState: 'paused' } }}
       style={{
         position: 'absolute',
         inset: 0,
@@ -44,6 +47,6 @@ function CrossFadeLayer({ shown, name, children }: { shown: boolean; name: strin
       }}
     >
       {children}
-    </div>
+    </Box>
   );
 }
