@@ -1,6 +1,6 @@
 import Drawer from '@mui/material/Drawer';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppServices } from '@/app/AppServices';
 import type { BaseActivityModel } from '@/app/activities/BaseActivityModel';
 import { cssColor } from '@/app/config/colors';
@@ -58,6 +58,8 @@ export function ActivityFrame({
     }),
     [hasDrawer, drawerOpen, navigator],
   );
+  // A screen that goes while its drawer is open gives the drawer's back entry up.
+  useEffect(() => () => backHandle.current?.release(), []);
 
   return (
     <ThemeProvider theme={theme}>
