@@ -95,16 +95,18 @@ describe('AppAlertDialog', () => {
   });
 });
 
+/** The dialog's owner: it shows the dialog while sharing and hands out how to finish. */
+function SharingHost({ owner }: { owner: { finishSharing: () => void } }) {
+  const [open, setOpen] = useState(true);
+  owner.finishSharing = () => setOpen(false);
+  return <ShareMobileAlertDialog open={open} />;
+}
+
 describe('ShareMobileAlertDialog', () => {
   it('stays up through a tap outside, Escape and back presses; only its owner closes it', async () => {
     const services = startedServices();
-    let finishSharing = () => {};
-    function SharingHost() {
-      const [open, setOpen] = useState(true);
-      finishSharing = () => setOpen(false);
-      return <ShareMobileAlertDialog open={open} />;
-    }
-    renderWithServices(<SharingHost />, services);
+    const owner = { finishSharing: () => {} };
+    renderWithServices(<SharingHost owner={owner} />, services);
     const dialog = await screen.findByRole('dialog', { name: 'Sharing' });
     expect(within(dialog).getByRole('progressbar')).toBeInTheDocument();
     await userEvent.keyboard('{Escape}');
@@ -115,7 +117,7 @@ describe('ShareMobileAlertDialog', () => {
     }
     expect(screen.getByRole('dialog', { name: 'Sharing' })).toBeInTheDocument();
     expect(services.navigator.getState().routes).toHaveLength(1);
-    act(() => finishSharing());
+    act(() => owner.finishSharing());
     await settle();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(services.history.index).toBe(0);
