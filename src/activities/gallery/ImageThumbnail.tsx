@@ -1,5 +1,5 @@
 import Icon from '@mui/material/Icon';
-import { useState } from 'react';
+import { type SyntheticEvent, useState } from 'react';
 import { useAppServices } from '@/app/AppServices';
 import { heroTag, heroViewTransitionName } from './heroTag';
 import type { Photo } from './Photo';
@@ -11,12 +11,19 @@ export interface ImageThumbnailProps {
   readonly eager: boolean;
 }
 
-type LoadStatus = 'loading' | 'loaded' | 'error';
+/**
+ * The tile's load status lives on the element itself ("loaded" hides the spinner and fades the picture in,
+ * by style): a grid full of pictures arriving at once then costs no re-render per picture. Only a failure
+ * re-renders, to put the error icon in.
+ */
+function markStatus(event: SyntheticEvent<HTMLImageElement>, status: 'loaded' | 'error'): void {
+  event.currentTarget.parentElement?.setAttribute('data-status', status);
+}
 
 /** The grid picture of a photo: a spinner until it is decoded, then a fade-in; an error icon if it fails. */
 export function ImageThumbnail({ index, photo, eager }: ImageThumbnailProps) {
   const { assets } = useAppServices();
-  const [status, setStatus] = useState<LoadStatus>('loading');
+  const [failed, setFailed] = useState(false);
   const tag = heroTag(index);
   return (
     // The pager's shared-element transition finds the tile by its tag and gives it the name to fly under.
@@ -24,11 +31,10 @@ export function ImageThumbnail({ index, photo, eager }: ImageThumbnailProps) {
       className="gallery-thumb"
       data-hero-tag={tag}
       data-view-transition-name={heroViewTransitionName(tag)}
-      data-status={status}
     >
       {/* A plain CSS ring: a hundred tiles cannot afford a component each for their spinners. */}
-      {status === 'loading' && <span className="gallery-thumb-spinner" aria-hidden />}
-      {status === 'error' && (
+      {!failed && <span className="gallery-thumb-spinner" aria-hidden />}
+      {failed && (
         <span role="img" aria-label="Picture not available">
           <Icon className="gallery-thumb-icon" aria-hidden>
             broken_image
@@ -44,8 +50,11 @@ export function ImageThumbnail({ index, photo, eager }: ImageThumbnailProps) {
         loading={eager ? 'eager' : 'lazy'}
         fetchPriority={eager ? 'high' : 'auto'}
         draggable={false}
-        onLoad={() => setStatus('loaded')}
-        onError={() => setStatus('error')}
+        onLoad={(event) => markStatus(event, 'loaded')}
+        onError={(event) => {
+          markStatus(event, 'error');
+          setFailed(true);
+        }}
       />
     </div>
   );
