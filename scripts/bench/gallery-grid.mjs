@@ -54,7 +54,12 @@ function installProbe(count) {
     for (const entry of list.getEntries()) {
       if (entry.hadRecentInput) continue;
       bench.layoutShift += entry.value;
-      const sources = entry.sources.map((source) => source.node?.className || source.node?.nodeName || '?');
+      const describe = (node) => {
+        if (!(node instanceof Element)) return node?.nodeName ?? '?';
+        const attributes = [...node.attributes].map((attribute) => `[${attribute.name}]`).join('');
+        return `${node.tagName.toLowerCase()}${attributes}`;
+      };
+      const sources = entry.sources.map((source) => describe(source.node));
       bench.shifts.push(
         `${entry.value.toFixed(4)} at ${entry.startTime.toFixed(0)} ms (${sources.join(', ')})`,
       );
