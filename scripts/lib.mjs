@@ -1,6 +1,6 @@
 // Small helpers shared by the project's command scripts.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
@@ -24,11 +24,26 @@ export function mustRun(command, args, options = {}) {
   }
 }
 
-/** Installs the locked dependencies when they are missing. */
+/** Installs the locked dependencies when they are missing or differ from the lockfile. */
 export function ensureDependencies() {
-  if (existsSync(new URL('../node_modules/.package-lock.json', import.meta.url))) return;
+  if (installedMatchesLock()) return;
   console.log('Installing dependencies (npm ci)…');
   mustRun('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+/** npm keeps a copy of what it installed in node_modules/.package-lock.json: compare it to the lockfile. */
+function installedMatchesLock() {
+  const installedFile = new URL('../node_modules/.package-lock.json', import.meta.url);
+  if (!existsSync(installedFile)) return false;
+  try {
+    const locked = JSON.parse(readFileSync(new URL('../package-lock.json', import.meta.url), 'utf8')).packages;
+    const installed = JSON.parse(readFileSync(installedFile, 'utf8')).packages;
+    return Object.entries(locked).every(
+      ([path, entry]) => path === '' || entry.optional || installed[path]?.version === entry.version,
+    );
+  } catch {
+    return false;
+  }
 }
 
 /** Builds the generated pictures, thumbnails and icons when they are missing. */
