@@ -36,7 +36,9 @@ function installedMatchesLock() {
   const installedFile = new URL('../node_modules/.package-lock.json', import.meta.url);
   if (!existsSync(installedFile)) return false;
   try {
-    const locked = JSON.parse(readFileSync(new URL('../package-lock.json', import.meta.url), 'utf8')).packages;
+    const locked = JSON.parse(
+      readFileSync(new URL('../package-lock.json', import.meta.url), 'utf8'),
+    ).packages;
     const installed = JSON.parse(readFileSync(installedFile, 'utf8')).packages;
     return Object.entries(locked).every(
       ([path, entry]) => path === '' || entry.optional || installed[path]?.version === entry.version,
