@@ -153,6 +153,14 @@ test.describe('photo pager', () => {
     await expect(page).toHaveURL(new RegExp(`${galleryPath}$`));
   });
 
+  test('Tab brings hidden controls back for a keyboard user', async ({ page }) => {
+    await openPager(page);
+    await touchTap(page, centre);
+    await expectControls(page, false);
+    await page.keyboard.press('Tab');
+    await expectControls(page, true);
+  });
+
   test('a reload on a photo address rebuilds the gallery beneath it, and back returns to the grid', async ({
     page,
   }) => {

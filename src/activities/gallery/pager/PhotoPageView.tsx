@@ -61,6 +61,17 @@ export function PhotoPageView({ model, photos, initialIndex, encode }: PhotoPage
     [scaleStateController],
   );
 
+  // A keyboard user who has hidden the controls gets them back with Tab, so they can always be reached.
+  const cropping = cropState.kind === 'ImageCropping';
+  useEffect(() => {
+    if (showControls || !isTop || cropping) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Tab') setShowControls(true);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [showControls, isTop, cropping]);
+
   const askLocation = useCallback(
     () => new Promise<WallpaperLocation | null>((resolve) => setLocationPrompt({ resolve })),
     [],
@@ -120,7 +131,6 @@ export function PhotoPageView({ model, photos, initialIndex, encode }: PhotoPage
     setLocationPrompt(null);
   };
 
-  const cropping = cropState.kind === 'ImageCropping';
   const photo = photos[currentPage];
   return (
     <PagerScopeContext.Provider value={scope}>

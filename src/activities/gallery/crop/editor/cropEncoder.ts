@@ -16,46 +16,103 @@ class WorkerUnavailable extends Error {}
  */
 export const encodeCropAsPng: CropEncoder = async (imageBytes, rect) => {
   const started = performance.now();
+  let path = 'worker';
   try {
     try {
       return await cropInWorker(imageBytes, rect);
     } catch (error) {
       if (!(error instanceof WorkerUnavailable)) throw error;
+      path = 'page';
       return await cropOnPage(imageBytes, rect);
     }
   } finally {
-    performance.measure?.(cropMeasureName, { start: started, end: performance.now() });
+    performance.measure?.(cropMeasureName, { start: started, end: performance.now(), detail: { path } });
   }
 };
+
+/** How long the worker waits for the next crop before it is let go. */
+const workerIdleMs = 30_000;
+
+interface CropWorker {
+  readonly worker: Worker;
+  idleTimer: ReturnType<typeof setTimeout> | null;
+  pending: number;
+}
+
+let shared: CropWorker | null = null;
+
+/** One worker for the crops of a while: starting a worker costs more than some crops. */
+function acquireWorker(): CropWorker {
+  if (shared !== null) {
+    if (shared.idleTimer !== null) clearTimeout(shared.idleTimer);
+    shared.idleTimer = null;
+    return shared;
+  }
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./cropWorker.ts', import.meta.url), { type: 'module' });
+  } catch (error) {
+    throw new WorkerUnavailable(String(error));
+  }
+  shared = { worker, idleTimer: null, pending: 0 };
+  return shared;
+}
+
+function releaseWorker(entry: CropWorker, broken: boolean): void {
+  entry.pending--;
+  if (broken) {
+    entry.worker.terminate();
+    if (shared === entry) shared = null;
+    return;
+  }
+  if (entry.pending > 0 || shared !== entry) return;
+  entry.idleTimer = setTimeout(() => {
+    entry.worker.terminate();
+    if (shared === entry) shared = null;
+  }, workerIdleMs);
+}
 
 function cropInWorker(imageBytes: Uint8Array, rect: PixelRect): Promise<Uint8Array> {
   if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') {
     return Promise.reject(new WorkerUnavailable('no workers with off-screen canvases'));
   }
-  return new Promise((resolve, reject) => {
-    let worker: Worker;
-    try {
-      worker = new Worker(new URL('./cropWorker.ts', import.meta.url), { type: 'module' });
-    } catch (error) {
-      reject(new WorkerUnavailable(String(error)));
-      return;
-    }
-    worker.onmessage = (event: MessageEvent<CropReply>) => {
-      worker.terminate();
+  let entry: CropWorker;
+  try {
+    entry = acquireWorker();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  entry.pending++;
+  const id = nextRequestId++;
+  return new Promise<Uint8Array>((resolve, reject) => {
+    const { worker } = entry;
+    const onMessage = (event: MessageEvent<CropReply>) => {
+      if (event.data.id !== id) return;
+      stop();
       const reply = event.data;
+      releaseWorker(entry, !reply.ok && reply.unsupported);
       if (reply.ok) resolve(new Uint8Array(reply.bytes));
       else reject(reply.unsupported ? new WorkerUnavailable(reply.message) : new Error(reply.message));
     };
-    worker.onerror = (event) => {
-      worker.terminate();
+    const onError = (event: ErrorEvent) => {
+      stop();
+      releaseWorker(entry, true);
       reject(new WorkerUnavailable(event.message || 'the crop worker did not start'));
     };
+    const stop = () => {
+      worker.removeEventListener('message', onMessage);
+      worker.removeEventListener('error', onError);
+    };
+    worker.addEventListener('message', onMessage);
+    worker.addEventListener('error', onError);
     // A copy goes over, so the crop screen's own bytes stay whole.
     const copy = imageBytes.slice().buffer;
-    const request: CropRequest = { bytes: copy, type: mediaTypeOf(imageBytes, ''), rect };
+    const request: CropRequest = { id, bytes: copy, type: mediaTypeOf(imageBytes, ''), rect };
     worker.postMessage(request, [copy]);
   });
 }
+
+let nextRequestId = 1;
 
 async function cropOnPage(imageBytes: Uint8Array, rect: PixelRect): Promise<Uint8Array> {
   const source = new Blob([imageBytes as Uint8Array<ArrayBuffer>], { type: mediaTypeOf(imageBytes, '') });

@@ -2,15 +2,17 @@ import type { PixelRect } from './cropGeometry';
 
 /** What the page asks the crop worker: crop these encoded bytes to this rectangle, as PNG. */
 export interface CropRequest {
+  /** Pairs the reply with its request: one worker serves crops one after another. */
+  readonly id: number;
   readonly bytes: ArrayBuffer;
   readonly type: string;
   readonly rect: PixelRect;
 }
 
 export type CropReply =
-  | { readonly ok: true; readonly bytes: ArrayBuffer }
+  | { readonly id: number; readonly ok: true; readonly bytes: ArrayBuffer }
   /** `unsupported`: the worker lacks what it needs (an off-screen canvas); the page crops instead. */
-  | { readonly ok: false; readonly unsupported: boolean; readonly message: string };
+  | { readonly id: number; readonly ok: false; readonly unsupported: boolean; readonly message: string };
 
 /** Cuts the rectangle out of the encoded picture and hands it to `render` (a canvas's PNG encoder). */
 export async function cropBitmap(

@@ -8,9 +8,9 @@ const scope = self as unknown as {
 };
 
 scope.onmessage = async (event) => {
-  const { bytes, type, rect } = event.data;
+  const { id, bytes, type, rect } = event.data;
   if (typeof OffscreenCanvas === 'undefined' || typeof createImageBitmap !== 'function') {
-    scope.postMessage({ ok: false, unsupported: true, message: 'No off-screen canvas in this worker' });
+    scope.postMessage({ id, ok: false, unsupported: true, message: 'No off-screen canvas in this worker' });
     return;
   }
   try {
@@ -22,8 +22,8 @@ scope.onmessage = async (event) => {
       return canvas.convertToBlob({ type: 'image/png' });
     });
     const result = await png.arrayBuffer();
-    scope.postMessage({ ok: true, bytes: result }, [result]);
+    scope.postMessage({ id, ok: true, bytes: result }, [result]);
   } catch (error) {
-    scope.postMessage({ ok: false, unsupported: false, message: String(error) });
+    scope.postMessage({ id, ok: false, unsupported: false, message: String(error) });
   }
 };
