@@ -187,9 +187,10 @@ export async function run() {
     const longest = (samples, key) => Math.max(...samples.map((sample) => sample[key]));
     const paths = [...new Set(app.map((sample) => sample.path))].join(', ');
     console.log(`Crop of 1080×1920 to ${frame} as PNG, ${runs} runs, CPU ×${cpuSlowdown}`);
-    console.log(`  app (crop path: ${paths})`.padEnd(38) + `median ${appMedian.toFixed(1)} ms`);
-    console.log(`  bare canvas drawImage + toBlob`.padEnd(38) + `median ${bareMedian.toFixed(1)} ms`);
-    console.log(`  ratio app / bare`.padEnd(38) + (appMedian / bareMedian).toFixed(2));
+    const row = (label, value) => console.log(`  ${label.padEnd(36)}${value}`);
+    row(`app (crop path: ${paths})`, `median ${appMedian.toFixed(1)} ms`);
+    row('bare canvas drawImage + toBlob', `median ${bareMedian.toFixed(1)} ms`);
+    row('ratio app / bare', (appMedian / bareMedian).toFixed(2));
     console.log(
       `  longest main-thread stall during the crop: app ${longest(app, 'stall').toFixed(0)} ms, ` +
         `bare ${longest(bare, 'stall').toFixed(0)} ms`,

@@ -10,6 +10,7 @@ import {
   type ScaleStateController,
   scaleLevels,
   scaleStateAt,
+  twoScaleStateCycle,
 } from '../scaleState';
 import { findThumbnail, prefersReducedMotion, showUnderlay } from './heroFlight';
 
@@ -155,10 +156,7 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
       tapAction: tap,
       imageClickAction: tap,
       bgClickAction: tap,
-      doubleTapAction: (point) => {
-        const next = scaleStateController.scaleState === 'fit' ? 'fill' : 'fit';
-        zoomTo(next, point);
-      },
+      doubleTapAction: (point) => zoomTo(twoScaleStateCycle(scaleStateController.scaleState), point),
       showHideAnimationType: reducedMotion ? 'none' : 'zoom',
       errorMsg: current().errorText,
       arrowPrev: false,
@@ -185,6 +183,10 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
       zoomLevels.secondary = levels.fill;
       zoomLevels.min = levels.fit;
       zoomLevels.max = maxScale(levels);
+    });
+    // Each page carries its photo's index as hero tag, like the grid thumbnail it flies from.
+    pswp.on('slideInit', ({ slide }) => {
+      slide.container.dataset.heroTag = String(slide.index);
     });
     pswp.addFilter('placeholderSrc', (src, content) => content.data.msrc ?? src);
     pswp.addFilter('contentErrorElement', () => errorElement(current().errorText));
