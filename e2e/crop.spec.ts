@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { type ShareMode, sharedFiles, stubShareSheet } from './helpers/shareSheet';
@@ -172,6 +173,20 @@ test.describe('setting a wallpaper', () => {
     // The dialog took the back press and gave it up again: back now leaves the pager.
     await page.goBack();
     await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+  });
+
+  test('the pager, the crop screen and the location dialog pass an accessibility check', async ({ page }) => {
+    const violations = async () => (await new AxeBuilder({ page }).analyze()).violations.map((v) => v.id);
+    await openPager(page);
+    expect(await violations()).toEqual([]);
+    await openCropScreen(page);
+    expect(await violations()).toEqual([]);
+    await cropButton(page).click();
+    await expect(locationDialog(page)).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await violations()).toEqual([]);
+    // Focus has moved into the dialog.
+    expect(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null)).toBe(true);
   });
 
   test('the system back action on the crop screen closes the whole pager', async ({ page }) => {

@@ -52,7 +52,7 @@ export function WallpaperLocationDialog({ open, onChoose, onDismiss }: Wallpaper
         >
           Set wallpaper
         </Typography>
-        <List disablePadding sx={{ alignSelf: 'stretch' }}>
+        <List component="div" disablePadding sx={{ alignSelf: 'stretch' }}>
           {entries.map((entry) => (
             <ListItemButton key={entry.location} onClick={() => onChoose(entry.location)} sx={{ px: '24px' }}>
               <ListItemIcon sx={{ minWidth: 40, color: cssColor(theme.app.colorScheme.primaryContainer) }}>
