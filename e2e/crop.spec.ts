@@ -99,6 +99,13 @@ test.describe('setting a wallpaper', () => {
     expect(log).toEqual([
       '[developer] Wallpaper: handing /tmp/cropped_image_wallpaper.jpg over for the lock screen (2)',
     ]);
+    // The crop was written, as delivered, to the "tmp" folder of the origin's private file system.
+    const saved = await page.evaluate(async () => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+      const file = await (await folder.getFileHandle('cropped_image_wallpaper.jpg')).getFile();
+      return { size: file.size, head: [...new Uint8Array(await file.slice(0, 4).arrayBuffer())] };
+    });
+    expect(saved).toEqual({ size: shared!.size, head: [0x89, 0x50, 0x4e, 0x47] });
   });
 
   test.describe('locations', () => {
