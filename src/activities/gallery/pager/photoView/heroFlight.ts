@@ -15,7 +15,8 @@ export function findThumbnail(
   const candidates = doc.querySelectorAll<HTMLElement>(`[data-hero-tag="${index}"]`);
   const viewport = { width: doc.documentElement.clientWidth, height: doc.documentElement.clientHeight };
   for (const candidate of candidates) {
-    if (pager?.contains(candidate)) continue;
+    // The pager's own pages carry the same tags; only a thumbnail elsewhere is a place to fly to.
+    if (pager?.contains(candidate) || candidate.closest('.pswp') !== null) continue;
     const rect = candidate.getBoundingClientRect();
     const onScreen =
       rect.width > 0 &&
