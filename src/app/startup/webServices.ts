@@ -20,6 +20,11 @@ import { Navigator } from '../navigation/Navigator';
 import { createRouteTable } from '../navigation/registerRoutes';
 import { supportedLocale } from '../supportedLocale';
 
+/** Adapters a native shell puts in place of the browser's; whatever it leaves out stays the browser's. */
+export type PlatformAdapters = Partial<
+  Pick<AppServices, 'preferences' | 'externalUrls' | 'connectivity' | 'tempFiles' | 'share' | 'wallpaper'>
+> & { readonly ads?: (eventLogger: FlurryAgent) => AppServices['ads'] };
+
 export interface WebServices extends AppServices {
   readonly flurry: FlurryAgent;
 }
@@ -29,15 +34,16 @@ export function createWebServices(
   appModel: AppModel,
   log: LogPort,
   crashReporter: CrashReporter,
+  platform: PlatformAdapters = {},
 ): WebServices {
   const flurry = new FlurryAgent(createDebugLogFlurry(log, [appModel.projectId, appModel.applicationId]));
   const navigator = new Navigator(createRouteTable(appModel), createWebHistory(), log);
   navigator.addObserver(crashReporter.navigatorObserver);
   const navigationController = new NavigationController({ eventLogger: flurry, crashReporter, log });
   navigator.addObserver(new InterstitialPopNavigatorObserver(navigationController, appModel.activityList));
-  const preferences = createWebPreferences();
-  const externalUrls = createWebExternalUrl();
-  const share = createWebShare();
+  const preferences = platform.preferences ?? createWebPreferences();
+  const externalUrls = platform.externalUrls ?? createWebExternalUrl();
+  const share = platform.share ?? createWebShare();
   return {
     appModel,
     log,
@@ -50,14 +56,16 @@ export function createWebServices(
     locale: supportedLocale([...(globalThis.navigator?.languages ?? [])]),
     externalUrls,
     rateApp: new RateApp({ preferences, externalUrls, log }),
-    connectivity: createWebConnectivity({
-      reachabilityUrl: appModel.reachabilityUrl,
-      baseUrl: import.meta.env.BASE_URL,
-    }),
+    connectivity:
+      platform.connectivity ??
+      createWebConnectivity({
+        reachabilityUrl: appModel.reachabilityUrl,
+        baseUrl: import.meta.env.BASE_URL,
+      }),
     assets: createWebAssets(import.meta.env.BASE_URL),
-    tempFiles: createWebTempFiles(log),
+    tempFiles: platform.tempFiles ?? createWebTempFiles(log),
     share,
-    wallpaper: createWebWallpaper(share, log),
-    ads: createWebAdServices(appModel, flurry),
+    wallpaper: platform.wallpaper ?? createWebWallpaper(share, log),
+    ads: platform.ads?.(flurry) ?? createWebAdServices(appModel, flurry),
   };
 }

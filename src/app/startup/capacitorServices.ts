@@ -1,0 +1,121 @@
+import type { AndroidAdapters } from '@/platform/capacitor/androidAdapters';
+import { nativePlatform } from '@/platform/capacitor/nativePlatform';
+import { createWebGdprDialog, type WebConsentOptions } from '@/platform/consentService/webConsentService';
+import type { LogPort } from '@/platform/log/LogPort';
+import { BannerManager } from '@/services/ads/banner/BannerManager';
+import { type AdsStarted, initializeAds } from '@/services/ads/initializeAds';
+import { createFullScreenAdHost, createWebSystemBars } from '@/services/ads/interstitial/FullScreenAdHost';
+import { NativeAdManager } from '@/services/ads/native/NativeAdManager';
+import { startWebAds } from '@/services/ads/webAds';
+import { GdprConsent } from '@/services/consent/GdprConsent';
+import { GoogleMobileAdsConsent } from '@/services/consent/GoogleMobileAdsConsent';
+import { MethodChannelUmpOutdate } from '@/services/consent/UmpOutdatePlatform';
+import type { CrashReporter } from '@/services/crashReporting/CrashReporter';
+import { toMuiTheme } from '@/ui/theme/muiTheme';
+import type { AppModel } from '../config/AppModel';
+import { createWebServices, type WebServices } from './webServices';
+
+/** The services of the platform the app runs on, and the advertising start that goes with them. */
+export interface PlatformServices {
+  readonly platform: 'android' | 'web';
+  readonly services: WebServices;
+  readonly startAds: () => Promise<AdsStarted>;
+}
+
+/** Loads the Android adapters; a seam for tests. */
+export type LoadAndroidAdapters = (options: {
+  readonly log: LogPort;
+  readonly reachabilityUrl: string;
+}) => Promise<AndroidAdapters>;
+
+const loadAndroidAdapters: LoadAndroidAdapters = async (options) =>
+  (await import('@/platform/capacitor/androidAdapters')).createAndroidAdapters(options);
+
+/**
+ * The browser's services, or inside the Android app the same services with the Android adapters in
+ * place of the browser's. The Android adapters are loaded on demand, so the web build carries none of
+ * them; a shell whose adapters cannot be loaded runs on the browser's.
+ */
+export async function createPlatformServices(
+  appModel: AppModel,
+  log: LogPort,
+  crashReporter: CrashReporter,
+  options: {
+    readonly scope?: object;
+    readonly loadAndroid?: LoadAndroidAdapters;
+    /** The nonce the page's style policy expects on the styles the consent form injects. */
+    readonly styleNonce?: string | undefined;
+  } = {},
+): Promise<PlatformServices> {
+  if (nativePlatform(options.scope) === 'android') {
+    try {
+      const android = await (options.loadAndroid ?? loadAndroidAdapters)({
+        log,
+        reachabilityUrl: appModel.reachabilityUrl,
+      });
+      return createAndroidServices(appModel, log, crashReporter, android);
+    } catch (error) {
+      log.developer('The Android adapters could not be loaded; the browser adapters stand in', error);
+    }
+  }
+  const services = createWebServices(appModel, log, crashReporter);
+  const adsOptions = options.styleNonce ? { styleNonce: options.styleNonce } : {};
+  return { platform: 'web', services, startAds: () => startWebAds(services, adsOptions) };
+}
+
+function createAndroidServices(
+  appModel: AppModel,
+  log: LogPort,
+  crashReporter: CrashReporter,
+  android: AndroidAdapters,
+): PlatformServices {
+  const services = createWebServices(appModel, log, crashReporter, {
+    preferences: android.preferences,
+    externalUrls: android.externalUrls,
+    connectivity: android.connectivity,
+    tempFiles: android.tempFiles,
+    share: android.share,
+    wallpaper: android.wallpaper,
+    ads: (eventLogger) => ({
+      sdk: android.adsSdk,
+      bannerManager: new BannerManager(eventLogger),
+      nativeAdManager: new NativeAdManager(),
+    }),
+  });
+  android.installBackButton(globalThis.history);
+  return { platform: 'android', services, startAds: () => startAndroidAds(services, android) };
+}
+
+/** The advertising start with the Android adapters: the AdMob plugin, its consent form and the app's channel. */
+function startAndroidAds(services: WebServices, android: AndroidAdapters): Promise<AdsStarted> {
+  const { appModel, navigator, log } = services;
+  // The app's own consent dialog, for where the consent service has no form to offer.
+  const ownDialogOptions: WebConsentOptions = {
+    preferences: services.preferences,
+    appName: appModel.appName,
+    privacyPolicyUrl: appModel.consentFormConfig.privacyPolicyUrl,
+    theme: toMuiTheme(appModel.globalTheme, services.locale.direction),
+    pushBackHandler: (onBack) => (navigator.topRoute() === null ? null : navigator.pushBackHandler(onBack)),
+  };
+  const consent = new GoogleMobileAdsConsent({
+    umpOutdate: new MethodChannelUmpOutdate(android.umpChannel),
+    consentService: android.consentService,
+    gdprConsent: new GdprConsent(android.gdprDialog(createWebGdprDialog(ownDialogOptions)), log),
+    log,
+  });
+  return initializeAds({
+    appModel,
+    navigationController: services.navigationController,
+    bannerManager: services.ads.bannerManager,
+    sdk: services.ads.sdk,
+    deviceInfo: android.deviceInfo,
+    consent,
+    lifecycle: android.lifecycle,
+    httpClient: android.httpClient,
+    // The ad is an activity of its own; the back entry and the bars are only the page's side of it.
+    host: createFullScreenAdHost(navigator, createWebSystemBars()),
+    crashReporter: services.crashReporter,
+    eventLogger: services.eventLogger,
+    log,
+  });
+}
