@@ -53,7 +53,7 @@ export async function createPlatformServices(
         log,
         reachabilityUrl: appModel.reachabilityUrl,
       });
-      return createAndroidServices(appModel, log, crashReporter, android);
+      return createAndroidServices(appModel, log, crashReporter, android, options.styleNonce);
     } catch (error) {
       log.developer('The Android adapters could not be loaded; the browser adapters stand in', error);
     }
@@ -68,6 +68,7 @@ function createAndroidServices(
   log: LogPort,
   crashReporter: CrashReporter,
   android: AndroidAdapters,
+  styleNonce: string | undefined,
 ): PlatformServices {
   const services = createWebServices(appModel, log, crashReporter, {
     preferences: android.preferences,
@@ -83,11 +84,15 @@ function createAndroidServices(
     }),
   });
   android.installBackButton(globalThis.history);
-  return { platform: 'android', services, startAds: () => startAndroidAds(services, android) };
+  return { platform: 'android', services, startAds: () => startAndroidAds(services, android, styleNonce) };
 }
 
 /** The advertising start with the Android adapters: the AdMob plugin, its consent form and the app's channel. */
-function startAndroidAds(services: WebServices, android: AndroidAdapters): Promise<AdsStarted> {
+function startAndroidAds(
+  services: WebServices,
+  android: AndroidAdapters,
+  styleNonce: string | undefined,
+): Promise<AdsStarted> {
   const { appModel, navigator, log } = services;
   // The app's own consent dialog, for where the consent service has no form to offer.
   const ownDialogOptions: WebConsentOptions = {
@@ -95,6 +100,7 @@ function startAndroidAds(services: WebServices, android: AndroidAdapters): Promi
     appName: appModel.appName,
     privacyPolicyUrl: appModel.consentFormConfig.privacyPolicyUrl,
     theme: toMuiTheme(appModel.globalTheme, services.locale.direction),
+    ...(styleNonce ? { styleNonce } : {}),
     pushBackHandler: (onBack) => (navigator.topRoute() === null ? null : navigator.pushBackHandler(onBack)),
   };
   const consent = new GoogleMobileAdsConsent({
