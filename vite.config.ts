@@ -1,11 +1,110 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type LogLevel, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import {
+  noncePlaceholder,
+  policySourcesFile,
+  policySourcesFromSettings,
+} from './scripts/securityHeaders.mjs';
+import { readBuildSettings } from './src/app/config/buildSettings';
+import { cssColor } from './src/app/config/colors';
+import { globalColorScheme } from './src/app/config/themes';
 
-export default defineConfig({
-  base: '/',
-  plugins: [react()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2022', sourcemap: true, outDir: process.env.BUILD_OUT_DIR ?? 'dist' },
-  server: { port: 5173 },
+/** Writes the outside hosts this build talks to beside it, for the server's security policy. */
+function policySources(env: Record<string, string>): Plugin {
+  return {
+    name: 'lumerra-policy-sources',
+    apply: 'build',
+    generateBundle() {
+      const sources = policySourcesFromSettings(readBuildSettings(env));
+      this.emitFile({
+        type: 'asset',
+        fileName: policySourcesFile,
+        source: `${JSON.stringify(sources, null, 2)}\n`,
+      });
+    },
+  };
+}
+
+/** The worker is built by a second Vite run; it logs as much as the app's build was asked to. */
+const buildLog: { level: LogLevel } = { level: 'info' };
+const followLogLevel: Plugin = {
+  name: 'lumerra-follow-log-level',
+  configResolved(config) {
+    buildLog.level = config.logLevel ?? 'info';
+  },
+};
+
+export default defineConfig(({ mode }) => {
+  // The same VITE_* settings the bundle reads: the environment over the .env files.
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    base: '/',
+    // Vite marks its own tags and a <meta property="csp-nonce"> with this; the server swaps in a fresh nonce.
+    html: { cspNonce: noncePlaceholder },
+    plugins: [
+      react(),
+      followLogLevel,
+      policySources(env),
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src/app/pwa',
+        filename: 'sw.ts',
+        // Registered by the app itself once the page has loaded (src/app/pwa/registerServiceWorker.ts).
+        injectRegister: false,
+        integration: {
+          configureCustomSWViteBuild(options) {
+            options.logLevel = buildLog.level;
+          },
+        },
+        // The icons are in the precache list below already.
+        includeManifestIcons: false,
+        manifest: {
+          id: '/',
+          name: 'Lumerra',
+          short_name: 'Lumerra',
+          description: 'Lumerra: wallpapers for your phone',
+          lang: 'en',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: cssColor(globalColorScheme.primary),
+          background_color: cssColor(globalColorScheme.background),
+          categories: ['personalization'],
+          icons: [
+            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        injectManifest: {
+          globPatterns: [
+            // The app shell: page, scripts and styles (lazily loaded chunks included).
+            '*.html',
+            'assets/*.{js,css}',
+            // Fonts in the form every browser with a service worker reads, and the icon fonts.
+            'assets/*.woff2',
+            'icons/*.png',
+            'house-ads/*.svg',
+            'thumbnails/**/*.webp',
+            // Card images; the full pictures are kept as they are viewed instead.
+            'downloaded_assets/**/*.png',
+          ],
+          // The icon fonts are the largest files kept: about 160 KB.
+          maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        },
+      }),
+    ],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      outDir: process.env.BUILD_OUT_DIR ?? 'dist',
+      // Fonts stay files: the policy loads fonts from the app's origin only, and the worker stores them.
+      assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|eot|otf)$/i.test(file) ? false : undefined),
+    },
+    server: { port: 5173 },
+  };
 });

@@ -1,8 +1,15 @@
 // Serves a production build: static files, the app page for every app address, and safe headers.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { root } from './lib.mjs';
+import {
+  baseSecurityHeaders,
+  noncePlaceholder,
+  policySourcesFile,
+  securityHeaders,
+} from './securityHeaders.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -25,14 +32,37 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-const baseHeaders = {
-  'X-Content-Type-Options': 'nosniff',
-  'Referrer-Policy': 'strict-origin-when-cross-origin',
-};
+const baseHeaders = baseSecurityHeaders;
+
+/** The outside hosts the build in `base` talks to, as its build wrote them; none when it wrote nothing. */
+function readPolicySources(base) {
+  const file = join(base, policySourcesFile);
+  if (!existsSync(file)) {
+    console.warn(`${policySourcesFile} is missing in ${base}: the policy allows the page's own origin only`);
+    return {};
+  }
+  return JSON.parse(readFileSync(file, 'utf8'));
+}
+
+/** A fresh nonce for one page: 128 random bits. */
+function freshNonce() {
+  return randomBytes(16).toString('base64');
+}
+
+/**
+ * The page with its nonce: where the build left the placeholder, and on style blocks written into the
+ * served file itself (they are part of the build, not of anything a visitor sent).
+ */
+export function stampNonce(html, nonce) {
+  return html
+    .replaceAll(noncePlaceholder, nonce)
+    .replace(/<style(?![^>]*\bnonce=)(?=[\s>])/gi, `<style nonce="${nonce}"`);
+}
 
 /** Creates the static server for `dir`; the caller listens. */
 export function createStaticServer(dir) {
   const base = resolve(root, dir);
+  const sources = readPolicySources(base);
   return createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
     let pathname;
@@ -57,10 +87,27 @@ export function createStaticServer(dir) {
       return;
     }
     const immutable = target.includes(`${join(base, 'assets')}`);
-    response.writeHead(200, {
-      ...baseHeaders,
+    const headers = {
       'Content-Type': types[extname(target)] ?? 'application/octet-stream',
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
+    if (extname(target) === '.html') {
+      // Each page gets its own nonce, in the policy and in the page, so an old one is worth nothing.
+      const nonce = freshNonce();
+      const page = Buffer.from(stampNonce(readFileSync(target, 'utf8'), nonce));
+      response.writeHead(200, {
+        ...securityHeaders({ nonce, sources }),
+        ...headers,
+        'Content-Length': page.length,
+      });
+      response.end(request.method === 'HEAD' ? undefined : page);
+      return;
+    }
+    // Workers take their policy from their own script's response, so every response carries it.
+    response.writeHead(200, {
+      ...securityHeaders({ sources }),
+      ...headers,
+      'Content-Length': statSync(target).size,
     });
     if (request.method === 'HEAD') response.end();
     else createReadStream(target).pipe(response);

@@ -10,6 +10,8 @@ import { createRoot } from 'react-dom/client';
 import { createAppModel } from './app/config/appConfig';
 import { readBuildSettings } from './app/config/buildSettings';
 import { MyApp } from './app/MyApp';
+import { registerServiceWorker } from './app/pwa/registerServiceWorker';
+import { readStyleNonce } from './app/security/styleNonce';
 import { createPlatformServices } from './app/startup/capacitorServices';
 import { runStartup } from './app/startup/startup';
 import { createConsoleLog } from './platform/log/consoleLog';
@@ -19,34 +21,39 @@ import { SentryCrashReporter } from './services/crashReporting/SentryCrashReport
 const appModel = createAppModel(readBuildSettings(import.meta.env));
 const log = createConsoleLog({ silenceDebug: import.meta.env.PROD });
 const crashReporter = new SentryCrashReporter(appModel, log);
+// The page's policy accepts injected styles only with the nonce the server stamped into the page.
+const styleNonce = readStyleNonce();
 // Inside the Android app the Android adapters take the browser's place (loaded on demand). No top-level
 // await here: their chunk may import modules of this one, which must have finished loading by then.
-void createPlatformServices(appModel, log, crashReporter).then(({ services, startAds }) =>
-  runStartup(appModel, services.navigationController, {
-    log,
-    silenceDebugPrint: () => {
-      // The console log adapter is created silent in production builds, for the whole run.
-    },
-    startCrashReporting: async (_model, runner) => {
-      crashReporter.start();
-      runner();
-      return crashReporter;
-    },
-    configureCrashScope: () => crashReporter.configureScope(),
-    initializeAds: async () => {
-      await startAds();
-    },
-    startFirebase: (model) => startFirebaseAnalytics(model, services.preferences),
-    startRoot: () => {
-      services.navigator.startFromAddress();
-      const container = document.getElementById('root');
-      if (container === null) throw new Error('The page has no #root element');
-      createRoot(container).render(
-        <StrictMode>
-          <MyApp services={services} />
-        </StrictMode>,
-      );
-    },
-    startFlurry: (model) => services.flurry.start(model),
-  }),
+void createPlatformServices(appModel, log, crashReporter, { styleNonce }).then(
+  ({ platform, services, startAds }) =>
+    runStartup(appModel, services.navigationController, {
+      log,
+      silenceDebugPrint: () => {
+        // The console log adapter is created silent in production builds, for the whole run.
+      },
+      startCrashReporting: async (_model, runner) => {
+        crashReporter.start();
+        runner();
+        return crashReporter;
+      },
+      configureCrashScope: () => crashReporter.configureScope(),
+      initializeAds: async () => {
+        await startAds();
+      },
+      startFirebase: (model) => startFirebaseAnalytics(model, services.preferences),
+      startRoot: () => {
+        services.navigator.startFromAddress();
+        const container = document.getElementById('root');
+        if (container === null) throw new Error('The page has no #root element');
+        createRoot(container).render(
+          <StrictMode>
+            <MyApp services={services} styleNonce={styleNonce} />
+          </StrictMode>,
+        );
+        // The Android app has its files on the device; in the browser the service worker keeps them.
+        if (platform === 'web' && import.meta.env.PROD) registerServiceWorker(log);
+      },
+      startFlurry: (model) => services.flurry.start(model),
+    }),
 );

@@ -1,0 +1,201 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { watchPolicyViolations } from './helpers/policyViolations';
+import { sharedFiles, stubShareSheet } from './helpers/shareSheet';
+
+// These tests are about the service worker, which every other test keeps out.
+test.use({ serviceWorkers: 'allow' });
+
+const galleryPath = '/photogallery_1632827297_c9f0f787ee';
+const firstPicture = '/downloaded_assets/photogallery_1632827297_c9f0f787ee/file_1676125768439.jpg';
+const neverViewedPicture = '/downloaded_assets/photogallery_1632827297_c9f0f787ee/file_1676125756104.jpg';
+
+const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
+const gallery = (page: Page) => page.getByRole('main', { name: 'Gallery page' });
+const setAsWallpaper = (page: Page) => page.getByRole('button', { name: 'SET AS WALLPAPER' });
+
+/** Waits until the installed service worker controls the page. */
+async function controlledByServiceWorker(page: Page): Promise<string> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? ''), { timeout: 20_000 })
+    .toMatch(/\/sw\.js$/);
+  return page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? '');
+}
+
+/** Takes the network away: the browser is offline, and any request that still leaves it is refused. */
+async function goOffline(context: BrowserContext): Promise<void> {
+  await context.setOffline(true);
+  await context.route('**', (route) => route.abort('internetdisconnected'));
+}
+
+/** Whether a same-origin fetch from the page gets an answer (through the service worker or not). */
+function fetchAnswers(page: Page, address: string): Promise<boolean> {
+  return page.evaluate(async (url) => {
+    try {
+      return (await fetch(url)).ok;
+    } catch {
+      return false;
+    }
+  }, address);
+}
+
+/** Width and height of a PNG, from its header. */
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+test.describe('installable and offline', () => {
+  test('the manifest and the service worker meet the browser’s install criteria', async ({ page }) => {
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible();
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBe('/manifest.webmanifest');
+    const response = await page.request.get(href!);
+    expect(response.headers()['content-type']).toContain('application/manifest+json');
+    const manifest = await response.json();
+    expect(manifest).toMatchObject({
+      name: 'Lumerra',
+      short_name: 'Lumerra',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#206150',
+      background_color: '#f1f7f5',
+    });
+    const icons = manifest.icons as { src: string; sizes: string; type: string; purpose: string }[];
+    expect(icons.map(({ sizes, purpose }) => `${sizes} ${purpose}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    for (const icon of icons) {
+      const image = await page.request.get(icon.src);
+      expect(image.headers()['content-type']).toBe('image/png');
+      const { width, height } = pngSize(await image.body());
+      expect(`${width}x${height}`).toBe(icon.sizes);
+    }
+
+    await controlledByServiceWorker(page);
+    // Chromium's own verdict on the page, the one behind its install prompt.
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // A test browser's context is a private one, where no browser offers to install; nothing else may stand in the way.
+    expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+    const { errors } = await cdp.send('Page.getAppManifest');
+    expect(errors).toEqual([]);
+  });
+
+  test('after one visit the app starts with no network: dashboard, gallery, pager, crop, wallpaper and share', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(60_000);
+    const violations = await watchPolicyViolations(page);
+    await stubShareSheet(page, 'complete');
+
+    // The one visit online: the app starts, the worker takes the page, the first picture is viewed.
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible();
+    await controlledByServiceWorker(page);
+    await page.goto(`${galleryPath}/photo/0`);
+    await expect(setAsWallpaper(page)).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await (await caches.open('lumerra-pictures')).keys()).map((r) => r.url)),
+      )
+      .toEqual([expect.stringContaining(firstPicture)]);
+
+    await goOffline(context);
+    // Nothing gets through: neither the page's requests nor the worker's own for a picture it never kept.
+    expect(await fetchAnswers(page, neverViewedPicture)).toBe(false);
+    expect(await fetchAnswers(page, `/icons/favicon-32.png?fresh=${Date.now()}`)).toBe(false);
+
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible();
+    const nonce = await page.evaluate(
+      () => document.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]')?.nonce,
+    );
+    expect(nonce).toMatch(/^[A-Za-z0-9+/]{22}==$/);
+    await page.waitForTimeout(600);
+    await dashboard(page).getByRole('button', { name: 'Click to View All Styles' }).click();
+    // House ads are the app's own files: an interstitial may come first, and it closes as online.
+    const advert = page.getByRole('dialog', { name: 'Advertisement' });
+    await expect(gallery(page).or(advert)).toBeVisible();
+    if (await advert.isVisible()) {
+      await page.waitForTimeout(600);
+      await advert.getByRole('button', { name: 'Close ad' }).click();
+    }
+    await expect(gallery(page)).toBeVisible();
+    await expect(gallery(page).getByRole('list', { name: 'Photos' }).getByRole('button')).toHaveCount(100);
+    // The thumbnails on screen come from the worker's store.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<HTMLImageElement>('.gallery-grid img')]
+            .slice(0, 9)
+            .every((image) => image.complete && image.naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
+    await page.screenshot({ path: '/tmp/offline-gallery.png' });
+
+    await page.getByRole('button', { name: 'lumerra (100)', exact: true }).click();
+    await expect(setAsWallpaper(page)).toBeVisible();
+    await expect(page.getByRole('img', { name: 'This picture could not be loaded.' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect.poll(async () => (await sharedFiles(page)).length).toBe(1);
+    expect((await sharedFiles(page))[0]).toMatchObject({
+      name: 'file_1676125768439.jpg',
+      width: 1080,
+      height: 1920,
+    });
+
+    await setAsWallpaper(page).click();
+    await expect(page.getByRole('main', { name: 'Crop lumerra (100)' })).toBeVisible();
+    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await expect(crop).toBeEnabled();
+    await page.screenshot({ path: '/tmp/offline-crop.png' });
+    await crop.click();
+    const location = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(location).toBeVisible();
+    await location.getByRole('button', { name: 'Home screen' }).click();
+    await expect(
+      page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' }),
+    ).toBeVisible();
+
+    // A second start offline gets a nonce of its own.
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible();
+    const second = await page.evaluate(
+      () => document.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]')?.nonce,
+    );
+    expect(second).not.toBe(nonce);
+    expect(violations.list()).toEqual([]);
+  });
+
+  test('the worker leaves other origins alone: the reporting service is reached directly, never stored', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible();
+    await controlledByServiceWorker(page);
+    const reporting = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4300) + 1}`;
+    const pings = page.waitForRequest((request) => request.url().startsWith(`${reporting}/v3/`));
+    await page.reload();
+    const ping = await pings;
+    const response = await ping.response();
+    expect(response?.fromServiceWorker()).toBe(false);
+    const stored = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    expect(stored.length).toBeGreaterThan(100);
+    expect(stored.filter((url) => !url.startsWith(new URL(page.url()).origin))).toEqual([]);
+  });
+});
