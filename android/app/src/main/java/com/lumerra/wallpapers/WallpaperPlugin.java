@@ -1,5 +1,6 @@
 package com.lumerra.wallpapers;
 
+import android.annotation.TargetApi;
 import android.app.WallpaperManager;
 import android.os.Build;
 import com.getcapacitor.Plugin;
@@ -69,26 +70,26 @@ public class WallpaperPlugin extends Plugin {
             call.reject("This device has no wallpaper that apps can set", UNSUPPORTED);
             return;
         }
-        boolean hasFlags = Build.VERSION.SDK_INT >= Build.VERSION_CODES.N;
-        if (hasFlags && !manager.isSetWallpaperAllowed()) {
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.N) {
+            applyWithFlags(call, manager, file, location);
+        } else {
+            applyWithoutFlags(call, manager, file, location);
+        }
+    }
+
+    /** API level 24 and later: the home screen and the lock screen each have a wallpaper. */
+    @TargetApi(Build.VERSION_CODES.N)
+    private void applyWithFlags(PluginCall call, WallpaperManager manager, File file, int location) {
+        if (!manager.isSetWallpaperAllowed()) {
             call.reject("A device policy does not allow this app to change the wallpaper", NOT_ALLOWED);
             return;
         }
-        if (!hasFlags && !WallpaperTarget.isAvailableWithoutFlags(location)) {
-            call.reject("A separate lock screen wallpaper needs Android 7.0 (API level 24) or later", UNSUPPORTED);
-            return;
-        }
-
+        int flags = WallpaperTarget.flagsFor(location, WallpaperManager.FLAG_SYSTEM, WallpaperManager.FLAG_LOCK);
         try (InputStream image = new BufferedInputStream(new FileInputStream(file))) {
-            if (hasFlags) {
-                int flags = WallpaperTarget.flagsFor(location, WallpaperManager.FLAG_SYSTEM, WallpaperManager.FLAG_LOCK);
-                // setStream answers the new wallpaper's id, 0 when the service did not take the image.
-                if (manager.setStream(image, null, true, flags) == 0) {
-                    call.reject("The wallpaper service did not take the image", FAILED);
-                    return;
-                }
-            } else {
-                manager.setStream(image);
+            // setStream answers the new wallpaper's id, 0 when the service did not take the image.
+            if (manager.setStream(image, null, true, flags) == 0) {
+                call.reject("The wallpaper service did not take the image", FAILED);
+                return;
             }
             call.resolve();
         } catch (SecurityException e) {
@@ -97,6 +98,24 @@ public class WallpaperPlugin extends Plugin {
             call.reject("The wallpaper could not be set: " + e.getMessage(), FAILED, e);
         } catch (RuntimeException e) {
             // An image the service cannot decode, or a service that has gone away.
+            call.reject("The wallpaper service failed: " + e.getMessage(), FAILED, e);
+        }
+    }
+
+    /** Below API level 24 there is one wallpaper, which is the home screen's. */
+    private void applyWithoutFlags(PluginCall call, WallpaperManager manager, File file, int location) {
+        if (!WallpaperTarget.isAvailableWithoutFlags(location)) {
+            call.reject("A separate lock screen wallpaper needs Android 7.0 (API level 24) or later", UNSUPPORTED);
+            return;
+        }
+        try (InputStream image = new BufferedInputStream(new FileInputStream(file))) {
+            manager.setStream(image);
+            call.resolve();
+        } catch (SecurityException e) {
+            call.reject("The app is not allowed to set the wallpaper: " + e.getMessage(), NOT_ALLOWED, e);
+        } catch (IOException e) {
+            call.reject("The wallpaper could not be set: " + e.getMessage(), FAILED, e);
+        } catch (RuntimeException e) {
             call.reject("The wallpaper service failed: " + e.getMessage(), FAILED, e);
         }
     }
