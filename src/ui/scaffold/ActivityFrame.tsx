@@ -98,7 +98,13 @@ export function ActivityFrame({
           <Drawer
             open={drawerOpen}
             onClose={scaffoldDrawer.closeDrawer}
-            slotProps={{ paper: { sx: { width: drawerWidth, maxWidth: 'calc(100% - 56px)' } } }}
+            slotProps={{
+              // The open drawer is a dialog: screen readers announce it by this name.
+              paper: {
+                'aria-label': 'Navigation menu',
+                sx: { width: drawerWidth, maxWidth: 'calc(100% - 56px)' },
+              },
+            }}
           >
             {drawerContent}
           </Drawer>
