@@ -18,7 +18,6 @@ const config: CapacitorConfig = {
     // Android 15 draws apps edge to edge; keep the web view clear of the system bars there.
     adjustMarginsForEdgeToEdge: 'auto',
     allowMixedContent: false,
-    webContentsDebuggingEnabled: false,
   },
 };
 
