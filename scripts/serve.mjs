@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { root } from './lib.mjs';
 import {
   baseSecurityHeaders,
@@ -59,10 +60,54 @@ export function stampNonce(html, nonce) {
     .replace(/<style(?![^>]*\bnonce=)(?=[\s>])/gi, `<style nonce="${nonce}"`);
 }
 
+// Text goes compressed when the browser takes it; pictures and fonts are compressed already.
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.map',
+  '.txt',
+]);
+
+/** Brotli or gzip, when the request accepts it and the file is text; null otherwise. */
+function chooseEncoding(request, extension) {
+  if (!compressible.has(extension)) return null;
+  const accepted = String(request.headers['accept-encoding'] ?? '');
+  if (/\bbr\b/.test(accepted)) return 'br';
+  if (/\bgzip\b/.test(accepted)) return 'gzip';
+  return null;
+}
+
+function encode(bytes, encoding) {
+  if (encoding === 'gzip') return gzipSync(bytes, { level: 9 });
+  return brotliCompressSync(bytes, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+  });
+}
+
+/** A file's body in an encoding, compressed once per version of the file. */
+function cachedEncoder() {
+  const cache = new Map();
+  return (file, encoding) => {
+    const key = `${file}\n${statSync(file).mtimeMs}\n${encoding}`;
+    let body = cache.get(key);
+    if (body === undefined) {
+      body = encode(readFileSync(file), encoding);
+      cache.set(key, body);
+    }
+    return body;
+  };
+}
+
 /** Creates the static server for `dir`; the caller listens. */
 export function createStaticServer(dir) {
   const base = resolve(root, dir);
   const sources = readPolicySources(base);
+  const encoded = cachedEncoder();
   return createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
     let pathname;
@@ -91,25 +136,33 @@ export function createStaticServer(dir) {
       'Content-Type': types[extname(target)] ?? 'application/octet-stream',
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
     };
+    const encoding = chooseEncoding(request, extname(target));
+    if (encoding !== null) {
+      headers['Content-Encoding'] = encoding;
+      headers.Vary = 'Accept-Encoding';
+    }
     if (extname(target) === '.html') {
       // Each page gets its own nonce, in the policy and in the page, so an old one is worth nothing.
       const nonce = freshNonce();
       const page = Buffer.from(stampNonce(readFileSync(target, 'utf8'), nonce));
+      const body = encoding === null ? page : encode(page, encoding);
       response.writeHead(200, {
         ...securityHeaders({ nonce, sources }),
         ...headers,
-        'Content-Length': page.length,
+        'Content-Length': body.length,
       });
-      response.end(request.method === 'HEAD' ? undefined : page);
+      response.end(request.method === 'HEAD' ? undefined : body);
       return;
     }
     // Workers take their policy from their own script's response, so every response carries it.
+    const body = encoding === null ? null : encoded(target, encoding);
     response.writeHead(200, {
       ...securityHeaders({ sources }),
       ...headers,
-      'Content-Length': statSync(target).size,
+      'Content-Length': body === null ? statSync(target).size : body.length,
     });
     if (request.method === 'HEAD') response.end();
+    else if (body !== null) response.end(body);
     else createReadStream(target).pipe(response);
   });
 }

@@ -13,6 +13,7 @@ function storedPage(nonce: string, extra: Record<string, string> = {}) {
       'Content-Security-Policy': policy(nonce),
       'Content-Type': 'text/html; charset=utf-8',
       'Content-Length': String(body.length),
+      'Content-Encoding': 'br',
       ...extra,
     },
   });
@@ -27,7 +28,7 @@ describe('restampNonce', () => {
     expect(body).not.toContain('b2xkb2xkb2xk');
   });
 
-  it('keeps status and the other headers, and drops the length of the old body', async () => {
+  it('keeps status and the other headers, and drops the length and encoding of the stored body', async () => {
     const answered = await restampNonce(
       storedPage('b2xk', { 'X-Content-Type-Options': 'nosniff' }),
       () => 'bmV3bmV3bmV3',
@@ -36,6 +37,7 @@ describe('restampNonce', () => {
     expect(answered.headers.get('Content-Type')).toBe('text/html; charset=utf-8');
     expect(answered.headers.get('X-Content-Type-Options')).toBe('nosniff');
     expect(answered.headers.get('Content-Length')).toBeNull();
+    expect(answered.headers.get('Content-Encoding')).toBeNull();
   });
 
   it('gives each start a different nonce', async () => {

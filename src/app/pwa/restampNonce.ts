@@ -19,6 +19,8 @@ export async function restampNonce(page: Response, makeNonce: () => string = ran
   const body = (await page.text()).replaceAll(`nonce="${previous}"`, `nonce="${nonce}"`);
   const headers = new Headers(page.headers);
   headers.set('Content-Security-Policy', policy.replaceAll(`'nonce-${previous}'`, `'nonce-${nonce}'`));
+  // The new body is plain text of a new length.
   headers.delete('Content-Length');
+  headers.delete('Content-Encoding');
   return new Response(body, { status: page.status, statusText: page.statusText, headers });
 }
