@@ -39,7 +39,13 @@ void createPlatformServices(appModel, log, crashReporter, { styleNonce }).then(
       },
       configureCrashScope: () => crashReporter.configureScope(),
       initializeAds: async () => {
-        await startAds();
+        // Timed for the start-up benchmark (and the browser's performance panel): the first screen waits for it.
+        const start = performance.now();
+        try {
+          await startAds();
+        } finally {
+          performance.measure('lumerra-ads-start', { start, end: performance.now() });
+        }
       },
       startFirebase: (model) => startFirebaseAnalytics(model, services.preferences),
       startRoot: () => {

@@ -1,0 +1,113 @@
+// Lighthouse benchmark: the performance category (mobile preset: a mid-range phone on a slow 4G network,
+// simulated) for the dashboard and the gallery of the production build served with its security headers,
+// beside the floor page of the bundle benchmark in the same run. Each load starts in a fresh browser
+// profile with the consent form already answered, so it measures a returning user's cold start.
+import { readFileSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { findChromium } from '../lib.mjs';
+import { buildApp, buildFloor, serve } from './bundle.mjs';
+
+const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const galleryPath = '/photogallery_1632827297_c9f0f787ee';
+const budget = { score: 95, cls: 0 };
+
+/** Stores the consent answer for `origin` in the browser's profile, from a page that starts no app. */
+async function answerConsent(port, origin) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(`${origin}/icons/favicon-32.png`);
+    await page.evaluate(() => {
+      localStorage.setItem('consent_choice', JSON.stringify('consent'));
+      localStorage.setItem('consent_answeredAtMs', JSON.stringify(Date.now()));
+      localStorage.setItem('consent_formVersion', JSON.stringify(1));
+    });
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+/** One Lighthouse run of `url` in a browser of its own. */
+async function audit(url) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChromium() ?? '/usr/lib/chromium/chromium',
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+  });
+  try {
+    await answerConsent(chrome.port, new URL(url).origin);
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      logLevel: 'error',
+      output: 'json',
+      onlyCategories: ['performance'],
+      // The consent answer stored above stays; the profile is new, so nothing else is cached.
+      disableStorageReset: true,
+    });
+    const { categories, audits } = result.lhr;
+    return {
+      score: Math.round((categories.performance.score ?? 0) * 100),
+      lcp: audits['largest-contentful-paint'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
+      cls: audits['cumulative-layout-shift'].numericValue,
+      fcp: audits['first-contentful-paint'].numericValue,
+      shifts: (audits['layout-shifts']?.details?.items ?? []).map(
+        (item) => `${item.score?.toFixed(4)} ${item.node?.selector ?? item.node?.snippet ?? ''}`,
+      ),
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+function report(name, results) {
+  const pick = (key) => median(results.map((result) => result[key]));
+  const score = pick('score');
+  const cls = pick('cls');
+  const marks = [
+    score >= budget.score ? 'score ok' : `score under ${budget.score}`,
+    cls <= budget.cls ? 'CLS ok' : 'CLS over 0',
+  ];
+  console.log(
+    `  ${name.padEnd(10)} score ${String(score).padStart(3)}  FCP ${Math.round(pick('fcp'))} ms  LCP ${Math.round(pick('lcp'))} ms  TBT ${Math.round(pick('tbt'))} ms  CLS ${cls.toFixed(4)}   [${marks.join(', ')}]`,
+  );
+  console.log(`  ${''.padEnd(10)} scores of the runs: ${results.map((result) => result.score).join(', ')}`);
+  const shifts = [...new Set(results.flatMap((result) => result.shifts))];
+  for (const shift of shifts) console.log(`  ${''.padEnd(10)} layout shift ${shift}`);
+}
+
+export async function run() {
+  const app = await serve(buildApp());
+  const floor = await serve(await buildFloor());
+  try {
+    const pages = [
+      ['dashboard', `${app.base}/`],
+      ['gallery', `${app.base}${galleryPath}`],
+      ['floor', `${floor.base}/`],
+    ];
+    const results = Object.fromEntries(pages.map(([name]) => [name, []]));
+    for (let i = 0; i < runs; i++) {
+      for (const [name, url] of pages) results[name].push(await audit(url));
+    }
+    console.log(
+      `Lighthouse ${lighthouseVersion()} performance, mobile preset, median of ${runs} (budget: score ≥ ${budget.score}, CLS ${budget.cls}):`,
+    );
+    for (const [name] of pages) report(name, results[name]);
+  } finally {
+    app.stop();
+    floor.stop();
+  }
+}
+
+function lighthouseVersion() {
+  const file = new URL('../../node_modules/lighthouse/package.json', import.meta.url);
+  return JSON.parse(readFileSync(file, 'utf8')).version;
+}
