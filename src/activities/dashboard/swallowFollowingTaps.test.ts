@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { swallowFollowingTaps } from './swallowFollowingTaps';
 
 function clickAt(timeStamp: number): boolean {
@@ -12,26 +12,42 @@ function clickAt(timeStamp: number): boolean {
   return reached.mock.calls.length > 0;
 }
 
-describe('swallowFollowingTaps', () => {
-  afterEach(() => vi.useRealTimers());
+/** A clock whose next frame is drawn when the test says so. */
+function testClock(start: number) {
+  let time = start;
+  let frame: (() => void) | null = null;
+  return {
+    now: () => time,
+    nextFrame: (callback: () => void) => {
+      frame = callback;
+    },
+    drawFrameAt(at: number) {
+      time = at;
+      frame?.();
+    },
+  };
+}
 
+describe('swallowFollowingTaps', () => {
   it.each([
-    ['a click that happened inside the window, even when handled late', 1400, false],
-    ['a click that happened after the window', 1600, true],
-  ])('%s', (_name, timeStamp, reaches) => {
-    vi.useFakeTimers();
-    const stop = swallowFollowingTaps(500, document, () => 1000);
-    // The page was busy: the click is handled after the window has passed on the clock.
-    vi.advanceTimersByTime(700);
-    expect(clickAt(timeStamp)).toBe(reaches);
+    ['a click inside the window from the tap', 1000, 1400, false],
+    ['a click after it, when the frame came at once', 1000, 1600, true],
+    ['a late click on a busy page, inside the window from a late frame', 1900, 2300, false],
+    ['a click after the window from a late frame', 1900, 2500, true],
+  ])('%s', (_name, frameAt, clickTimeStamp, reaches) => {
+    const clock = testClock(1000);
+    const stop = swallowFollowingTaps(500, document, clock);
+    clock.drawFrameAt(frameAt);
+    expect(clickAt(clickTimeStamp)).toBe(reaches);
     stop();
   });
 
-  it('stops dropping clicks once stopped, and after a late click', () => {
-    const stop = swallowFollowingTaps(500, document, () => 1000);
+  it('lets clicks through once stopped, and after the first click past the window', () => {
+    const clock = testClock(1000);
+    const stop = swallowFollowingTaps(500, document, clock);
     stop();
     expect(clickAt(1100)).toBe(true);
-    swallowFollowingTaps(500, document, () => 1000);
+    swallowFollowingTaps(500, document, testClock(1000));
     expect(clickAt(1700)).toBe(true);
     expect(clickAt(1200)).toBe(true);
   });

@@ -1,32 +1,42 @@
 /**
- * Drops the clicks that happened within `ms` on the whole page. A card opens its screen on the first tap
+ * Drops the clicks that happen within `ms` on the whole page. A card opens its screen on the first tap
  * of a quick double tap; without this the second tap would land on the screen just opened (a photo of
  * the gallery, say) and act there. Answers a function that stops dropping them at once.
  *
- * A click is judged by when it happened (`timeStamp`), not by when the page gets round to it: on a busy
- * phone the second tap of a double tap may be handled well after the window, while a timer would
- * already have ended it.
+ * The window is counted from the tap and again from the first frame drawn after it, whichever ends
+ * later, and a click is judged by when it happened (`timeStamp`): on a busy phone the new screen may be
+ * drawn, and the second tap handled, well after the tap itself.
  */
 export function swallowFollowingTaps(
   ms: number,
   doc: Document = document,
-  now: () => number = () => performance.now(),
+  clock: { now: () => number; nextFrame: (callback: () => void) => void } = browserClock,
 ): () => void {
-  const start = now();
+  let windowEnd = clock.now() + ms;
   const swallow = (event: Event) => {
-    if (event.timeStamp - start > ms) {
+    if (event.timeStamp > windowEnd) {
       stop();
       return;
     }
     event.preventDefault();
     event.stopPropagation();
   };
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const stop = () => {
     clearTimeout(timer);
     doc.removeEventListener('click', swallow, true);
   };
   doc.addEventListener('click', swallow, true);
-  // The listener goes in any case once no late click can still belong to the double tap.
-  const timer = setTimeout(stop, ms * 10);
+  clock.nextFrame(() => {
+    windowEnd = Math.max(windowEnd, clock.now() + ms);
+    // The listener goes in any case once no late click can still belong to the double tap.
+    timer = setTimeout(stop, ms * 10);
+  });
   return stop;
 }
+
+const browserClock = {
+  now: () => performance.now(),
+  // The second frame: the first one may be drawn before the new screen is.
+  nextFrame: (callback: () => void) => requestAnimationFrame(() => requestAnimationFrame(callback)),
+};
