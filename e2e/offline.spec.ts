@@ -176,6 +176,42 @@ test.describe('installable and offline', () => {
     expect(violations.list()).toEqual([]);
   });
 
+  test('a new version waits for the next start: the running session keeps the one it started with', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible();
+    const first = await controlledByServiceWorker(page);
+    const controller = (target: Page) =>
+      target.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? '');
+    // A new version of the worker, as the browser finds one when it checks: another script address.
+    const waiting = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.register('/sw.js?version=next', { scope: '/' });
+      const worker = registration.installing ?? registration.waiting;
+      if (worker === null) return 'none';
+      if (worker.state !== 'installed')
+        await new Promise((resolve) =>
+          worker.addEventListener('statechange', () => worker.state === 'installed' && resolve(null)),
+        );
+      return worker.scriptURL;
+    });
+    expect(waiting).toMatch(/\/sw\.js\?version=next$/);
+    // The session goes on with the version it started with: the page and its later requests.
+    await page.waitForTimeout(500);
+    expect(await controller(page)).toBe(first);
+    await page.getByRole('button', { name: 'Click to View All Styles' }).click();
+    await expect(gallery(page)).toBeVisible();
+    expect(await controller(page)).toBe(first);
+
+    // The next start, with every window of the app closed before it, runs the new version.
+    await page.close();
+    const later = await context.newPage();
+    await later.goto('/');
+    await expect(later.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    expect(await controller(later)).toMatch(/\/sw\.js\?version=next$/);
+  });
+
   test('the worker leaves other origins alone: the reporting service is reached directly, never stored', async ({
     page,
   }) => {
