@@ -10,7 +10,7 @@ export const policySourcesFile = 'security-policy.json';
 
 // Firebase Analytics on the web loads Google's tag script and reports through these hosts.
 const firebaseSources = {
-  script: ['https://www.googletagmanager.com'],
+  script: ['https://*.googletagmanager.com'],
   connect: [
     'https://firebase.googleapis.com',
     'https://firebaseinstallations.googleapis.com',

@@ -44,7 +44,7 @@ describe('policySourcesFromSettings', () => {
 
   it('adds Google’s analytics hosts only when Firebase is configured', () => {
     const sources = policySourcesFromSettings(settings({ firebaseOptions: '{"apiKey":"k"}' }));
-    expect(sources.script).toEqual(['https://www.googletagmanager.com']);
+    expect(sources.script).toEqual(['https://*.googletagmanager.com']);
     expect(sources.connect).toEqual(
       expect.arrayContaining([
         'http://127.0.0.1:4174',
