@@ -11,7 +11,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { findChromium, mustRun, root } from '../lib.mjs';
 import { noncePlaceholder, policySourcesFile } from '../securityHeaders.mjs';
-import { createStaticServer } from '../serve.mjs';
+import { median, serveDir } from './common/benchKit.mjs';
 
 const appDir = 'dist-bench-app';
 const floorDir = 'dist-bench-floor';
@@ -49,11 +49,7 @@ export async function buildFloor() {
 }
 
 /** Serves `dir` on a free loopback port; answers its address and a stop function. */
-export async function serve(dir) {
-  const server = createStaticServer(dir);
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { base: `http://127.0.0.1:${server.address().port}`, stop: () => server.close() };
-}
+export const serve = serveDir;
 
 /** Before any page script: the consent form answered, and the moment the first screen is drawn noted. */
 function installFirstScreenProbe(selector) {
@@ -118,11 +114,6 @@ function weigh(dir, scripts) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${Math.round(value)} ms`;
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 function printChunks(title, chunks) {
   const total = chunks.reduce((sum, chunk) => ({ raw: sum.raw + chunk.raw, gzip: sum.gzip + chunk.gzip }), {

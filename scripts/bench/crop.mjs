@@ -5,8 +5,9 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { findChromium, mustRun, root } from '../lib.mjs';
+import { findChromium, root } from '../lib.mjs';
 import { createStaticServer } from '../serve.mjs';
+import { answerConsent, buildAppOnce, median } from './common/benchKit.mjs';
 
 const outDir = 'dist-bench-pager';
 const pagerPath = '/photogallery_1632827297_c9f0f787ee/photo/0';
@@ -14,25 +15,6 @@ const picture = '/downloaded_assets/photogallery_1632827297_c9f0f787ee/file_1676
 const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const cpuSlowdown = Number(process.env.BENCH_CPU ?? 1);
 const phone = { width: 390, height: 844 };
-
-function buildOnce() {
-  if (globalThis.__lumerraPagerBenchBuilt) return;
-  mustRun('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir']);
-  globalThis.__lumerraPagerBenchBuilt = true;
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** The consent form answered already, as for a returning user (the app keeps it in local storage). */
-function answerConsent() {
-  localStorage.setItem('consent_choice', JSON.stringify('consent'));
-  localStorage.setItem('consent_answeredAtMs', JSON.stringify(Date.now()));
-  localStorage.setItem('consent_formVersion', JSON.stringify(1));
-}
 
 /** Installed before the app: records every long main-thread task (over 50 ms). */
 function installLongTaskProbe() {
@@ -143,7 +125,7 @@ async function canvasCrop(page) {
 }
 
 export async function run() {
-  buildOnce();
+  buildAppOnce(outDir);
   if (!existsSync(join(root, outDir, 'index.html'))) throw new Error(`No build in ${outDir}`);
   const server = createStaticServer(outDir);
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium, mustRun, root } from '../lib.mjs';
 import { createStaticServer } from '../serve.mjs';
+import { median } from './common/benchKit.mjs';
 
 const outDir = 'dist-bench';
 const galleryPath = '/photogallery_1632827297_c9f0f787ee';
@@ -182,11 +183,6 @@ async function scrollThrough(browser, url) {
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const ms = (value) => `${value.toFixed(0)} ms`;
 
 export async function run() {

@@ -8,6 +8,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../lib.mjs';
 import { buildApp, buildFloor, serve } from './bundle.mjs';
+import { median } from './common/benchKit.mjs';
 
 const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const galleryPath = '/photogallery_1632827297_c9f0f787ee';
@@ -61,12 +62,6 @@ async function audit(url) {
     await chrome.kill();
   }
 }
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 function report(name, results) {
   const pick = (key) => median(results.map((result) => result[key]));

@@ -5,8 +5,9 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { findChromium, mustRun, root } from '../lib.mjs';
+import { findChromium, root } from '../lib.mjs';
 import { createStaticServer } from '../serve.mjs';
+import { answerConsent, buildAppOnce } from './common/benchKit.mjs';
 
 const outDir = 'dist-bench-pager';
 const pagerPath = '/photogallery_1632827297_c9f0f787ee/photo/0';
@@ -15,12 +16,6 @@ const photoCount = 100;
 const swipes = Math.min(photoCount - 1, Number(process.env.BENCH_SWIPES ?? photoCount - 1));
 const cpuSlowdown = Number(process.env.BENCH_CPU ?? 1);
 const phone = { width: 390, height: 844 };
-
-function buildOnce() {
-  if (globalThis.__lumerraPagerBenchBuilt) return;
-  mustRun('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir']);
-  globalThis.__lumerraPagerBenchBuilt = true;
-}
 
 function writeBaselinePage() {
   const { photos } = JSON.parse(readFileSync(join(root, 'src/app/config/galleryAssets.json'), 'utf8'));
@@ -45,12 +40,6 @@ function writeBaselinePage() {
 ${slides}
 </ul></body></html>`;
   writeFileSync(join(root, outDir, baselinePath.slice(1)), html);
-}
-
-function answerConsent() {
-  localStorage.setItem('consent_choice', JSON.stringify('consent'));
-  localStorage.setItem('consent_answeredAtMs', JSON.stringify(Date.now()));
-  localStorage.setItem('consent_formVersion', JSON.stringify(1));
 }
 
 /** Installed before any page script: per frame, the full pictures held and the frame's length. */
@@ -129,7 +118,7 @@ async function measure(context, url, settled) {
 }
 
 export async function run() {
-  buildOnce();
+  buildAppOnce(outDir);
   writeBaselinePage();
   const server = createStaticServer(outDir);
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -5,6 +5,7 @@ import { performance } from 'node:perf_hooks';
 import Fuse from 'fuse.js';
 import { createServer } from 'vite';
 import { root } from '../lib.mjs';
+import { median } from './common/benchKit.mjs';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 300);
 const warmUpRounds = 30;
@@ -22,12 +23,6 @@ const typedTexts = [
 
 function prefixes(texts) {
   return texts.flatMap((text) => Array.from({ length: text.length }, (_, end) => text.slice(0, end + 1)));
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /** The same per-keystroke work as the app's repository, with fuse.js as the matcher. */
