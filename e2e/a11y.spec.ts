@@ -37,18 +37,11 @@ async function ratingDue(page: Page) {
   });
 }
 
-/** The names of the focusable controls in `scope` that have none a screen reader could read out. */
+/** The controls in `scope` that a screen reader would announce by their role alone, with no name. */
 async function unnamedControls(scope: Locator): Promise<string[]> {
-  const controls = scope.locator('button, a[href], input, select, textarea, [role="button"], [tabindex="0"]');
-  const unnamed: string[] = [];
-  for (const control of await controls.all()) {
-    if (!(await control.isVisible())) continue;
-    const snapshot = await control.ariaSnapshot();
-    // An unnamed control shows as its bare role ("- button").
-    if (/^- [a-z]+( \[[^\]]*\])*:?$/m.test(snapshot.split('\n')[0] ?? ''))
-      unnamed.push(await control.evaluate((element) => element.outerHTML.slice(0, 120)));
-  }
-  return unnamed;
+  const roles = 'button|link|textbox|searchbox|checkbox|radio|combobox|slider|switch|tab|menuitem|option';
+  const unnamed = new RegExp(`^\\s*- (${roles})( \\[[^\\]]*\\])*:?$`);
+  return (await scope.ariaSnapshot()).split('\n').filter((line) => unnamed.test(line));
 }
 
 test.describe('accessibility of every screen and dialog', () => {
@@ -75,20 +68,23 @@ test.describe('accessibility of every screen and dialog', () => {
     expect(await unnamedControls(about(page))).toEqual([]);
   });
 
-  test('gallery, pager, crop screen and the wallpaper-location dialog', async ({ page }) => {
-    test.setTimeout(60_000);
+  test('the gallery grid', async ({ page }) => {
     await page.goto(galleryPath);
     await expect(gallery(page).getByRole('button', { name: 'lumerra (100)', exact: true })).toBeVisible();
     await expectNoSeriousFindings(page);
     expect(await unnamedControls(gallery(page))).toEqual([]);
+  });
 
+  test('the pager, opened from a tile', async ({ page }) => {
+    await page.goto(galleryPath);
     await gallery(page).getByRole('button', { name: 'lumerra (100)', exact: true }).click();
     await expect(setAsWallpaper(page)).toBeVisible();
     await expectNoSeriousFindings(page);
     expect(await unnamedControls(page.locator('body'))).toEqual([]);
+  });
 
-    await setAsWallpaper(page).click();
-    await expect(cropButton(page)).toBeEnabled();
+  test('the crop screen and the wallpaper-location dialog', async ({ page }) => {
+    await openCropScreen(page);
     await expectNoSeriousFindings(page);
     expect(await unnamedControls(page.locator('body'))).toEqual([]);
 
