@@ -1,8 +1,8 @@
 import type { LogPort } from '@/platform/log/LogPort';
 
 /**
- * Registers the service worker once the page has loaded, so it competes with nothing of the first
- * screen. Its client library is loaded only then. A new version, once installed, waits for the next
+ * Registers the service worker once the page has loaded and is idle, so it competes with nothing of
+ * the first screen. Its client library is loaded only then. A new version, once installed, waits for the next
  * start of the app; the running one is never swapped in the middle of a session.
  */
 export function registerServiceWorker(log: LogPort, scriptUrl = '/sw.js'): void {
@@ -19,6 +19,12 @@ export function registerServiceWorker(log: LogPort, scriptUrl = '/sw.js'): void 
       log.developer('The service worker could not be registered', error);
     }
   };
-  if (document.readyState === 'complete') void register();
-  else window.addEventListener('load', () => void register(), { once: true });
+  // After the load, and once the page is idle: the first screen may still be drawing when the load ends.
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => void register(), { timeout: 5000 });
+    else setTimeout(() => void register(), 2000);
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }
