@@ -204,8 +204,22 @@ test.describe('installable and offline', () => {
     await expect(gallery(page)).toBeVisible();
     expect(await controller(page)).toBe(first);
 
-    // The next start, with every window of the app closed before it, runs the new version.
+    // The next start, with every window of the app closed before it, runs the new version: once the
+    // browser has let the last window go, the waiting worker becomes the active one.
     await page.close();
+    const nextWorker = context.serviceWorkers().find((worker) => worker.url().endsWith('?version=next'));
+    expect(nextWorker).toBeDefined();
+    await expect
+      .poll(
+        () =>
+          nextWorker!.evaluate(
+            () => (self as unknown as { serviceWorker: ServiceWorker }).serviceWorker.state,
+          ),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe('activated');
     const later = await context.newPage();
     await later.goto('/');
     await expect(later.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
