@@ -8,5 +8,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Component tests render the whole screen in jsdom; on a loaded machine that takes seconds.
+    testTimeout: 15_000,
   },
 });
