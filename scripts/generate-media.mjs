@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 // Bump whenever the art or the encoding changes, so ensure-media.mjs regenerates stale media.
-export const MEDIA_VERSION = '1';
+export const MEDIA_VERSION = '2';
 export const STAMP_FILE = '.media-stamp';
 
 const SCRIPT_DIR = path.dirname(fileURLToPath(import.meta.url));
@@ -24,6 +24,16 @@ const PROGRESS_EVERY = 10;
 const JPEG_OPTIONS = { quality: 82, mozjpeg: false, progressive: false, chromaSubsampling: '4:2:0' };
 const WEBP_OPTIONS = { quality: 70, effort: 4, smartSubsample: false };
 const PNG_OPTIONS = { compressionLevel: 9, adaptiveFiltering: false, palette: false };
+// The dashboard cards are the first screen's largest pictures: a quantised palette keeps them a
+// fraction of the size with no visible banding at card size.
+const CARD_PNG_OPTIONS = {
+  compressionLevel: 9,
+  adaptiveFiltering: false,
+  palette: true,
+  quality: 90,
+  effort: 10,
+  dither: 1,
+};
 
 export const APP_COLOURS = {
   primary: '#206150',
@@ -805,10 +815,10 @@ async function renderPicture(sharp, index) {
   return { picture, thumbnail };
 }
 
-function renderPng(sharp, svg, size) {
+function renderPng(sharp, svg, size, options = PNG_OPTIONS) {
   return sharp(Buffer.from(svg), { density: 72 * (size / svgWidth(svg)) })
     .resize(size, size)
-    .png(PNG_OPTIONS)
+    .png(options)
     .toBuffer();
 }
 
@@ -863,12 +873,12 @@ async function generatePictures(sharp, assets, indices, outDir, log) {
 
 async function generateCardsAndIcons(sharp, assets, outDir, log) {
   const jobs = [
-    { file: assets.cards.activityCard, svg: activityCardSvg(), size: CARD_SIZE },
-    { file: assets.cards.linkCard, svg: linkCardSvg(), size: CARD_SIZE },
+    { file: assets.cards.activityCard, svg: activityCardSvg(), size: CARD_SIZE, png: CARD_PNG_OPTIONS },
+    { file: assets.cards.linkCard, svg: linkCardSvg(), size: CARD_SIZE, png: CARD_PNG_OPTIONS },
     ...ICONS.map((icon) => ({ file: icon.file, svg: iconSvg(icon.kind), size: icon.size })),
   ];
   const sizes = await runPool(jobs, POOL_SIZE, async (job) =>
-    writeOutput(outDir, job.file, await renderPng(sharp, job.svg, job.size)),
+    writeOutput(outDir, job.file, await renderPng(sharp, job.svg, job.size, job.png)),
   );
   log(`media: ${jobs.length} cards and icons`);
   return { files: jobs.length, bytes: sizes.reduce((sum, size) => sum + size, 0) };
