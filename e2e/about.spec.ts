@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { seriousAccessibilityFindings } from './helpers/axe';
 
 const developerPage = 'https://example.com/hub/00000000000000000000000000000000/';
 
@@ -100,12 +100,6 @@ test.describe('the About screen', () => {
 
   test('has no serious or critical accessibility findings', async ({ page }) => {
     await openAboutFromDashboard(page);
-    const results = await new AxeBuilder({ page }).analyze();
-    const findings = results.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map(
-        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-      );
-    expect(findings).toEqual([]);
+    expect(await seriousAccessibilityFindings(page)).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { seriousAccessibilityFindings } from './helpers/axe';
 import { doubleTouchTap, touchTap } from './helpers/touch';
 
 const storePage = 'https://play.google.com/store/apps/developer?id=Lumerra';
@@ -142,12 +142,6 @@ test.describe('the dashboard', () => {
 
   test('has no serious or critical accessibility findings', async ({ page }) => {
     await openDashboard(page);
-    const results = await new AxeBuilder({ page }).analyze();
-    const findings = results.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map(
-        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-      );
-    expect(findings).toEqual([]);
+    expect(await seriousAccessibilityFindings(page)).toEqual([]);
   });
 });
