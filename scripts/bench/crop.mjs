@@ -6,8 +6,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium, root } from '../lib.mjs';
-import { createStaticServer } from '../serve.mjs';
-import { answerConsent, buildAppOnce, median } from './common/benchKit.mjs';
+import { buildAppOnce, median, newPhoneContext, serveDir } from './common/benchKit.mjs';
 
 const outDir = 'dist-bench-pager';
 const pagerPath = '/photogallery_1632827297_c9f0f787ee/photo/0';
@@ -127,21 +126,10 @@ async function canvasCrop(page) {
 export async function run() {
   buildAppOnce(outDir);
   if (!existsSync(join(root, outDir, 'index.html'))) throw new Error(`No build in ${outDir}`);
-  const server = createStaticServer(outDir);
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const base = `http://127.0.0.1:${server.address().port}`;
+  const { base, stop } = await serveDir(outDir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
-    const context = await browser.newContext({
-      viewport: phone,
-      screen: phone,
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    });
-    await context.route('**/house-ads/**', (route) => route.abort('blockedbyclient'));
-    await context.addInitScript(answerConsent);
+    const context = await newPhoneContext(browser, { phone, deviceScaleFactor: 1 });
     await context.addInitScript(installLongTaskProbe);
     const page = await context.newPage();
     if (cpuSlowdown > 1) {
@@ -183,6 +171,6 @@ export async function run() {
     );
   } finally {
     await browser.close();
-    server.close();
+    stop();
   }
 }

@@ -6,8 +6,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium, root } from '../lib.mjs';
-import { createStaticServer } from '../serve.mjs';
-import { answerConsent, buildAppOnce } from './common/benchKit.mjs';
+import { buildAppOnce, newPhoneContext, serveDir } from './common/benchKit.mjs';
 
 const outDir = 'dist-bench-pager';
 const pagerPath = '/photogallery_1632827297_c9f0f787ee/photo/0';
@@ -120,21 +119,10 @@ async function measure(context, url, settled) {
 export async function run() {
   buildAppOnce(outDir);
   writeBaselinePage();
-  const server = createStaticServer(outDir);
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const base = `http://127.0.0.1:${server.address().port}`;
+  const { base, stop } = await serveDir(outDir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
-    const context = await browser.newContext({
-      viewport: phone,
-      screen: phone,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    });
-    await context.route('**/house-ads/**', (route) => route.abort('blockedbyclient'));
-    await context.addInitScript(answerConsent);
+    const context = await newPhoneContext(browser, { phone, deviceScaleFactor: 2 });
     await context.addInitScript(installFrameProbe);
 
     const app = await measure(context, `${base}${pagerPath}`, async (page, index) => {
@@ -170,6 +158,6 @@ export async function run() {
     );
   } finally {
     await browser.close();
-    server.close();
+    stop();
   }
 }

@@ -36,3 +36,21 @@ export async function serveDir(dir) {
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   return { base: `http://127.0.0.1:${server.address().port}`, stop: () => server.close() };
 }
+
+/**
+ * A phone-shaped browser context for the app as a returning user meets it: consent answered, house ads
+ * refused (so no interstitial interrupts the measurement), no service worker.
+ */
+export async function newPhoneContext(browser, { phone, deviceScaleFactor }) {
+  const context = await browser.newContext({
+    viewport: phone,
+    screen: phone,
+    deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  await context.route('**/house-ads/**', (route) => route.abort('blockedbyclient'));
+  await context.addInitScript(answerConsent);
+  return context;
+}
