@@ -7,6 +7,7 @@ import {
   policySourcesFile,
   policySourcesFromSettings,
 } from './scripts/securityHeaders.mjs';
+import { ensureIconFonts } from './scripts/subset-icon-fonts.mjs';
 import { readBuildSettings } from './src/app/config/buildSettings';
 import { cssColor } from './src/app/config/colors';
 import { globalColorScheme } from './src/app/config/themes';
@@ -27,6 +28,14 @@ function policySources(env: Record<string, string>): Plugin {
   };
 }
 
+/** Cuts the Material icon fonts down to the icons the app draws before any module is read (all builds). */
+const iconFonts: Plugin = {
+  name: 'lumerra-icon-fonts',
+  async buildStart() {
+    await ensureIconFonts({ log: (line) => this.info(line) });
+  },
+};
+
 /** The worker is built by a second Vite run; it logs as much as the app's build was asked to. */
 const buildLog: { level: LogLevel } = { level: 'info' };
 const followLogLevel: Plugin = {
@@ -46,6 +55,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       followLogLevel,
+      iconFonts,
       policySources(env),
       VitePWA({
         strategies: 'injectManifest',
@@ -92,7 +102,7 @@ export default defineConfig(({ mode }) => {
             // Card images; the full pictures are kept as they are viewed instead.
             'downloaded_assets/**/*.png',
           ],
-          // The icon fonts are the largest files kept: about 160 KB.
+          // Room above the largest file kept, the main script (under 1 MB).
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         },
       }),
