@@ -12,6 +12,7 @@ import { usePagerScope } from '../pager/pagerScope';
 import { CropBackButton } from './CropBackButton';
 import { CropView } from './CropView';
 import type { CropEncoder } from './editor/cropEncoder';
+import { useFocusReturn } from './useFocusReturn';
 
 export interface CropScreenProps {
   readonly model: GalleryModel;
@@ -38,6 +39,8 @@ export function CropScreen({ model, photo, imageBytes, encode }: CropScreenProps
     });
   };
   useBackHandlerWhile(true, closePager);
+  // Closed, cropped or failed: the pager is back, and the focus with it ("SET AS WALLPAPER").
+  useFocusReturn();
 
   useEffect(() => {
     if (!isTop) return;

@@ -12,7 +12,11 @@ export function SetWallpaperButton({ image }: { image: string }) {
       variant="extended"
       color="primary"
       data-hero-tag="wallpaper"
-      onClick={() => void cropCubit.loadImageForCropping(image, assets)}
+      onClick={(event) => {
+        // Not every browser focuses a tapped button; the crop screen gives the focus back to it.
+        event.currentTarget.focus({ preventScroll: true });
+        void cropCubit.loadImageForCropping(image, assets);
+      }}
       sx={{ gap: '8px', pl: '20px', pr: '16px' }}
     >
       SET AS WALLPAPER
