@@ -26,13 +26,21 @@ export function CropButton({ controller, cropCubit, enabled }: CropButtonProps) 
       data-hero-tag="crop"
       onClick={onPress}
       sx={{
+        // Centred by its auto margins, so it may take the whole width (less 16 on each side) before
+        // its label wraps: on a narrow or zoomed screen it grows taller instead of running off it.
         position: 'absolute',
         bottom: 16,
-        left: '50%',
-        transform: 'translateX(-50%)',
+        left: 0,
+        right: 0,
+        mx: 'auto',
+        width: 'fit-content',
+        maxWidth: 'calc(100% - 32px)',
+        height: 'auto',
+        minHeight: 48,
+        py: '6px',
         gap: '8px',
-        whiteSpace: 'nowrap',
         textTransform: 'none',
+        textAlign: 'center',
       }}
     >
       <Icon aria-hidden>crop</Icon>

@@ -11,6 +11,12 @@ import { cssColor } from '@/app/config/colors';
 import { useBackHandlerWhile } from '@/ui/dialogs/useBackHandlerWhile';
 import type { WallpaperLocation } from './WallpaperLocation';
 
+/**
+ * Narrower than the 280-pixel dialog and its 32-pixel margins (a zoomed or very small screen): the
+ * dialog takes the width less 16 on each side, and the title and entries come in to 16 from its edges.
+ */
+const narrowScreen = '@media (max-width: 343.98px)';
+
 const entries: readonly { location: WallpaperLocation; label: string; icon: string }[] = [
   { location: 'homeScreen', label: 'Home screen', icon: 'home' },
   { location: 'lockScreen', label: 'Lock screen', icon: 'lock' },
@@ -35,7 +41,20 @@ export function WallpaperLocationDialog({ open, onChoose, onDismiss }: Wallpaper
       open={open}
       onClose={onDismiss}
       aria-labelledby={titleId}
-      slotProps={{ paper: { sx: { minWidth: 280 } } }}
+      slotProps={{
+        paper: {
+          sx: {
+            minWidth: 280,
+            [narrowScreen]: {
+              minWidth: 0,
+              width: 'calc(100% - 32px)',
+              maxWidth: 'none',
+              maxHeight: 'calc(100% - 32px)',
+              m: '16px',
+            },
+          },
+        },
+      }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', paddingBottom: 12 }}>
         <Typography
@@ -44,6 +63,8 @@ export function WallpaperLocationDialog({ open, onChoose, onDismiss }: Wallpaper
           sx={{
             p: '24px 24px 0',
             mb: '20px',
+            [narrowScreen]: { px: '16px' },
+            overflowWrap: 'break-word',
             fontFamily: `"${titleStyle.fontFamily}", "Helvetica", "Arial", sans-serif`,
             fontSize: titleStyle.fontSize,
             fontWeight: titleStyle.fontWeight,
@@ -54,7 +75,11 @@ export function WallpaperLocationDialog({ open, onChoose, onDismiss }: Wallpaper
         </Typography>
         <List component="div" disablePadding sx={{ alignSelf: 'stretch' }}>
           {entries.map((entry) => (
-            <ListItemButton key={entry.location} onClick={() => onChoose(entry.location)} sx={{ px: '24px' }}>
+            <ListItemButton
+              key={entry.location}
+              onClick={() => onChoose(entry.location)}
+              sx={{ px: '24px', [narrowScreen]: { px: '16px' } }}
+            >
               <ListItemIcon sx={{ minWidth: 40, color: cssColor(theme.app.colorScheme.primaryContainer) }}>
                 <Icon aria-hidden>{entry.icon}</Icon>
               </ListItemIcon>
