@@ -4,7 +4,7 @@ import { useStateHolder } from '@/core/useStateHolder';
 import { useTopInset } from '@/ui/scaffold/useTopInset';
 import { SearchBarScope, useSearchBarBloc } from '@/ui/searchBar/SearchBarScope';
 import { SearchBarWidget } from '@/ui/searchBar/SearchBarWidget';
-import { defaultAppBarElevation, toolbarHeight } from './appBarHelpers';
+import { defaultAppBarElevation, largeTextMedia, toolbarHeight } from './appBarHelpers';
 import { ToolbarRow } from './ToolbarRow';
 
 export interface AppBarWithSearchBarProps {
@@ -39,7 +39,13 @@ function FixedAppBar({
       position="relative"
       color="primary"
       elevation={elevation ?? defaultAppBarElevation}
-      sx={{ height: topInset + toolbarHeight, paddingTop: `${topInset}px`, zIndex: 2 }}
+      sx={{
+        height: topInset + toolbarHeight,
+        paddingTop: `${topInset}px`,
+        zIndex: 2,
+        // Taller where a long title wraps.
+        [largeTextMedia]: { height: 'auto', minHeight: topInset + toolbarHeight },
+      }}
     >
       <ToolbarRow
         title={title}

@@ -3,7 +3,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { AppBarAction } from '@/app/activities/AppBarAction';
 import { AppBarActionViews } from './AppBarActionViews';
-import { toolbarHeight } from './appBarHelpers';
+import { largeTextRow, largeTextTitle, toolbarHeight } from './appBarHelpers';
 import { LeadingButton } from './LeadingButton';
 import { useActionContext } from './useActionContext';
 
@@ -30,7 +30,7 @@ export function ToolbarRow({
     <Toolbar
       disableGutters
       inert={inert}
-      sx={{ minHeight: toolbarHeight, height: toolbarHeight, px: '4px', opacity, gap: 0 }}
+      sx={{ minHeight: toolbarHeight, height: toolbarHeight, px: '4px', opacity, gap: 0, ...largeTextRow }}
       style={{ minHeight: toolbarHeight }}
     >
       {automaticallyImplyLeading ? <LeadingButton /> : null}
@@ -48,6 +48,7 @@ export function ToolbarRow({
           fontFamily: `"${titleStyle.fontFamily}", "Helvetica", "Arial", sans-serif`,
           fontSize: titleStyle.fontSize,
           fontWeight: titleWeight ?? titleStyle.fontWeight,
+          ...largeTextTitle,
         }}
       >
         {title}

@@ -6,6 +6,35 @@ import { AboutButton, SearchButton } from './stockActions';
 /** Height of the toolbar row. */
 export const toolbarHeight = 56;
 
+/**
+ * Narrower than the narrowest phone at its normal size: the page is zoomed in (200 % makes a 390-pixel
+ * phone 195 wide). There an app-bar title that does not fit on its line takes more lines instead of
+ * being cut short.
+ */
+export const largeTextMedia = '@media (max-width: 319.98px)';
+
+/**
+ * What an app-bar title changes at large text sizes: it wraps (a word longer than the line breaks
+ * too), its lines sit closer, and it gives up some of its side room; its row grows past 56 pixels from
+ * the third line on. At normal sizes the title stays one line, cut with an ellipsis.
+ */
+export const largeTextTitle = {
+  [largeTextMedia]: {
+    whiteSpace: 'normal',
+    overflowWrap: 'break-word',
+    textOverflow: 'clip',
+    lineHeight: 1.2,
+    py: '4px',
+    pl: '8px',
+    pr: '4px',
+    // As specific as the normal size's room after a leading button, so it gives way here too.
+    '.MuiIconButton-root + &': { pl: '8px' },
+  },
+} as const;
+
+/** The toolbar row at large text sizes: at least 56 pixels, taller when its title needs it. */
+export const largeTextRow = { [largeTextMedia]: { height: 'auto' } } as const;
+
 /** Material's default app-bar elevation. */
 export const defaultAppBarElevation = 4;
 

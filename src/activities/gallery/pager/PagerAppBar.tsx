@@ -7,6 +7,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useAppServices } from '@/app/AppServices';
+import { largeTextMedia, largeTextRow, largeTextTitle } from '@/ui/appBar/appBarHelpers';
 import { useTopInset } from '@/ui/scaffold/useTopInset';
 
 const toolbarHeight = 56;
@@ -30,9 +31,20 @@ export function PagerAppBar({
     <AppBar
       position={overlay ? 'absolute' : 'relative'}
       color="primary"
-      sx={{ top: 0, flexShrink: 0, height: topInset + toolbarHeight, paddingTop: `${topInset}px`, zIndex: 3 }}
+      sx={{
+        top: 0,
+        flexShrink: 0,
+        height: topInset + toolbarHeight,
+        paddingTop: `${topInset}px`,
+        zIndex: 3,
+        // Taller where a long title wraps.
+        [largeTextMedia]: { height: 'auto', minHeight: topInset + toolbarHeight },
+      }}
     >
-      <Toolbar disableGutters sx={{ minHeight: toolbarHeight, height: toolbarHeight, px: '4px' }}>
+      <Toolbar
+        disableGutters
+        sx={{ minHeight: toolbarHeight, height: toolbarHeight, px: '4px', ...largeTextRow }}
+      >
         {leading}
         <Typography
           component="h1"
@@ -46,6 +58,7 @@ export function PagerAppBar({
             fontFamily: `"${titleStyle.fontFamily}", "Helvetica", "Arial", sans-serif`,
             fontSize: titleStyle.fontSize,
             fontWeight: 500,
+            ...largeTextTitle,
           }}
         >
           {title}
