@@ -101,18 +101,43 @@ test.describe('accessibility of every screen and dialog', () => {
     await expect(setAsWallpaper(page)).toBeVisible();
   });
 
-  test('closing the location dialog puts the focus back on the pager', async ({ page }) => {
-    test.fail(
-      true,
-      'Known: the button that opened the dialog has gone with the crop screen; the focus drops to the page',
-    );
-    await openCropScreen(page);
-    await cropButton(page).focus();
-    await page.keyboard.press('Enter');
-    await expect(locationDialog(page)).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(locationDialog(page)).toHaveCount(0);
-    await expect(setAsWallpaper(page)).toBeFocused({ timeout: 2000 });
+  test.describe('when the crop screen and the location dialog close, the focus goes back to the pager', () => {
+    const closings: readonly [string, (page: Page) => Promise<void>][] = [
+      ['the dialog dismissed with Escape', (page) => page.keyboard.press('Escape')],
+      [
+        'a location chosen with the keyboard',
+        (page) => locationDialog(page).getByRole('button', { name: 'Home screen' }).press('Enter'),
+      ],
+    ];
+    for (const [how, close] of closings) {
+      test(how, async ({ page }) => {
+        await stubShareSheet(page, 'complete');
+        await openCropScreen(page);
+        await cropButton(page).focus();
+        await page.keyboard.press('Enter');
+        await expect(locationDialog(page)).toBeVisible();
+        await close(page);
+        await expect(locationDialog(page)).toHaveCount(0);
+        await expect(setAsWallpaper(page)).toBeVisible();
+        await expect(setAsWallpaper(page)).toBeFocused({ timeout: 2000 });
+      });
+    }
+
+    test('the snack bar of a chosen location leaves the focus where it is', async ({ page }) => {
+      await stubShareSheet(page, 'complete');
+      await openCropScreen(page);
+      await cropButton(page).press('Enter');
+      await locationDialog(page).getByRole('button', { name: 'Both' }).press('Enter');
+      await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
+      await expect(setAsWallpaper(page)).toBeFocused();
+    });
+
+    test('the crop screen closed with its close button', async ({ page }) => {
+      await openCropScreen(page);
+      await page.getByRole('button', { name: 'Close', exact: true }).press('Enter');
+      await expect(page.getByRole('main', { name: 'Crop lumerra (100)' })).toHaveCount(0);
+      await expect(setAsWallpaper(page)).toBeFocused({ timeout: 2000 });
+    });
   });
 
   test('the rating prompt takes the focus and passes the scan', async ({ page }) => {
@@ -162,9 +187,9 @@ test.describe('text at 200 % zoom', () => {
   });
 
   /**
-   * Nothing sticks out sideways, and no text is cut off by a box that hides its overflow (text in a
-   * box that scrolls can be scrolled to; a title shortened with an ellipsis is left to the eye: the
-   * screenshots show them).
+   * Nothing sticks out sideways, no text is cut off by a box that hides its overflow (text in a box
+   * that scrolls can be scrolled to), and no text is cut short in its own box (a title shortened with
+   * an ellipsis, a label clipped at its edge).
    */
   async function expectReadable(page: Page, name: string) {
     await settle(page);
@@ -193,6 +218,10 @@ test.describe('text at 200 % zoom', () => {
         const label = `${element.tagName.toLowerCase()} "${(element.textContent ?? '').trim().slice(0, 40)}"`;
         if (box.left < -1 || box.right > window.innerWidth + 1)
           found.push(`${label} leaves the screen sideways`);
+        const own = getComputedStyle(element);
+        const shortens = hides(own.overflowX) || own.textOverflow === 'ellipsis';
+        if (shortens && element.scrollWidth > element.clientWidth + 1)
+          found.push(`${label} is cut short: ${element.scrollWidth} wide in ${element.clientWidth}`);
         for (let box2 = element.parentElement; box2 !== null; box2 = box2.parentElement) {
           const style = getComputedStyle(box2);
           if (scrolls(style.overflowY) || scrolls(style.overflowX)) break;
@@ -234,13 +263,11 @@ test.describe('text at 200 % zoom', () => {
   });
 
   test('the crop screen stays readable', async ({ page }) => {
-    test.fail(true, 'Known: at 200 % zoom the "Crop and set as wallpaper" button is wider than the screen');
     await openCropScreen(page);
     await expectReadable(page, 'crop');
   });
 
   test('the location dialog stays readable', async ({ page }) => {
-    test.fail(true, 'Known: at 200 % zoom the dialog is wider than the screen and its title is cut off');
     await openCropScreen(page);
     await cropButton(page).click();
     await expect(locationDialog(page)).toBeVisible();
