@@ -4,6 +4,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo } from 'react';
 import rtlPlugin from 'stylis-plugin-rtl';
+import { whenIdle } from '@/core/whenIdle';
 import { AgreementScope } from '@/services/agreement/AgreementScope';
 import { RateAppDialog } from '@/services/rateApp/RateAppDialog';
 import { toMuiTheme } from '@/ui/theme/muiTheme';
@@ -41,6 +42,13 @@ export function MyApp({ services, styleNonce }: { services: AppServices; styleNo
     // Before any screen's effects ask the rating service whether its prompt is due.
     if (!services.rateApp.isStarted) services.rateApp.init(appModel);
   }, [services, appModel]);
+
+  useEffect(
+    // Once the first screen is up, the other screens are fetched while the user looks at it, so opening
+    // one does not wait on the network.
+    () => whenIdle(() => appModel.activityList.forEach((activity) => void activity.preloadScreen())),
+    [appModel],
+  );
 
   useEffect(() => {
     // This app has no backend: say so once, as a configured one would be started here.

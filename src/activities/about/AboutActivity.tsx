@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { BaseActivity } from '@/app/activities/BaseActivity';
 import type { DashboardWidget } from '@/app/activities/DashboardWidget';
-import { AboutActivityWidget } from './AboutActivityWidget';
 import type { AboutModel } from './AboutModel';
+import { aboutScreenChunk } from './aboutScreenChunk';
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   constructor(
@@ -13,6 +13,10 @@ export class AboutActivity extends BaseActivity<AboutModel> {
   }
 
   protected buildScreen(model: AboutModel): ReactElement {
-    return <AboutActivityWidget model={model} />;
+    return <aboutScreenChunk.Component model={model} />;
+  }
+
+  override preloadScreen(): Promise<void> {
+    return aboutScreenChunk.preload();
   }
 }

@@ -8,12 +8,13 @@ import { renderApp } from '@/test/renderWithServices';
 import { createTestServices } from '@/test/testServices';
 import { versionLine } from './aboutTexts';
 
-function openAbout() {
+async function openAbout() {
   const view = renderApp(createTestServices());
   act(() => {
     view.services.navigator.pushNamed(aboutRouteName);
   });
-  return { ...view, page: screen.getByRole('main', { name: 'About page' }) };
+  // The screen comes in a chunk of its own.
+  return { ...view, page: await screen.findByRole('main', { name: 'About page' }) };
 }
 
 describe('the About screen', () => {
@@ -22,8 +23,8 @@ describe('the About screen', () => {
     expect(versionLine({ builderVersion: '1.0.5', appVersion: '2.83.0' })).toBe('VERSION 1.0.5 / 2.83.0');
   });
 
-  it('shows the version line, the app name and the developer page button, with no Search or About action', () => {
-    const { page } = openAbout();
+  it('shows the version line, the app name and the developer page button, with no Search or About action', async () => {
+    const { page } = await openAbout();
     expect(within(page).getByText('VERSION 2.83.0 / 1.0.5')).toBeInTheDocument();
     expect(within(page).getByRole('heading', { name: 'Lumerra' })).toBeInTheDocument();
     expect(within(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeInTheDocument();
@@ -33,7 +34,7 @@ describe('the About screen', () => {
   });
 
   it('opens the configured developer page outside the app and stays on About', async () => {
-    const { page, services } = openAbout();
+    const { page, services } = await openAbout();
     await userEvent.click(within(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     expect(services.externalUrls.launched).toEqual([defaultBuildSettings.aboutDeveloperPageUrl]);
     expect(services.navigator.topRoute()?.name).toBe(aboutRouteName);

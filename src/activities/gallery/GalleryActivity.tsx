@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { BaseActivity } from '@/app/activities/BaseActivity';
 import type { DashboardWidget } from '@/app/activities/DashboardWidget';
-import { GalleryActivityWidget } from './GalleryActivityWidget';
 import type { GalleryModel } from './GalleryModel';
+import { galleryScreenChunk } from './galleryScreenChunk';
 
 export class GalleryActivity extends BaseActivity<GalleryModel> {
   constructor(
@@ -13,6 +13,10 @@ export class GalleryActivity extends BaseActivity<GalleryModel> {
   }
 
   protected buildScreen(model: GalleryModel): ReactElement {
-    return <GalleryActivityWidget model={model} />;
+    return <galleryScreenChunk.Component model={model} />;
+  }
+
+  override preloadScreen(): Promise<void> {
+    return galleryScreenChunk.preload();
   }
 }

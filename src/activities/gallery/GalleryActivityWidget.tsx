@@ -6,6 +6,7 @@ import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, use
 import { type AppServices, useAppServices } from '@/app/AppServices';
 import { cssColor } from '@/app/config/colors';
 import { useStateHolder } from '@/core/useStateHolder';
+import { whenIdle } from '@/core/whenIdle';
 import { ContentFailureDialog } from '@/ui/dialogs/ContentFailureDialog';
 import { BaseActivityWidget } from '@/ui/scaffold/BaseActivityWidget';
 import { CriticalErrorView } from './CriticalErrorView';
@@ -17,6 +18,7 @@ import { GalleryView } from './GalleryView';
 import { GridPhotoItem } from './GridPhotoItem';
 import { usePaginationTrigger } from './PaginationTrigger';
 import type { Photo, PhotosListContentSource } from './Photo';
+import { pagerChunk } from './pager/pagerChunk';
 import { ScrollController } from './ScrollController';
 import { currentScreenSize, useWidthAndOrientation } from './screenMetrics';
 import './gallery.css';
@@ -40,6 +42,8 @@ export function GalleryActivityWidget({
 }: GalleryActivityWidgetProps) {
   const services = useAppServices();
   const cubit = useGalleryCubit(model, services, createRepository);
+  // A tap on a tile opens the pager, which comes in a chunk of its own: fetched while the grid is looked at.
+  useEffect(() => whenIdle(() => void pagerChunk.preload()), []);
   return (
     <BaseActivityWidget
       model={model}

@@ -21,6 +21,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   }
 
   protected abstract buildScreen(model: M): ReactElement;
+
+  /** Fetches ahead of time what the screen needs when it comes in a chunk of its own; never rejects. */
+  preloadScreen(): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 /** Linear scan in list order, exact case-sensitive comparison; the first match wins. */

@@ -1,7 +1,17 @@
-import { createContext, type ReactElement, useContext, useMemo } from 'react';
+import {
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+} from 'react';
 import { useStateHolder } from '@/core/useStateHolder';
+import { ChunkBoundary } from '@/ui/chunks/ChunkBoundary';
+import { ScreenLoadFailedView, ScreenLoadingView } from '@/ui/chunks/ScreenChunkViews';
 import { useAppServices } from '../AppServices';
 import type { Route } from './Route';
+import { announceScreenShown } from './screenShown';
 
 const RouteContext = createContext<Route | null>(null);
 
@@ -53,6 +63,7 @@ function RouteLayer({
   visible: boolean;
   interactive: boolean;
 }) {
+  const { log } = useAppServices();
   const screen: ReactElement = useMemo(() => route.build(), [route]);
   return (
     <div
@@ -67,7 +78,29 @@ function RouteLayer({
         visibility: visible ? 'visible' : 'hidden',
       }}
     >
-      <RouteContext.Provider value={route}>{screen}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>
+        {/* A screen may come in a chunk of its own, fetched when it is first opened. */}
+        <ChunkBoundary
+          log={log}
+          what={`the screen ${route.name ?? route.path}`}
+          loading={<ScreenLoadingView />}
+          failed={(retry) => <ScreenLoadFailedView retry={retry} />}
+        >
+          <AnnounceWhenDrawn>{screen}</AnnounceWhenDrawn>
+        </ChunkBoundary>
+      </RouteContext.Provider>
     </div>
   );
+}
+
+/** Inside the chunk boundary, so it mounts with the screen's own content, not with its loading view. */
+function AnnounceWhenDrawn({ children }: { children: ReactNode }) {
+  useLayoutEffect(() => {
+    // The second frame after the commit is the first one that shows the screen.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => announceScreenShown());
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return children;
 }

@@ -1,3 +1,4 @@
+import { whenIdle } from '@/core/whenIdle';
 import type { LogPort } from '@/platform/log/LogPort';
 
 /**
@@ -20,11 +21,5 @@ export function registerServiceWorker(log: LogPort, scriptUrl = '/sw.js'): void 
     }
   };
   // After the load, and once the page is idle: the first screen may still be drawing when the load ends.
-  const whenIdle = () => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => void register(), { timeout: 5000 });
-    else setTimeout(() => void register(), 2000);
-  };
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  whenIdle(() => void register(), 5000);
 }

@@ -2,7 +2,7 @@ import type { AppModel } from '@/app/config/AppModel';
 import type { RouteSpec } from '@/app/navigation/Route';
 import type { PathResolver, RouteTable } from '@/app/navigation/RouteTable';
 import { GalleryModel } from '../GalleryModel';
-import { PhotoPageView } from './PhotoPageView';
+import { pagerChunk } from './pagerChunk';
 
 /** The address of the pager at photo `index` of the gallery `model`. */
 export function pagerPath(model: GalleryModel, index: number): string {
@@ -15,7 +15,9 @@ export function createPagerRoute(model: GalleryModel, index: number): RouteSpec 
     name: null,
     path: pagerPath(model, index),
     fullScreen: true,
-    build: () => <PhotoPageView model={model} photos={model.contentSource.photos} initialIndex={index} />,
+    build: () => (
+      <pagerChunk.Component model={model} photos={model.contentSource.photos} initialIndex={index} />
+    ),
   };
 }
 

@@ -1,0 +1,58 @@
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useEffect, useState } from 'react';
+import { cssColor } from '@/app/config/colors';
+
+/** A screen fetched in well under this time shows no spinner at all, only its background. */
+export const spinnerDelayMs = 400;
+
+function ScreenSurface({ children }: { children?: ReactNode }) {
+  const background = cssColor(useTheme().app.colorScheme.background);
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 24,
+        textAlign: 'center',
+        background,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The screen's place while its chunk is on its way: the background, then a spinner if it takes a while. */
+export function ScreenLoadingView() {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = window.setTimeout(() => setSlow(true), spinnerDelayMs);
+    return () => window.clearTimeout(timer);
+  }, []);
+  return <ScreenSurface>{slow ? <CircularProgress aria-label="Loading screen" /> : null}</ScreenSurface>;
+}
+
+/** The screen's place when its chunk could not be fetched: what happened and a way to try again. */
+export function ScreenLoadFailedView({ retry }: { retry: () => void }) {
+  return (
+    <ScreenSurface>
+      <div role="alert">
+        <Typography variant="h6" component="h2">
+          This screen could not be loaded
+        </Typography>
+        <Typography variant="body2">Check your connection and try again.</Typography>
+      </div>
+      <Button variant="contained" onClick={retry}>
+        Try again
+      </Button>
+    </ScreenSurface>
+  );
+}
