@@ -26,6 +26,8 @@ async function dispatch(page: Page, type: TouchType, points: readonly Point[]): 
   const cdp = await session(page);
   await cdp.send('Input.dispatchTouchEvent', {
     type,
+    // When the finger moved, not when the page got round to it: the page may be busy.
+    timestamp: Date.now() / 1000,
     touchPoints: points.map((point, id) => ({
       x: point.x,
       y: point.y,
@@ -83,7 +85,12 @@ export async function touchTap(page: Page, at: Point): Promise<void> {
 }
 
 export async function doubleTouchTap(page: Page, at: Point): Promise<void> {
-  await touchTap(page, at);
+  // A finger does not wait for the page: the second tap is sent 80 ms after the first even when the
+  // page is still busy with the first (each protocol call answers only once the page has handled it).
+  // One session, made first, so the four events go out in order.
+  await session(page);
+  const first = Promise.all([dispatch(page, 'touchStart', [at]), dispatch(page, 'touchEnd', [])]);
   await page.waitForTimeout(80);
-  await touchTap(page, at);
+  const second = Promise.all([dispatch(page, 'touchStart', [at]), dispatch(page, 'touchEnd', [])]);
+  await Promise.all([first, second]);
 }

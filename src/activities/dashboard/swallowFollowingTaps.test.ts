@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
+import { announceScreenShown } from '@/app/navigation/screenShown';
 import { swallowFollowingTaps } from './swallowFollowingTaps';
 
 function clickAt(timeStamp: number): boolean {
@@ -40,6 +41,28 @@ describe('swallowFollowingTaps', () => {
     clock.drawFrameAt(frameAt);
     expect(clickAt(clickTimeStamp)).toBe(reaches);
     stop();
+  });
+
+  it.each([
+    ['inside the window from a screen drawn late', 2400, 2800, false],
+    ['after the window from a screen drawn late', 2400, 3000, true],
+  ])('a click %s (a screen fetched on demand)', (_name, shownAt, clickTimeStamp, reaches) => {
+    const clock = testClock(1000);
+    const stop = swallowFollowingTaps(500, document, clock);
+    clock.drawFrameAt(1030);
+    clock.drawFrameAt(shownAt);
+    announceScreenShown();
+    expect(clickAt(clickTimeStamp)).toBe(reaches);
+    stop();
+  });
+
+  it('stops listening for screens once stopped', () => {
+    const clock = testClock(1000);
+    const stop = swallowFollowingTaps(500, document, clock);
+    stop();
+    clock.drawFrameAt(2400);
+    announceScreenShown();
+    expect(clickAt(2500)).toBe(true);
   });
 
   it('lets clicks through once stopped, and after the first click past the window', () => {

@@ -1,10 +1,13 @@
+import { onScreenShown } from '@/app/navigation/screenShown';
+
 /**
  * Drops the clicks that happen within `ms` on the whole page. A card opens its screen on the first tap
  * of a quick double tap; without this the second tap would land on the screen just opened (a photo of
  * the gallery, say) and act there. Answers a function that stops dropping them at once.
  *
- * The window is counted from the tap and again from the first frame drawn after it, whichever ends
- * later, and a click is judged by when it happened (`timeStamp`): on a busy phone the new screen may be
+ * The window is counted from the tap, again from the first frame drawn after it, and again from each
+ * screen drawn for the first time while it lasts (a screen fetched on demand appears later), whichever
+ * ends last. A click is judged by when it happened (`timeStamp`): on a busy phone the new screen may be
  * drawn, and the second tap handled, well after the tap itself.
  */
 export function swallowFollowingTaps(
@@ -13,6 +16,13 @@ export function swallowFollowingTaps(
   clock: { now: () => number; nextFrame: (callback: () => void) => void } = browserClock,
 ): () => void {
   let windowEnd = clock.now() + ms;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const extend = () => {
+    windowEnd = Math.max(windowEnd, clock.now() + ms);
+    // The listener goes in any case once no late click can still belong to the double tap.
+    clearTimeout(timer);
+    timer = setTimeout(stop, ms * 10);
+  };
   const swallow = (event: Event) => {
     if (event.timeStamp > windowEnd) {
       stop();
@@ -21,17 +31,14 @@ export function swallowFollowingTaps(
     event.preventDefault();
     event.stopPropagation();
   };
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stopWatchingScreens = onScreenShown(extend, doc);
   const stop = () => {
     clearTimeout(timer);
+    stopWatchingScreens();
     doc.removeEventListener('click', swallow, true);
   };
   doc.addEventListener('click', swallow, true);
-  clock.nextFrame(() => {
-    windowEnd = Math.max(windowEnd, clock.now() + ms);
-    // The listener goes in any case once no late click can still belong to the double tap.
-    timer = setTimeout(stop, ms * 10);
-  });
+  clock.nextFrame(extend);
   return stop;
 }
 
