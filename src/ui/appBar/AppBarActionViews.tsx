@@ -4,11 +4,11 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useRef, useState } from 'react';
 import type { AppBarAction, AppBarActionContext } from '@/app/activities/AppBarAction';
 import { cssColor } from '@/app/config/colors';
 import { useBackHandlerWhile } from '@/ui/dialogs/useBackHandlerWhile';
+import { AppTooltip } from '@/ui/tooltip/AppTooltip';
 
 /** From this many actions on, all but the first two go into the overflow menu. */
 export const overflowThreshold = 4;
@@ -64,7 +64,7 @@ function ActionIconButton({ action, context }: { action: AppBarAction; context: 
       <ActionIcon action={action} />
     </IconButton>
   );
-  return action.tooltip === null ? button : <Tooltip title={action.tooltip}>{button}</Tooltip>;
+  return action.tooltip === null ? button : <AppTooltip title={action.tooltip}>{button}</AppTooltip>;
 }
 
 function OverflowMenuButton({
@@ -92,7 +92,7 @@ function OverflowMenuButton({
   };
   return (
     <>
-      <Tooltip title="Show menu">
+      <AppTooltip title="Show menu">
         <IconButton
           color="inherit"
           aria-label="Show menu"
@@ -106,7 +106,7 @@ function OverflowMenuButton({
         >
           <Icon>more_vert</Icon>
         </IconButton>
-      </Tooltip>
+      </AppTooltip>
       <Menu
         open={anchor !== null}
         onClose={() => setAnchor(null)}

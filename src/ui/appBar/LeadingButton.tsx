@@ -1,10 +1,10 @@
 import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useAppServices } from '@/app/AppServices';
 import { useCurrentRoute } from '@/app/navigation/RouteStack';
 import { useStateHolder } from '@/core/useStateHolder';
 import { useScaffoldDrawer } from '@/ui/scaffold/ScaffoldDrawerContext';
+import { AppTooltip } from '@/ui/tooltip/AppTooltip';
 
 /** Whether the screen's own route has a route beneath it to go back to. */
 export function useCanPopScreen(): boolean {
@@ -22,7 +22,7 @@ export function LeadingButton() {
   const canPop = useCanPopScreen();
   if (drawer.hasDrawer) {
     return (
-      <Tooltip title="Open navigation menu">
+      <AppTooltip title="Open navigation menu">
         <IconButton
           color="inherit"
           aria-label="Open navigation menu"
@@ -31,12 +31,12 @@ export function LeadingButton() {
         >
           <Icon>menu</Icon>
         </IconButton>
-      </Tooltip>
+      </AppTooltip>
     );
   }
   if (!canPop) return null;
   return (
-    <Tooltip title="Back">
+    <AppTooltip title="Back">
       <IconButton
         color="inherit"
         aria-label="Back"
@@ -45,6 +45,6 @@ export function LeadingButton() {
       >
         <Icon>arrow_back</Icon>
       </IconButton>
-    </Tooltip>
+    </AppTooltip>
   );
 }

@@ -1,16 +1,16 @@
 import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { AppTooltip } from '@/ui/tooltip/AppTooltip';
 import { usePagerScope } from '../pager/pagerScope';
 
 /** Closes the crop screen; the pager shows the photos again. */
 export function CropBackButton() {
   const { cropCubit } = usePagerScope();
   return (
-    <Tooltip title="Close">
+    <AppTooltip title="Close">
       <IconButton color="inherit" aria-label="Close" onClick={() => cropCubit.cancelCropping()}>
         <Icon>close</Icon>
       </IconButton>
-    </Tooltip>
+    </AppTooltip>
   );
 }

@@ -3,12 +3,12 @@ import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useAppServices } from '@/app/AppServices';
 import { largeTextMedia, largeTextRow, largeTextTitle } from '@/ui/appBar/appBarHelpers';
 import { useTopInset } from '@/ui/scaffold/useTopInset';
+import { AppTooltip } from '@/ui/tooltip/AppTooltip';
 
 const toolbarHeight = 56;
 
@@ -72,10 +72,10 @@ export function PagerAppBar({
 export function PagerBackButton() {
   const { navigator } = useAppServices();
   return (
-    <Tooltip title="Back">
+    <AppTooltip title="Back">
       <IconButton color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
         <Icon>arrow_back</Icon>
       </IconButton>
-    </Tooltip>
+    </AppTooltip>
   );
 }
