@@ -10,6 +10,7 @@ import {
 import { ensureIconFonts } from './scripts/subset-icon-fonts.mjs';
 import { readBuildSettings } from './src/app/config/buildSettings';
 import { cssColor } from './src/app/config/colors';
+import galleryAssets from './src/app/config/galleryAssets.json';
 import { globalColorScheme } from './src/app/config/themes';
 
 /** Writes the outside hosts this build talks to beside it, for the server's security policy. */
@@ -25,6 +26,28 @@ function policySources(env: Record<string, string>): Plugin {
         source: `${JSON.stringify(sources, null, 2)}\n`,
       });
     },
+  };
+}
+
+/**
+ * The dashboard's first card image is the largest thing the first screen draws. The page asks for it
+ * while the scripts are still loading, instead of once the screen has been built.
+ */
+function preloadFirstScreenImage(base: string): Plugin {
+  return {
+    name: 'lumerra-preload-first-screen-image',
+    transformIndexHtml: () => [
+      {
+        tag: 'link',
+        attrs: {
+          rel: 'preload',
+          as: 'image',
+          href: `${base}${galleryAssets.cards.activityCard.replace(/^\/+/, '')}`,
+          fetchpriority: 'high',
+        },
+        injectTo: 'head',
+      },
+    ],
   };
 }
 
@@ -57,6 +80,7 @@ export default defineConfig(({ mode }) => {
       followLogLevel,
       iconFonts,
       policySources(env),
+      preloadFirstScreenImage('/'),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/app/pwa',
