@@ -9,6 +9,7 @@ import {
 } from './scripts/securityHeaders.mjs';
 import { ensureIconFonts } from './scripts/subset-icon-fonts.mjs';
 import { readBuildSettings } from './src/app/config/buildSettings';
+import { cardWebpPath } from './src/app/config/cardPictures';
 import { cssColor } from './src/app/config/colors';
 import galleryAssets from './src/app/config/galleryAssets.json';
 import { globalColorScheme } from './src/app/config/themes';
@@ -42,7 +43,8 @@ function preloadFirstScreenImage(base: string): Plugin {
         attrs: {
           rel: 'preload',
           as: 'image',
-          href: `${base}${galleryAssets.cards.activityCard.replace(/^\/+/, '')}`,
+          href: `${base}${cardWebpPath(galleryAssets.cards.activityCard).replace(/^\/+/, '')}`,
+          type: 'image/webp',
           fetchpriority: 'high',
         },
         injectTo: 'head',
@@ -123,8 +125,9 @@ export default defineConfig(({ mode }) => {
             'icons/*.png',
             'house-ads/*.svg',
             'thumbnails/**/*.webp',
-            // Card images; the full pictures are kept as they are viewed instead.
+            // Card images (PNG and their WebP twins); the full pictures are kept as they are viewed instead.
             'downloaded_assets/**/*.png',
+            'downloaded_assets/**/*.webp',
           ],
           // Room above the largest file kept, the main script (under 1 MB).
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,

@@ -12,12 +12,14 @@ async function openDashboard(page: Page) {
   return dashboard;
 }
 
-/** Whether every picture inside `card` has loaded with real pixels. */
+/** Whether the card's picture has loaded with real pixels, from its WebP twin. */
 function pictureLoaded(page: Page, caption: string) {
   return page
     .getByRole('button', { name: caption })
     .locator('img')
-    .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+    .evaluate(
+      (img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.currentSrc.endsWith('.webp'),
+    );
 }
 
 test.describe('the dashboard', () => {

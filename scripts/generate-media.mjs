@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 // Bump whenever the art or the encoding changes, so ensure-media.mjs regenerates stale media.
-export const MEDIA_VERSION = '2';
+export const MEDIA_VERSION = '3';
 export const STAMP_FILE = '.media-stamp';
 
 const SCRIPT_DIR = path.dirname(fileURLToPath(import.meta.url));
@@ -34,6 +34,15 @@ const CARD_PNG_OPTIONS = {
   effort: 10,
   dither: 1,
 };
+
+// Beside each card's PNG, the same picture as WebP: about a third of the bytes, for the browsers
+// that take it (the page asks for it first).
+const CARD_WEBP_OPTIONS = { quality: 80, effort: 6, smartSubsample: true };
+
+/** Where a card picture's WebP twin lives: the same path with the .webp extension. */
+export function cardWebpPath(pngPath) {
+  return pngPath.replace(/\.png$/i, '.webp');
+}
 
 export const APP_COLOURS = {
   primary: '#206150',
@@ -787,6 +796,8 @@ export function expectedFiles(assets) {
     ...assets.photos.flatMap((photo) => [photo.image, photo.thumbnail]),
     assets.cards.activityCard,
     assets.cards.linkCard,
+    cardWebpPath(assets.cards.activityCard),
+    cardWebpPath(assets.cards.linkCard),
     ...ICONS.map((icon) => icon.file),
   ];
 }
@@ -819,6 +830,13 @@ function renderPng(sharp, svg, size, options = PNG_OPTIONS) {
   return sharp(Buffer.from(svg), { density: 72 * (size / svgWidth(svg)) })
     .resize(size, size)
     .png(options)
+    .toBuffer();
+}
+
+function renderWebp(sharp, svg, size) {
+  return sharp(Buffer.from(svg), { density: 72 * (size / svgWidth(svg)) })
+    .resize(size, size)
+    .webp(CARD_WEBP_OPTIONS)
     .toBuffer();
 }
 
@@ -877,11 +895,20 @@ async function generateCardsAndIcons(sharp, assets, outDir, log) {
     { file: assets.cards.linkCard, svg: linkCardSvg(), size: CARD_SIZE, png: CARD_PNG_OPTIONS },
     ...ICONS.map((icon) => ({ file: icon.file, svg: iconSvg(icon.kind), size: icon.size })),
   ];
-  const sizes = await runPool(jobs, POOL_SIZE, async (job) =>
-    writeOutput(outDir, job.file, await renderPng(sharp, job.svg, job.size, job.png)),
+  const cards = jobs.slice(0, 2);
+  const webps = cards.map((card) => ({ ...card, file: cardWebpPath(card.file), webp: true }));
+  const all = [...jobs, ...webps];
+  const sizes = await runPool(all, POOL_SIZE, async (job) =>
+    writeOutput(
+      outDir,
+      job.file,
+      job.webp
+        ? await renderWebp(sharp, job.svg, job.size)
+        : await renderPng(sharp, job.svg, job.size, job.png),
+    ),
   );
-  log(`media: ${jobs.length} cards and icons`);
-  return { files: jobs.length, bytes: sizes.reduce((sum, size) => sum + size, 0) };
+  log(`media: ${jobs.length} cards and icons, ${webps.length} card WebPs`);
+  return { files: all.length, bytes: sizes.reduce((sum, size) => sum + size, 0) };
 }
 
 function formatMegabytes(bytes) {

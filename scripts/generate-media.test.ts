@@ -4,8 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { cardWebpPath as appCardWebpPath } from '../src/app/config/cardPictures';
 import assets from '../src/app/config/galleryAssets.json';
-import { generateMedia } from './generate-media.mjs';
+import { cardWebpPath, expectedFiles, generateMedia } from './generate-media.mjs';
 
 // Two pictures of the same style, so only their seeds can tell them apart.
 const SUBSET = [0, 6];
@@ -81,5 +82,17 @@ describe('generateMedia', () => {
     await expect(
       generateMedia({ outDir: firstRun, only: [assets.photos.length], log: quiet }),
     ).rejects.toThrow(/no picture with index/);
+  });
+});
+
+describe('card pictures', () => {
+  it('lists each card PNG and its WebP twin where the app looks for it', () => {
+    const expected = expectedFiles(assets);
+    for (const card of [assets.cards.activityCard, assets.cards.linkCard]) {
+      expect(cardWebpPath(card)).toBe(appCardWebpPath(card));
+      expect(expected).toContain(card);
+      expect(expected).toContain(appCardWebpPath(card));
+      expect(appCardWebpPath(card)).toMatch(/\.webp$/);
+    }
   });
 });

@@ -3,10 +3,13 @@ import CardActionArea from '@mui/material/CardActionArea';
 import { useEffect, useRef, useState } from 'react';
 import { useAppServices } from '@/app/AppServices';
 import type { CardTextStyle, DashboardCardBase, DashboardWidget } from '@/app/activities/DashboardWidget';
+import { cardWebpPath } from '@/app/config/cardPictures';
 import { cssColor } from '@/app/config/colors';
 import { useCurrentRoute } from '@/app/navigation/RouteStack';
 import { RepeatGuard } from './repeatGuard';
 import { swallowFollowingTaps } from './swallowFollowingTaps';
+
+export type ImagePriority = 'high' | 'low' | 'auto';
 
 /** Public address of an image asset of the app. */
 export function assetUrl(path: string): string {
@@ -28,7 +31,16 @@ function captionFont(style: CardTextStyle) {
  * One dashboard card: a flat card with its outline, the picture covering it, a caption strip at the
  * bottom, and a ripple on tap. It fills its grid tile less its margin.
  */
-export function DashboardCard({ card, onTap }: { card: DashboardCardBase; onTap: (() => void) | null }) {
+export function DashboardCard({
+  card,
+  onTap,
+  imagePriority = 'auto',
+}: {
+  card: DashboardCardBase;
+  onTap: (() => void) | null;
+  /** How the browser ranks the picture's download against the rest of the first screen. */
+  imagePriority?: ImagePriority;
+}) {
   const { margin, shape } = card;
   return (
     <Card
@@ -60,19 +72,25 @@ export function DashboardCard({ card, onTap }: { card: DashboardCardBase; onTap:
         }}
       >
         {card.backgroundImage !== null && (
-          <img
-            src={assetUrl(card.backgroundImage)}
-            alt=""
-            draggable={false}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-              pointerEvents: 'none',
-            }}
-          />
+          <picture>
+            {cardWebpPath(card.backgroundImage) !== card.backgroundImage && (
+              <source srcSet={assetUrl(cardWebpPath(card.backgroundImage))} type="image/webp" />
+            )}
+            <img
+              src={assetUrl(card.backgroundImage)}
+              alt=""
+              draggable={false}
+              fetchPriority={imagePriority}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                width: '100%',
+                height: '100%',
+                objectFit: 'cover',
+                pointerEvents: 'none',
+              }}
+            />
+          </picture>
         )}
         <span
           style={{
@@ -100,7 +118,13 @@ const doubleTapMs = 500;
 const repeatTapMs = 1000;
 
 /** A configured dashboard element with its tap action: open the activity, or the outside page. */
-export function DashboardWidgetView({ widget }: { widget: DashboardWidget }) {
+export function DashboardWidgetView({
+  widget,
+  imagePriority,
+}: {
+  widget: DashboardWidget;
+  imagePriority?: ImagePriority;
+}) {
   const services = useAppServices();
   const route = useCurrentRoute();
   // A second tap of a quick double tap comes when the first has already opened the screen: this one is
@@ -115,6 +139,7 @@ export function DashboardWidgetView({ widget }: { widget: DashboardWidget }) {
       return (
         <DashboardCard
           card={widget}
+          imagePriority={imagePriority}
           onTap={() => {
             if (!isOnTop()) return;
             stopSwallowing.current = swallowFollowingTaps(doubleTapMs);
@@ -126,6 +151,7 @@ export function DashboardWidgetView({ widget }: { widget: DashboardWidget }) {
       return (
         <DashboardCard
           card={widget}
+          imagePriority={imagePriority}
           onTap={() => {
             if (!linkGuard.accept()) return;
             // Not awaited or caught: a refused address reaches the app's handler of uncaught errors.

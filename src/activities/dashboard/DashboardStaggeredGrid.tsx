@@ -55,7 +55,8 @@ export function DashboardStaggeredGrid({ crossAxisCount, dashboardWidgets }: Das
                 gridRow: `${place.row + 1} / span ${place.rowSpan}`,
               }}
             >
-              <DashboardWidgetView widget={widget} />
+              {/* The first card's picture is the largest thing on the first screen (the page preloads it). */}
+              <DashboardWidgetView widget={widget} imagePriority={index === 0 ? 'high' : 'low'} />
             </div>
           );
         })}
