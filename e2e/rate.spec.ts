@@ -17,11 +17,18 @@ async function storedLaunches(page: Page): Promise<number | null> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('rateApp_launches') ?? 'null'));
 }
 
-/** Answers the consent form should it be asked (it is asked once, before the first screen). */
+/**
+ * Answers the consent form should it be asked. It is asked when the stored answer is missing or out of
+ * date (this test moves the clock), which the app settles before the first screen: by then the answer is
+ * either still stored, or gone and the form on its way.
+ */
 async function answerConsentIfAsked(page: Page): Promise<void> {
   const consent = page.getByRole('button', { name: 'Consent', exact: true });
   await expect(consent.or(page.locator('.route-layer')).first()).toBeVisible();
-  if (await consent.isVisible()) await consent.tap();
+  const answerStored = () => page.evaluate(() => localStorage.getItem('consent_choice') !== null);
+  if (await answerStored()) return;
+  await consent.tap();
+  await expect.poll(answerStored).toBe(true);
 }
 
 /** Opens (or reloads) the app at the given moment and waits until this launch has been counted. */
@@ -41,6 +48,15 @@ async function expectNoPrompt(page: Page): Promise<void> {
 }
 
 test.describe('the rating prompt', () => {
+  test.beforeEach(async ({ page }) => {
+    // The consent answer is dated on these tests' clock, which starts months before today: an answer
+    // dated after "now" would be out of date and the form asked again over the prompt.
+    await page.addInitScript(
+      (at) => localStorage.setItem('consent_answeredAtMs', JSON.stringify(at)),
+      firstLaunch,
+    );
+  });
+
   test('waits a day after the first launch, then asks on the dashboard; "No thanks" ends it for good', async ({
     page,
   }) => {

@@ -17,7 +17,8 @@ describe('MyApp', () => {
     act(() => {
       services.navigator.pushNamed('/about');
     });
-    expect(await screen.findByRole('main', { name: 'About page' })).toBeInTheDocument();
+    // The About screen comes in a chunk of its own.
+    expect(await screen.findByRole('main', { name: 'About page' }, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByRole('main', { name: 'Dashboard page' })).toBeNull();
     act(() => {
       services.navigator.pop();

@@ -6,7 +6,7 @@ import { useEffect, useLayoutEffect, useMemo } from 'react';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { whenIdle } from '@/core/whenIdle';
 import { AgreementScope } from '@/services/agreement/AgreementScope';
-import { RateAppDialog } from '@/services/rateApp/RateAppDialog';
+import { RateAppPrompt } from '@/services/rateApp/RateAppPrompt';
 import { toMuiTheme } from '@/ui/theme/muiTheme';
 import { type AppServices, AppServicesProvider } from './AppServices';
 import { RouteStack } from './navigation/RouteStack';
@@ -64,7 +64,7 @@ export function MyApp({ services, styleNonce }: { services: AppServices; styleNo
           <CssBaseline />
           <AgreementScope>
             <RouteStack />
-            <RateAppDialog />
+            <RateAppPrompt />
           </AgreementScope>
         </ThemeProvider>
       </CacheProvider>

@@ -3,7 +3,6 @@ import { CacheProvider } from '@emotion/react';
 import { type Theme, ThemeProvider } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
 import type { PreferencesPort } from '../preferences/PreferencesPort';
-import { ConsentFormDialog } from './ConsentFormDialog';
 import type { ConsentForm, ConsentServicePort, ConsentStatus, GdprDialogPort } from './ConsentServicePort';
 import {
   type ConsentChoice,
@@ -55,8 +54,12 @@ export function createWebConsentService(options: WebConsentOptions): ConsentServ
       setTimeout(onSuccess, 0);
     },
     isConsentFormAvailable: async () => true,
-    loadConsentForm(onLoaded) {
-      setTimeout(() => onLoaded(form), 0);
+    loadConsentForm(onLoaded, onFailure) {
+      // Loading the form fetches its code, which the first screen does not carry.
+      void import('./ConsentFormDialog').then(
+        () => setTimeout(() => onLoaded(form), 0),
+        onFailure,
+      );
     },
     async getConsentStatus(): Promise<ConsentStatus> {
       return readConsentRecord(options.preferences) === null ? 'required' : 'obtained';
@@ -78,9 +81,13 @@ export function createWebGdprDialog(options: WebConsentOptions): GdprDialogPort 
   };
 }
 
-/** Shows the form in a layer of its own above the app; answers the choice, or null without one. */
-function presentConsentForm(options: WebConsentOptions): Promise<ConsentChoice | null> {
+/**
+ * Shows the form in a layer of its own above the app; answers the choice, or null without one. The form
+ * is fetched on first use (most starts never show it); a failed fetch rejects, like a form that failed.
+ */
+async function presentConsentForm(options: WebConsentOptions): Promise<ConsentChoice | null> {
   const doc = options.document ?? document;
+  const { ConsentFormDialog } = await import('./ConsentFormDialog');
   return new Promise((resolve) => {
     const host = doc.createElement('div');
     host.dataset.layer = 'consent-form';

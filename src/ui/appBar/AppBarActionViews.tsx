@@ -1,14 +1,13 @@
 import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { AppBarAction, AppBarActionContext } from '@/app/activities/AppBarAction';
 import { cssColor } from '@/app/config/colors';
+import { DeferredPart } from '@/ui/chunks/DeferredPart';
 import { useBackHandlerWhile } from '@/ui/dialogs/useBackHandlerWhile';
 import { AppTooltip } from '@/ui/tooltip/AppTooltip';
+import { overflowMenuChunk } from './overflowMenuChunk';
 
 /** From this many actions on, all but the first two go into the overflow menu. */
 export const overflowThreshold = 4;
@@ -107,20 +106,12 @@ function OverflowMenuButton({
           <Icon>more_vert</Icon>
         </IconButton>
       </AppTooltip>
-      <Menu
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorReference="anchorPosition"
-        anchorPosition={anchor ?? { top: 0, left: 0 }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { sx: { backgroundColor: background } } }}
-      >
-        {actions.map((action) => (
-          <MenuItem key={action.id} onClick={() => choose(action)} sx={{ minHeight: 48, height: 48 }}>
-            <ListItemText primary={action.label} />
-          </MenuItem>
-        ))}
-      </Menu>
+      <DeferredPart
+        chunk={overflowMenuChunk}
+        wanted={anchor !== null}
+        what="the overflow menu"
+        props={{ anchor, actions, background, onClose: () => setAnchor(null), onChoose: choose }}
+      />
     </>
   );
 }

@@ -1,8 +1,9 @@
-import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
+import { useAppServices } from '@/app/AppServices';
 import { cssColor } from '@/app/config/colors';
 
 /** A screen fetched in well under this time shows no spinner at all, only its background. */
@@ -42,6 +43,8 @@ export function ScreenLoadingView() {
 
 /** The screen's place when its chunk could not be fetched: what happened and a way to try again. */
 export function ScreenLoadFailedView({ retry }: { retry: () => void }) {
+  const { navigator } = useAppServices();
+  const scheme = useTheme().app.colorScheme;
   return (
     <ScreenSurface>
       <div role="alert">
@@ -50,9 +53,38 @@ export function ScreenLoadFailedView({ retry }: { retry: () => void }) {
         </Typography>
         <Typography variant="body2">Check your connection and try again.</Typography>
       </div>
-      <Button variant="contained" onClick={retry}>
+      {/* Drawn like a contained button; the first screen carries no Button code of its own. */}
+      <ButtonBase
+        onClick={retry}
+        sx={(theme) => ({
+          minHeight: 36,
+          minWidth: 64,
+          px: 2,
+          borderRadius: 1,
+          bgcolor: cssColor(scheme.primary),
+          color: cssColor(scheme.onPrimary),
+          ...theme.typography.button,
+          boxShadow: theme.shadows[2],
+          '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.dark}`, outlineOffset: 2 },
+        })}
+      >
         Try again
-      </Button>
+      </ButtonBase>
+      {navigator.canPop() ? (
+        <ButtonBase
+          onClick={() => navigator.pop()}
+          sx={(theme) => ({
+            minHeight: 36,
+            px: 1,
+            borderRadius: 1,
+            color: cssColor(scheme.primary),
+            ...theme.typography.button,
+            '&.Mui-focusVisible': { outline: `2px solid ${cssColor(scheme.primary)}`, outlineOffset: 2 },
+          })}
+        >
+          Back
+        </ButtonBase>
+      ) : null}
     </ScreenSurface>
   );
 }

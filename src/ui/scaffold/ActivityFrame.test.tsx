@@ -24,6 +24,7 @@ describe('ActivityFrame drawer', () => {
     await userEvent.keyboard('{Escape}');
     await screen.findByRole('button', { name: 'Open navigation menu' });
     expect(screen.queryByRole('dialog', { name: 'Navigation menu' })).toBeNull();
-    expect(document.activeElement).toBe(button);
+    // Queried again: the button is drawn anew once its tooltip has arrived, which may be meanwhile.
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Open navigation menu' }));
   });
 });

@@ -1,4 +1,3 @@
-import Drawer from '@mui/material/Drawer';
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppServices } from '@/app/AppServices';
@@ -7,13 +6,11 @@ import { cssColor } from '@/app/config/colors';
 import type { BackHandle } from '@/app/navigation/Navigator';
 import { BottomBanner } from '@/services/ads/banner/BottomBanner';
 import { useShowRateAppIfDue } from '@/services/rateApp/useRateAppPrompt';
-import { AppDrawer } from '@/ui/drawer/AppDrawer';
+import { DeferredPart } from '@/ui/chunks/DeferredPart';
 import { DrawerEdgeSwipe } from '@/ui/drawer/DrawerEdgeSwipe';
 import { toMuiTheme } from '@/ui/theme/muiTheme';
+import { drawerPanelChunk } from './drawerPanelChunk';
 import { type ScaffoldDrawer, ScaffoldDrawerContext } from './ScaffoldDrawerContext';
-
-/** Width of the navigation drawer, as on a phone. */
-const drawerWidth = 304;
 
 /**
  * The outer frame every activity screen shares: the activity's theme (or the app's), the page landmark
@@ -36,7 +33,6 @@ export function ActivityFrame({
   const theme = useMemo(() => toMuiTheme(appTheme, locale.direction), [appTheme, locale.direction]);
   // Only "drawer" attaches one: the app's drawer, unless the screen hands in its own content.
   const hasDrawer = model.navigationButton === 'drawer';
-  const drawerContent = drawer ?? <AppDrawer />;
 
   const [drawerOpen, setDrawerOpen] = useState(false);
   const backHandle = useRef<BackHandle | null>(null);
@@ -95,19 +91,12 @@ export function ActivityFrame({
         </main>
         {hasDrawer ? <DrawerEdgeSwipe /> : null}
         {hasDrawer ? (
-          <Drawer
-            open={drawerOpen}
-            onClose={scaffoldDrawer.closeDrawer}
-            slotProps={{
-              // The open drawer is a dialog: screen readers announce it by this name.
-              paper: {
-                'aria-label': 'Navigation menu',
-                sx: { width: drawerWidth, maxWidth: 'calc(100% - 56px)' },
-              },
-            }}
-          >
-            {drawerContent}
-          </Drawer>
+          <DeferredPart
+            chunk={drawerPanelChunk}
+            wanted={drawerOpen}
+            what="the navigation drawer"
+            props={{ open: drawerOpen, onClose: scaffoldDrawer.closeDrawer, content: drawer }}
+          />
         ) : null}
       </ScaffoldDrawerContext.Provider>
     </ThemeProvider>

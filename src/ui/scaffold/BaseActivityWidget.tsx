@@ -5,9 +5,10 @@ import { useStateHolder } from '@/core/useStateHolder';
 import { showsResultsPanel } from '@/services/search/SearchQueryState';
 import { AppBarWithSearchBar } from '@/ui/appBar/AppBarWithSearchBar';
 import { appBarElevation, impliesLeading, screenActions } from '@/ui/appBar/appBarHelpers';
+import { DeferredPart } from '@/ui/chunks/DeferredPart';
 import { SearchCrossFade } from '@/ui/searchResults/SearchCrossFade';
 import { SearchQueryScope, useSearchQueryCubit } from '@/ui/searchResults/SearchQueryScope';
-import { SearchResultsPanel } from '@/ui/searchResults/SearchResultsPanel';
+import { searchResultsChunk } from '@/ui/searchResults/searchResultsChunk';
 import { useSearchHandOver } from '@/ui/searchResults/useSearchHandOver';
 import { ActivityFrame } from './ActivityFrame';
 
@@ -46,7 +47,14 @@ function PlainScreenColumn({ model, body }: { model: BaseActivityModel; body: Re
       <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
         <SearchCrossFade
           first={body}
-          second={<SearchResultsPanel variant="plain" />}
+          second={
+            <DeferredPart
+              chunk={searchResultsChunk}
+              wanted={showsResultsPanel(state)}
+              what="the search results"
+              props={{ variant: 'plain' }}
+            />
+          }
           showSecond={showsResultsPanel(state)}
         />
       </div>

@@ -5,9 +5,10 @@ import { useStateHolder } from '@/core/useStateHolder';
 import { showsResultsPanel } from '@/services/search/SearchQueryState';
 import { appBarElevation, impliesLeading, screenActions, toolbarHeight } from '@/ui/appBar/appBarHelpers';
 import { SliverAppBarWithSearchBar } from '@/ui/appBar/SliverAppBarWithSearchBar';
+import { DeferredPart } from '@/ui/chunks/DeferredPart';
 import { SearchCrossFade } from '@/ui/searchResults/SearchCrossFade';
 import { useSearchQueryCubit } from '@/ui/searchResults/SearchQueryScope';
-import { SearchResultsPanel } from '@/ui/searchResults/SearchResultsPanel';
+import { searchResultsChunk } from '@/ui/searchResults/searchResultsChunk';
 import { useSearchHandOver } from '@/ui/searchResults/useSearchHandOver';
 import { ScrollOffset } from './ScrollOffset';
 import { useTopInset } from './useTopInset';
@@ -51,7 +52,12 @@ export function NestedScrollViewContainer({
           </HeaderInsetScroller>
         }
         second={
-          <SearchResultsPanel variant="dashboard" topInset={headerExtent} onScroll={resultsOffset.set} />
+          <DeferredPart
+            chunk={searchResultsChunk}
+            wanted={showResults}
+            what="the search results"
+            props={{ variant: 'dashboard', topInset: headerExtent, onScroll: resultsOffset.set }}
+          />
         }
       />
       <DashboardHeader

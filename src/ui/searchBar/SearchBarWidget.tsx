@@ -2,10 +2,11 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { cssColor } from '@/app/config/colors';
 import { useStateHolder } from '@/core/useStateHolder';
+import { DeferredPart } from '@/ui/chunks/DeferredPart';
 import { useBackHandlerWhile } from '@/ui/dialogs/useBackHandlerWhile';
 import { CloseSearchBarEvent } from './SearchBarBloc';
 import { useSearchBarBloc } from './SearchBarScope';
-import { SearchTextField } from './SearchTextField';
+import { searchFieldChunk } from './searchFieldChunk';
 
 export const searchBarTransitionMs = 400;
 
@@ -60,7 +61,8 @@ export function SearchBarWidget({ onChanged }: { onChanged: (query: string) => v
           borderBottom: `0.3px solid ${cssColor(scheme.onBackground)}`,
         }}
       >
-        <SearchTextField onChanged={onChanged} />
+        {/* A focus asked for before the field has arrived is kept and given when it attaches. */}
+        <DeferredPart chunk={searchFieldChunk} wanted={open} what="the search field" props={{ onChanged }} />
       </search>
     </SearchBarSizeTransition>
   );

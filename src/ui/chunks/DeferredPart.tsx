@@ -1,0 +1,65 @@
+import { useEffect, useRef, useState } from 'react';
+import { useAppServices } from '@/app/AppServices';
+import type { LazyChunk } from '@/core/lazyChunk';
+import { whenIdle } from '@/core/whenIdle';
+import { ChunkBoundary } from './ChunkBoundary';
+
+export interface DeferredPartProps<P extends object> {
+  readonly chunk: LazyChunk<P>;
+  /** Whether the part is needed now (the bar opened, the menu asked for). */
+  readonly wanted: boolean;
+  /** Names the part in the log line of a failed fetch. */
+  readonly what: string;
+  readonly props: P;
+}
+
+/**
+ * A part of a screen that comes in a chunk of its own and is not on the first screen: drawn once it is
+ * wanted, or as soon as its chunk has arrived (fetched when the page is idle), so by the time the user
+ * asks for it, it is usually there already. Until then it draws nothing; a failed fetch draws nothing
+ * either and is fetched again the next time the part is wanted.
+ */
+export function DeferredPart<P extends object>({ chunk, wanted, what, props }: DeferredPartProps<P>) {
+  const { log } = useAppServices();
+  const [drawn, setDrawn] = useState(() => wanted || chunk.isLoaded());
+
+  useEffect(() => {
+    if (wanted) setDrawn(true);
+  }, [wanted]);
+
+  useEffect(() => {
+    if (drawn) return;
+    let live = true;
+    const cancel = whenIdle(() => {
+      void chunk.preload().then(() => {
+        if (live && chunk.isLoaded()) setDrawn(true);
+      });
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [chunk, drawn]);
+
+  if (!drawn) return null;
+  return (
+    <ChunkBoundary
+      log={log}
+      what={what}
+      loading={null}
+      failed={(retry) => <RetryWhenWanted wanted={wanted} retry={retry} />}
+    >
+      <chunk.Component {...props} />
+    </ChunkBoundary>
+  );
+}
+
+/** After a failed fetch: nothing on screen, and a new fetch the next time the part is wanted. */
+function RetryWhenWanted({ wanted, retry }: { wanted: boolean; retry: () => void }) {
+  const wasWanted = useRef(wanted);
+  useEffect(() => {
+    if (wanted && !wasWanted.current) retry();
+    wasWanted.current = wanted;
+  }, [wanted, retry]);
+  return null;
+}
