@@ -21,8 +21,28 @@ function typographyStyle(style: TextStyleSpec) {
   };
 }
 
-/** A Material theme from the app's theme configuration, in the given layout direction. */
+const madeThemes = new WeakMap<AppTheme, Map<'ltr' | 'rtl', Theme>>();
+
+/**
+ * The MUI theme for an app theme in a direction. Made once per theme and direction: the root and every
+ * screen ask for it, and making one is a noticeable part of drawing the first screen.
+ */
 export function toMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
+  let byDirection = madeThemes.get(theme);
+  if (byDirection === undefined) {
+    byDirection = new Map();
+    madeThemes.set(theme, byDirection);
+  }
+  let made = byDirection.get(direction);
+  if (made === undefined) {
+    made = makeMuiTheme(theme, direction);
+    byDirection.set(direction, made);
+  }
+  return made;
+}
+
+/** A Material theme from the app's theme configuration, in the given layout direction. */
+function makeMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl'): Theme {
   const scheme = theme.colorScheme;
   const text = theme.textTheme;
   return createTheme({
