@@ -55,11 +55,10 @@ export function createWebConsentService(options: WebConsentOptions): ConsentServ
     },
     isConsentFormAvailable: async () => true,
     loadConsentForm(onLoaded, onFailure) {
-      // Loading the form fetches its code, which the first screen does not carry.
-      void import('./ConsentFormDialog').then(
-        () => setTimeout(() => onLoaded(form), 0),
-        onFailure,
-      );
+      // The form's code is not part of the first screen: fetched here only when it is going to be shown.
+      const needed = readConsentRecord(options.preferences) === null;
+      const ready = needed ? import('./ConsentFormDialog') : Promise.resolve();
+      ready.then(() => setTimeout(() => onLoaded(form), 0), onFailure);
     },
     async getConsentStatus(): Promise<ConsentStatus> {
       return readConsentRecord(options.preferences) === null ? 'required' : 'obtained';
