@@ -53,6 +53,31 @@ function preloadFirstScreenImage(base: string): Plugin {
   };
 }
 
+/**
+ * The entry only lets the splash be drawn before the app starts; the app's own script is asked for
+ * straight away, next to it, rather than once the entry has run.
+ */
+const preloadAppScript: Plugin = {
+  name: 'lumerra-preload-app-script',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, context) {
+      const app = Object.values(context.bundle ?? {}).find(
+        (output) => output.type === 'chunk' && output.moduleIds.some((id) => id.endsWith('/src/main.tsx')),
+      );
+      if (app === undefined) throw new Error('The build has no chunk for src/main.tsx');
+      return [
+        {
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${app.fileName}` },
+          injectTo: 'head',
+        },
+      ];
+    },
+  },
+};
+
 /** Cuts the Material icon fonts down to the icons the app draws before any module is read (all builds). */
 const iconFonts: Plugin = {
   name: 'lumerra-icon-fonts',
@@ -83,6 +108,7 @@ export default defineConfig(({ mode }) => {
       iconFonts,
       policySources(env),
       preloadFirstScreenImage('/'),
+      preloadAppScript,
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/app/pwa',

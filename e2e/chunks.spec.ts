@@ -43,6 +43,8 @@ test.describe('screens fetched on demand', () => {
     );
     await page.screenshot({ path: '/tmp/chunk-failed.png' });
     await page.unroute(galleryChunk);
+    // Past the card's double-tap window, in which further taps are dropped.
+    await page.waitForTimeout(600);
     await page.getByRole('button', { name: 'Try again' }).click();
     const gallery = page.getByRole('main', { name: 'Gallery page' });
     await expect(gallery).toBeVisible();

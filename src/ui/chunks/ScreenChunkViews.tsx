@@ -61,9 +61,10 @@ export function ScreenLoadFailedView({ retry }: { retry: () => void }) {
           minWidth: 64,
           px: 2,
           borderRadius: 1,
+          // The text style first: it carries a colour of its own.
+          ...theme.typography.button,
           bgcolor: cssColor(scheme.primary),
           color: cssColor(scheme.onPrimary),
-          ...theme.typography.button,
           boxShadow: theme.shadows[2],
           '&.Mui-focusVisible': { outline: `2px solid ${theme.palette.primary.dark}`, outlineOffset: 2 },
         })}
@@ -77,8 +78,8 @@ export function ScreenLoadFailedView({ retry }: { retry: () => void }) {
             minHeight: 36,
             px: 1,
             borderRadius: 1,
-            color: cssColor(scheme.primary),
             ...theme.typography.button,
+            color: cssColor(scheme.primary),
             '&.Mui-focusVisible': { outline: `2px solid ${cssColor(scheme.primary)}`, outlineOffset: 2 },
           })}
         >
