@@ -1,3 +1,12 @@
+// The page's styles and fonts belong to the entry, so the page links them itself and draws nothing
+// unstyled: the splash included.
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/lato/700.css';
+import './ui/icons/materialIcons.css';
+import './ui/global.css';
+
 /**
  * The page's entry: it lets the browser draw the splash first, then starts the app, whose scripts are
  * already on their way (the page preloads them). Without this, a fast load evaluates the whole app
