@@ -16,11 +16,12 @@ function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) => {
     // A hidden tab draws no frames: the timer starts the app there.
     const fallback = setTimeout(resolve, 100);
+    // The second frame's callback runs once the first frame, with the splash, has been drawn.
     requestAnimationFrame(() =>
-      setTimeout(() => {
+      requestAnimationFrame(() => {
         clearTimeout(fallback);
         resolve();
-      }, 0),
+      }),
     );
   });
 }
