@@ -56,6 +56,8 @@ export function lazyChunk<P extends object>(
       promise: load().then(
         (component) => {
           loaded = component;
+          // Marked the way React reads a settled promise, so a draw from now on does not suspend.
+          Object.assign(fetch.promise, { status: 'fulfilled', value: component });
           return component;
         },
         (error: unknown) => {
@@ -71,7 +73,8 @@ export function lazyChunk<P extends object>(
   // Made once per chunk, at module level where the chunk is declared, so its identity is stable.
   // biome-ignore lint/correctness/noComponentHookFactories: one component per chunk, never per render
   function ChunkComponent(props: P) {
-    if (loaded !== null) return createElement(loaded, props);
+    // Always through use(), also once the chunk has arrived: a draw that suspended and is tried again
+    // has to call it again.
     const reusable = current !== null && !(current.failed && current.origin === 'preload');
     const fetch = reusable && current !== null ? current : start('draw');
     return createElement(use(fetch.promise), props);

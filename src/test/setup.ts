@@ -4,6 +4,9 @@ import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 
 if (typeof document !== 'undefined') {
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
   afterEach(() => cleanup());
+  // Parts of the screens come in chunks of their own; on a busy machine the first import of one (and
+  // its transform) takes longer than the default second.
+  configure({ asyncUtilTimeout: 5000 });
 }
