@@ -6,6 +6,7 @@ import type { TextStyleSpec } from '@/app/config/AppTheme';
 import { cssColor, withOpacity } from '@/app/config/colors';
 import { ScrollbarBox } from '@/ui/drawer/ScrollbarBox';
 import { BaseActivityWidget } from '@/ui/scaffold/BaseActivityWidget';
+import { fontStack } from '@/ui/theme/fontStack';
 import type { AboutModel } from './AboutModel';
 import { developerPageLabel, versionLine } from './aboutTexts';
 
@@ -28,7 +29,7 @@ function AboutBody({ model }: { model: AboutModel }) {
 
 function textStyle(style: TextStyleSpec, color = style.color): CSSProperties {
   return {
-    fontFamily: `"${style.fontFamily}", "Helvetica", "Arial", sans-serif`,
+    fontFamily: fontStack(style.fontFamily),
     fontSize: style.fontSize,
     fontWeight: style.fontWeight,
     color: cssColor(color),

@@ -6,6 +6,7 @@ import type { CardTextStyle, DashboardCardBase, DashboardWidget } from '@/app/ac
 import { cardWebpPath } from '@/app/config/cardPictures';
 import { cssColor } from '@/app/config/colors';
 import { useCurrentRoute } from '@/app/navigation/RouteStack';
+import { fontStack } from '@/ui/theme/fontStack';
 import { RepeatGuard } from './repeatGuard';
 import { swallowFollowingTaps } from './swallowFollowingTaps';
 
@@ -18,7 +19,7 @@ export function assetUrl(path: string): string {
 
 function captionFont(style: CardTextStyle) {
   return {
-    fontFamily: `"${style.fontFamily}", "Helvetica", "Arial", sans-serif`,
+    fontFamily: fontStack(style.fontFamily),
     fontSize: style.fontSize,
     fontWeight: style.fontWeight === 'bold' ? 700 : 400,
     fontStyle: 'normal',

@@ -2,6 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { AppBarAction } from '@/app/activities/AppBarAction';
+import { fontStack } from '@/ui/theme/fontStack';
 import { AppBarActionViews } from './AppBarActionViews';
 import { largeTextRow, largeTextTitle, toolbarHeight } from './appBarHelpers';
 import { LeadingButton } from './LeadingButton';
@@ -45,7 +46,7 @@ export function ToolbarRow({
           '.MuiIconButton-root + &': { pl: '20px' },
           pr: '12px',
           color: 'inherit',
-          fontFamily: `"${titleStyle.fontFamily}", "Helvetica", "Arial", sans-serif`,
+          fontFamily: fontStack(titleStyle.fontFamily),
           fontSize: titleStyle.fontSize,
           fontWeight: titleWeight ?? titleStyle.fontWeight,
           ...largeTextTitle,

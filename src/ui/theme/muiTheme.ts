@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { AppTheme, TextStyleSpec } from '@/app/config/AppTheme';
 import { cssColor } from '@/app/config/colors';
+import { fontStack } from './fontStack';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -14,7 +15,7 @@ declare module '@mui/material/styles' {
 
 function typographyStyle(style: TextStyleSpec) {
   return {
-    fontFamily: `"${style.fontFamily}", "Helvetica", "Arial", sans-serif`,
+    fontFamily: fontStack(style.fontFamily),
     fontSize: `${style.fontSize}px`,
     fontWeight: style.fontWeight,
     color: cssColor(style.color),
@@ -59,7 +60,7 @@ function makeMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl'): Theme {
     },
     shape: { borderRadius: theme.cardShape.borderRadius },
     typography: {
-      fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
+      fontFamily: fontStack('Roboto'),
       fontWeightLight: 300,
       h1: typographyStyle(text.displayLarge),
       h2: typographyStyle(text.displayMedium),

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { useAppServices } from '@/app/AppServices';
 import { largeTextMedia, largeTextRow, largeTextTitle } from '@/ui/appBar/appBarHelpers';
 import { useTopInset } from '@/ui/scaffold/useTopInset';
+import { fontStack } from '@/ui/theme/fontStack';
 import { AppTooltip } from '@/ui/tooltip/AppTooltip';
 
 const toolbarHeight = 56;
@@ -55,7 +56,7 @@ export function PagerAppBar({
             pl: '20px',
             pr: '16px',
             color: 'inherit',
-            fontFamily: `"${titleStyle.fontFamily}", "Helvetica", "Arial", sans-serif`,
+            fontFamily: fontStack(titleStyle.fontFamily),
             fontSize: titleStyle.fontSize,
             fontWeight: 500,
             ...largeTextTitle,

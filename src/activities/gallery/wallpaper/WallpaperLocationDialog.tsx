@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useId } from 'react';
 import { cssColor } from '@/app/config/colors';
 import { useBackHandlerWhile } from '@/ui/dialogs/useBackHandlerWhile';
+import { fontStack } from '@/ui/theme/fontStack';
 import type { WallpaperLocation } from './WallpaperLocation';
 
 /**
@@ -65,7 +66,7 @@ export function WallpaperLocationDialog({ open, onChoose, onDismiss }: Wallpaper
             mb: '20px',
             [narrowScreen]: { px: '16px' },
             overflowWrap: 'break-word',
-            fontFamily: `"${titleStyle.fontFamily}", "Helvetica", "Arial", sans-serif`,
+            fontFamily: fontStack(titleStyle.fontFamily),
             fontSize: titleStyle.fontSize,
             fontWeight: titleStyle.fontWeight,
             color: cssColor(titleStyle.color),
