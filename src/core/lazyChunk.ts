@@ -15,6 +15,8 @@ export interface LazyChunk<P extends object> {
   preload(): Promise<void>;
   /** Whether the chunk has arrived, so a draw now shows it without a loading frame. */
   isLoaded(): boolean;
+  /** The chunk's component once it has arrived, for a part that wraps it rather than drawing it. */
+  loaded(): ComponentType<P> | null;
 }
 
 /** A chunk that could not be fetched; any other error of a lazily drawn part is not one. */
@@ -91,5 +93,6 @@ export function lazyChunk<P extends object>(
       );
     },
     isLoaded: () => loaded !== null,
+    loaded: () => loaded,
   };
 }

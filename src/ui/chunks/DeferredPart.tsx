@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppServices } from '@/app/AppServices';
 import type { LazyChunk } from '@/core/lazyChunk';
-import { whenIdle } from '@/core/whenIdle';
 import { ChunkBoundary } from './ChunkBoundary';
+import { useChunkArrival } from './useChunkArrival';
 
 export interface DeferredPartProps<P extends object> {
   readonly chunk: LazyChunk<P>;
@@ -21,25 +21,13 @@ export interface DeferredPartProps<P extends object> {
  */
 export function DeferredPart<P extends object>({ chunk, wanted, what, props }: DeferredPartProps<P>) {
   const { log } = useAppServices();
-  const [drawn, setDrawn] = useState(() => wanted || chunk.isLoaded());
-
+  const [wantedOnce, setWantedOnce] = useState(wanted);
   useEffect(() => {
-    if (wanted) setDrawn(true);
+    if (wanted) setWantedOnce(true);
   }, [wanted]);
-
-  useEffect(() => {
-    if (drawn) return;
-    let live = true;
-    const cancel = whenIdle(() => {
-      void chunk.preload().then(() => {
-        if (live && chunk.isLoaded()) setDrawn(true);
-      });
-    });
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, [chunk, drawn]);
+  // Once wanted, the draw itself fetches the chunk.
+  const arrived = useChunkArrival(chunk, { fetchWhenIdle: !wantedOnce });
+  const drawn = wanted || wantedOnce || arrived;
 
   if (!drawn) return null;
   return (

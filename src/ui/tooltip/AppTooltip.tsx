@@ -1,34 +1,11 @@
 import type { TooltipProps } from '@mui/material/Tooltip';
-import {
-  type ComponentType,
-  cloneElement,
-  type ReactElement,
-  type Ref,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
-import { whenIdle } from '@/core/whenIdle';
+import { cloneElement, type ReactElement, type Ref, useLayoutEffect, useRef } from 'react';
+import { lazyChunk } from '@/core/lazyChunk';
+import { useChunkArrival } from '@/ui/chunks/useChunkArrival';
 
-type TooltipComponent = ComponentType<TooltipProps>;
-
-let loadedTooltip: TooltipComponent | null = null;
-let pendingTooltip: Promise<TooltipComponent> | null = null;
-
-function loadTooltip(): Promise<TooltipComponent> {
-  pendingTooltip ??= import('@mui/material/Tooltip').then(
-    (module) => {
-      loadedTooltip = module.default;
-      return module.default;
-    },
-    (error: unknown) => {
-      pendingTooltip = null;
-      throw error;
-    },
-  );
-  return pendingTooltip;
-}
+const tooltipChunk = lazyChunk<TooltipProps>('tooltip', () =>
+  import('@mui/material/Tooltip').then((module) => module.default),
+);
 
 export interface AppTooltipProps {
   readonly title: string;
@@ -40,34 +17,18 @@ export interface AppTooltipProps {
  * A tooltip for a toolbar button. The tooltip code (and its positioning engine) is not part of the
  * first screen: until it has arrived, once the page is idle, the button is drawn on its own, which
  * only means no tooltip on a long press in the first moments. The button keeps the focus across the
- * switch.
+ * switch. Offline before the chunk was ever stored, the button works without its tooltip.
  */
 export function AppTooltip({ title, children }: AppTooltipProps) {
-  const [Tooltip, setTooltip] = useState<TooltipComponent | null>(() => loadedTooltip);
   const node = useRef<HTMLElement | null>(null);
   const refocus = useRef(false);
-
-  useEffect(() => {
-    if (Tooltip !== null) return;
-    let live = true;
-    const cancel = whenIdle(() => {
-      loadTooltip().then(
-        (component) => {
-          if (!live) return;
-          // The button is drawn anew inside the tooltip: the new one takes the focus the old one had.
-          refocus.current = node.current !== null && node.current === document.activeElement;
-          setTooltip(() => component);
-        },
-        () => {
-          // Offline before the chunk was ever stored: the button works without its tooltip.
-        },
-      );
-    });
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, [Tooltip]);
+  // The button is drawn anew inside the tooltip: the new one takes the focus the old one had.
+  const arrived = useChunkArrival(tooltipChunk, {
+    beforeArrival: () => {
+      refocus.current = node.current !== null && node.current === document.activeElement;
+    },
+  });
+  const Tooltip = arrived ? tooltipChunk.loaded() : null;
 
   useLayoutEffect(() => {
     if (Tooltip === null || !refocus.current) return;
