@@ -1,7 +1,9 @@
+import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type LogLevel, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { pageWithShell } from './scripts/firstScreenShell.mjs';
 import {
   noncePlaceholder,
   policySourcesFile,
@@ -54,29 +56,28 @@ function preloadFirstScreenImage(base: string): Plugin {
 }
 
 /**
- * The entry only lets the splash be drawn before the app starts; the app's own script is asked for
- * straight away, next to it, rather than once the entry has run.
+ * The page carries the dashboard as the build drew it (scripts/render-first-screen.mjs), so a phone on a
+ * slow network sees the first screen long before the app's scripts have arrived. The app draws its own
+ * in its place once it starts.
  */
-const preloadAppScript: Plugin = {
-  name: 'lumerra-preload-app-script',
-  apply: 'build',
-  transformIndexHtml: {
-    order: 'post',
-    handler(_html, context) {
-      const app = Object.values(context.bundle ?? {}).find(
-        (output) => output.type === 'chunk' && output.moduleIds.some((id) => id.endsWith('/src/main.tsx')),
-      );
-      if (app === undefined) throw new Error('The build has no chunk for src/main.tsx');
-      return [
-        {
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${app.fileName}` },
-          injectTo: 'head',
-        },
-      ];
+function firstScreenShell(mode: string): Plugin {
+  return {
+    name: 'lumerra-first-screen-shell',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const drawn = execFileSync(process.execPath, ['scripts/render-first-screen.mjs', mode], {
+          encoding: 'utf8',
+          maxBuffer: 16 * 1024 * 1024,
+          env: { ...process.env, NODE_ENV: 'production' },
+          stdio: ['ignore', 'pipe', 'inherit'],
+        });
+        return pageWithShell(html, JSON.parse(drawn), noncePlaceholder);
+      },
     },
-  },
-};
+  };
+}
 
 /** Cuts the Material icon fonts down to the icons the app draws before any module is read (all builds). */
 const iconFonts: Plugin = {
@@ -107,8 +108,8 @@ export default defineConfig(({ mode }) => {
       followLogLevel,
       iconFonts,
       policySources(env),
+      firstScreenShell(mode),
       preloadFirstScreenImage('/'),
-      preloadAppScript,
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/app/pwa',

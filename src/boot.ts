@@ -7,8 +7,30 @@ import '@fontsource/lato/700.css';
 import './ui/icons/materialIcons.css';
 import './ui/global.css';
 
+/** The longest the app waits for the drawn first screen's picture before it starts anyway. */
+const shellPictureWaitMs = 1500;
+
 /**
- * The page's entry: it lets the browser draw the splash first, then starts the app, whose scripts are
+ * The built page carries the first screen as the build drew it; its picture is on its way together
+ * with the app's scripts. The app starts once that picture is on screen, so it draws its own first
+ * screen over a finished one instead of replacing it half-loaded. Without the picture (the
+ * development server), or when it fails, nothing is waited for.
+ */
+function shellPictureShown(): Promise<void> {
+  const picture = document.querySelector<HTMLImageElement>('.app-shell img[fetchpriority="high"]');
+  if (picture === null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, shellPictureWaitMs);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    picture.decode().then(done, done);
+  });
+}
+
+/**
+ * The page's entry: it lets the browser draw the page first, then starts the app, whose scripts are
  * already on their way (the page preloads them). Without this, a fast load evaluates the whole app
  * before anything is on screen.
  */
@@ -16,7 +38,7 @@ function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) => {
     // A hidden tab draws no frames: the timer starts the app there.
     const fallback = setTimeout(resolve, 100);
-    // The second frame's callback runs once the first frame, with the splash, has been drawn.
+    // The second frame's callback runs once the first frame, with the page, has been drawn.
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
         clearTimeout(fallback);
@@ -26,4 +48,6 @@ function afterFirstPaint(): Promise<void> {
   });
 }
 
-void afterFirstPaint().then(() => import('./main'));
+void shellPictureShown()
+  .then(afterFirstPaint)
+  .then(() => import('./main'));

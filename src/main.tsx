@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppModel } from './app/config/appConfig';
 import { readBuildSettings } from './app/config/buildSettings';
@@ -45,10 +45,15 @@ void createPlatformServices(appModel, log, crashReporter, { styleNonce }).then(
         services.navigator.startFromAddress();
         const container = document.getElementById('root');
         if (container === null) throw new Error('The page has no #root element');
-        createRoot(container).render(
-          <StrictMode>
-            <MyApp services={services} styleNonce={styleNonce} />
-          </StrictMode>,
+        const root = createRoot(container);
+        // The page shows the first screen as the build drew it meanwhile, so the app's first render may
+        // take turns with the browser (input, frames) instead of holding the page in one long task.
+        startTransition(() =>
+          root.render(
+            <StrictMode>
+              <MyApp services={services} styleNonce={styleNonce} />
+            </StrictMode>,
+          ),
         );
         // The Android app has its files on the device; in the browser the service worker keeps them.
         if (platform === 'web' && import.meta.env.PROD) registerServiceWorker(log);

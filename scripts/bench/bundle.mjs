@@ -51,16 +51,26 @@ export async function buildFloor() {
 /** Serves `dir` on a free loopback port; answers its address and a stop function. */
 export const serve = serveDir;
 
-/** Before any page script: the consent form answered, and the moment the first screen is drawn noted. */
-function installFirstScreenProbe(selector) {
+/**
+ * Before any page script: the consent form answered, and the moments noted when the app's first screen
+ * (`selector`) and, if the page has one, the page's own drawing of it (`pageSelector`) are on screen.
+ */
+function installFirstScreenProbe({ selector, pageSelector }) {
   localStorage.setItem('consent_choice', JSON.stringify('consent'));
   localStorage.setItem('consent_answeredAtMs', JSON.stringify(Date.now()));
   localStorage.setItem('consent_formVersion', JSON.stringify(1));
-  const probe = { firstScreen: null };
+  const probe = { firstScreen: null, pageScreen: null };
   window.__probe = probe;
+  let pageSeen = false;
   const check = () => {
+    // The frame after the one that put an element in the page is the one that shows it.
+    if (!pageSeen && pageSelector && document.querySelector(pageSelector)) {
+      pageSeen = true;
+      requestAnimationFrame(() => {
+        probe.pageScreen = performance.now();
+      });
+    }
     if (document.querySelector(selector)) {
-      // The frame after the one that put it in the page is the one that shows it.
       requestAnimationFrame(() => {
         probe.firstScreen = performance.now();
       });
@@ -73,7 +83,7 @@ function installFirstScreenProbe(selector) {
  * One cold load of `url` until the first screen shows: when that was, how long the ads start took, and
  * the scripts fetched until then (paths on the server).
  */
-async function firstScreen(browser, url, selector) {
+async function firstScreen(browser, url, selectors) {
   const context = await browser.newContext({
     viewport: phone,
     screen: phone,
@@ -83,21 +93,21 @@ async function firstScreen(browser, url, selector) {
     serviceWorkers: 'block',
   });
   try {
-    await context.addInitScript(installFirstScreenProbe, selector);
+    await context.addInitScript(installFirstScreenProbe, selectors);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(url);
     await page.waitForFunction(() => window.__probe.firstScreen !== null, null, { timeout: 30_000 });
     return await page.evaluate(() => {
-      const shownAt = window.__probe.firstScreen;
+      const { firstScreen: shownAt, pageScreen: pageShownAt } = window.__probe;
       const scripts = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.startTime <= shownAt && new URL(entry.name).pathname.endsWith('.js'))
         .filter((entry) => new URL(entry.name).origin === location.origin)
         .map((entry) => new URL(entry.name).pathname);
       const adsStart = performance.getEntriesByName('lumerra-ads-start')[0]?.duration ?? null;
-      return { shownAt, adsStart, scripts };
+      return { shownAt, pageShownAt, adsStart, scripts };
     });
   } finally {
     await context.close();
@@ -140,6 +150,14 @@ function lazyChunks(dir, initial) {
   );
 }
 
+// The app's own dashboard, not the page's drawing of it (which sits inside .app-shell and is shown until
+// the app replaces it).
+const appScreen = {
+  selector: '#root > .route-layer main[aria-label="Dashboard page"]',
+  pageSelector: '.app-shell main[aria-label="Dashboard page"]',
+};
+const floorScreen = { selector: 'header' };
+
 export async function run() {
   const app = buildApp();
   const floor = await buildFloor();
@@ -152,13 +170,13 @@ export async function run() {
   });
   try {
     // One unmeasured load of each warms the server's file cache.
-    await firstScreen(browser, `${appServer.base}/`, 'main[aria-label="Dashboard page"]');
-    await firstScreen(browser, `${floorServer.base}/`, 'header');
+    await firstScreen(browser, `${appServer.base}/`, appScreen);
+    await firstScreen(browser, `${floorServer.base}/`, floorScreen);
     const appRuns = [];
     const floorRuns = [];
     for (let i = 0; i < runs; i++) {
-      appRuns.push(await firstScreen(browser, `${appServer.base}/`, 'main[aria-label="Dashboard page"]'));
-      floorRuns.push(await firstScreen(browser, `${floorServer.base}/`, 'header'));
+      appRuns.push(await firstScreen(browser, `${appServer.base}/`, appScreen));
+      floorRuns.push(await firstScreen(browser, `${floorServer.base}/`, floorScreen));
     }
 
     const appChunks = weigh(
@@ -194,6 +212,12 @@ export async function run() {
     console.log(
       `  floor page      ${ms(median(floorRuns.map((result) => result.shownAt)))}   (runs: ${floorRuns.map((result) => ms(result.shownAt)).join(', ')})`,
     );
+    const pageTimes = appRuns.map((result) => result.pageShownAt).filter((value) => value !== null);
+    if (pageTimes.length > 0) {
+      console.log(
+        `  the page's drawing of the dashboard, shown until the app's replaces it: ${ms(median(pageTimes))}   (runs: ${pageTimes.map(ms).join(', ')})`,
+      );
+    }
     console.log(`  of the app's: the ads start took ${ms(ads)}, the rest ${ms(shown - ads)}`);
     console.log(
       `  the ads start is bounded: an SDK start that never answers holds the first screen ${adsStartBoundMs} ms at most, so ≤ ${ms(shown - ads + adsStartBoundMs)} then`,

@@ -1,0 +1,9 @@
+export interface FirstScreenShell {
+  readonly markup: string;
+  readonly css: string;
+}
+
+export const shellClass: string;
+export const splashMarkup: string;
+export function shellFromRenderedScreen(container: Element, screenCss: string): FirstScreenShell;
+export function pageWithShell(html: string, shell: FirstScreenShell, nonce: string): string;

@@ -1,0 +1,52 @@
+// The first screen as the page carries it: the dashboard drawn at build time, shown until the app
+// draws its own. It is a picture only (inert, hidden from screen readers); the page's status line
+// says that the app is starting.
+
+/** The class of the shell's wrapper; boot.ts looks for the shell by it. */
+export const shellClass = 'app-shell';
+
+/** What the page holds in its root element before the build puts the shell there. */
+export const splashMarkup = '<div class="app-splash" role="status">Lumerra</div>';
+
+/**
+ * The markup and styles of a drawn screen, ready for a page under a style policy without
+ * 'unsafe-inline': each inline `style` attribute becomes a class of the shell's style sheet (one per
+ * distinct declaration list), since a policy that takes styles by nonce refuses style attributes.
+ * The screen's own elements are changed in place; call it on a throwaway copy.
+ */
+export function shellFromRenderedScreen(container, screenCss) {
+  const classes = new Map();
+  for (const element of container.querySelectorAll('[style]')) {
+    const declarations = element.getAttribute('style').trim();
+    element.removeAttribute('style');
+    if (declarations === '') continue;
+    let name = classes.get(declarations);
+    if (name === undefined) {
+      name = `${shellClass}-s${classes.size}`;
+      classes.set(declarations, name);
+    }
+    element.classList.add(name);
+  }
+  // Two classes outrank the styling engine's one, as the inline style did; later rules win ties.
+  const inlineRules = [...classes].map(([declarations, name]) => `.${shellClass} .${name}{${declarations}}`);
+  return { markup: container.innerHTML, css: [screenCss, ...inlineRules].join('\n') };
+}
+
+/** `<` cannot end a style element's text early, whatever the styles hold. */
+function safeStyleText(css) {
+  return css.replaceAll('</', '<\\/');
+}
+
+/**
+ * The page with the shell in its root element, in place of the plain splash; the splash's status line
+ * stays for screen readers. `nonce` is the placeholder the server swaps for each page's nonce.
+ */
+export function pageWithShell(html, { markup, css }, nonce) {
+  if (!html.includes(splashMarkup)) throw new Error('The page has no splash to put the first screen in');
+  const shell = [
+    `<style nonce="${nonce}">${safeStyleText(css)}</style>`,
+    `<div class="${shellClass}" inert aria-hidden="true">${markup}</div>`,
+    '<div class="app-splash-status" role="status">Lumerra</div>',
+  ].join('');
+  return html.replace(splashMarkup, shell);
+}
