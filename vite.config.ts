@@ -61,13 +61,16 @@ function preloadFirstScreenImage(base: string): Plugin {
  * in its place once it starts.
  */
 function firstScreenShell(mode: string): Plugin {
+  const projectRoot = new URL('./', import.meta.url);
+  const renderScript = new URL('./scripts/render-first-screen.mjs', import.meta.url);
   return {
     name: 'lumerra-first-screen-shell',
     apply: 'build',
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
-        const drawn = execFileSync(process.execPath, ['scripts/render-first-screen.mjs', mode], {
+        const drawn = execFileSync(process.execPath, [fileURLToPath(renderScript), mode], {
+          cwd: fileURLToPath(projectRoot),
           encoding: 'utf8',
           maxBuffer: 16 * 1024 * 1024,
           env: { ...process.env, NODE_ENV: 'production' },

@@ -1,5 +1,5 @@
 // The page's styles and fonts belong to the entry, so the page links them itself and draws nothing
-// unstyled: the splash included.
+// unstyled: the first screen it carries (or, on the development server, the splash) included.
 import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
