@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { seriousAccessibilityFindings } from './helpers/axe';
 import { watchPolicyViolations } from './helpers/policyViolations';
 
 const appScript = /\/assets\/main-[^/]+\.js$/;
@@ -64,6 +65,7 @@ test.describe("the page's first screen", () => {
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toHaveCount(0);
     await expect(page.getByRole('button')).toHaveCount(0);
     await expect(page.getByRole('status')).toHaveText('Lumerra');
+    expect(await seriousAccessibilityFindings(page)).toEqual([]);
     const before = await page.screenshot();
 
     release();
@@ -85,5 +87,25 @@ test.describe("the page's first screen", () => {
     const gallery = page.getByRole('main', { name: 'Gallery page' });
     await expect(gallery.getByRole('button', { name: 'lumerra (100)' })).toBeVisible();
     await expect(page.locator('.app-shell')).toHaveCount(0);
+  });
+
+  test('says so, instead of a screen that answers nothing, when the app cannot be fetched; "Try again" starts it', async ({
+    page,
+  }) => {
+    await page.route(appScript, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    const failure = page.getByRole('alert');
+    await expect(failure).toHaveText(
+      'Lumerra could not be loadedCheck your connection and try again.Try again',
+    );
+    await expect(page.locator('.app-shell')).toHaveCount(0);
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeFocused();
+    expect(await seriousAccessibilityFindings(page)).toEqual([]);
+    await page.screenshot({ path: '/tmp/start-failed.png' });
+
+    await page.unroute(appScript);
+    await retry.tap();
+    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
   });
 });

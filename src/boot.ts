@@ -48,6 +48,39 @@ function afterFirstPaint(): Promise<void> {
   });
 }
 
+/** A dynamic import that failed for want of the file, rather than in the module's own code. */
+function isFetchFailure(error: unknown): boolean {
+  return error instanceof TypeError && /fetch|import|load/i.test(error.message);
+}
+
+/**
+ * When the app cannot start (its script could not be fetched: the network dropped before the service
+ * worker had it), the page says so instead of leaving its drawing of the first screen up, which looks
+ * ready but answers nothing. "Try again" loads the page anew.
+ */
+function showStartFailure(error: unknown): void {
+  // The crash reporter starts with the app, so a failure before it is only the console's.
+  console.error('The app could not start', error);
+  const view = document.createElement('div');
+  view.className = 'app-start-failure';
+  view.setAttribute('role', 'alert');
+  const title = document.createElement('p');
+  title.className = 'app-start-failure-title';
+  title.textContent = 'Lumerra could not be loaded';
+  const hint = document.createElement('p');
+  hint.textContent = isFetchFailure(error)
+    ? 'Check your connection and try again.'
+    : 'Something went wrong while it started.';
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.textContent = 'Try again';
+  retry.addEventListener('click', () => window.location.reload());
+  view.append(title, hint, retry);
+  document.getElementById('root')?.replaceChildren(view);
+  retry.focus();
+}
+
 void shellPictureShown()
   .then(afterFirstPaint)
-  .then(() => import('./main'));
+  .then(() => import('./main'))
+  .catch(showStartFailure);
