@@ -102,11 +102,12 @@ test.describe('installable and offline', () => {
     await controlledByServiceWorker(page);
     await page.goto(`${galleryPath}/photo/0`);
     await expect(setAsWallpaper(page)).toBeVisible();
+    // The pager may have fetched the next picture ahead too, and then the worker keeps that one as well.
     await expect
       .poll(() =>
         page.evaluate(async () => (await (await caches.open('lumerra-pictures')).keys()).map((r) => r.url)),
       )
-      .toEqual([expect.stringContaining(firstPicture)]);
+      .toEqual(expect.arrayContaining([expect.stringContaining(firstPicture)]));
 
     await goOffline(context);
     // Nothing gets through: neither the page's requests nor the worker's own for a picture it never kept.
