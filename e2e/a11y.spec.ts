@@ -178,6 +178,50 @@ rawTest('the consent form takes the focus and passes the scan', async ({ page })
   await expectNoSeriousFindings(page);
 });
 
+test.describe('the keyboard focus follows the screens', () => {
+  const focusedScreen = (page: Page) =>
+    page.evaluate(() => document.activeElement?.closest('main')?.getAttribute('aria-label') ?? null);
+
+  test('an opened screen takes the focus, and back gives it to the control that opened it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const card = dashboard(page).getByRole('button', { name: 'Click to View All Styles' });
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await expect(gallery(page)).toBeVisible();
+    await expect.poll(() => focusedScreen(page)).toBe('Gallery page');
+    // Past the card's double-tap window, in which a further press is taken for the same tap.
+    await page.waitForTimeout(600);
+
+    const tile = gallery(page).getByRole('button', { name: 'lumerra (98)', exact: true });
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    await expect(setAsWallpaper(page)).toBeVisible();
+    await expect.poll(() => focusedScreen(page)).toBe('lumerra (98)');
+
+    await page.goBack();
+    await expect(tile).toBeFocused();
+    await page.goBack();
+    await expect(card).toBeFocused();
+  });
+
+  test('the crop screen takes the focus from "SET AS WALLPAPER"', async ({ page }) => {
+    await page.goto(`${galleryPath}/photo/0`);
+    await setAsWallpaper(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(cropButton(page)).toBeVisible();
+    await expect.poll(() => focusedScreen(page)).toBe('Crop lumerra (100)');
+  });
+
+  test('the screens the app starts with leave the focus alone', async ({ page }) => {
+    await page.goto(galleryPath);
+    await expect(gallery(page)).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  });
+});
+
 test.describe('text at 200 % zoom', () => {
   // Browser zoom at 200 % halves the page's width and height in CSS pixels on the same screen.
   test.use({

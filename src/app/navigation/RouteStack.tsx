@@ -5,12 +5,14 @@ import {
   useContext,
   useLayoutEffect,
   useMemo,
+  useState,
 } from 'react';
 import { useStateHolder } from '@/core/useStateHolder';
 import { ChunkBoundary } from '@/ui/chunks/ChunkBoundary';
 import { ScreenLoadFailedView, ScreenLoadingView } from '@/ui/chunks/ScreenChunkViews';
 import { useAppServices } from '../AppServices';
 import type { Route } from './Route';
+import { focusOpenedScreen, useFocusReturnOnUncover } from './routeFocus';
 import { announceScreenShown } from './screenShown';
 
 const RouteContext = createContext<Route | null>(null);
@@ -36,6 +38,8 @@ export function useIsTopRoute(): boolean {
 export function RouteStack() {
   const { navigator } = useAppServices();
   const { routes } = useStateHolder(navigator);
+  // The screens the app starts with leave the focus where the browser put it; screens opened later take it.
+  const [startRoutes] = useState(() => new Set(routes.map((route) => route.id)));
   let lowestVisible = 0;
   routes.forEach((route, index) => {
     if (route.fullScreen) lowestVisible = index;
@@ -48,6 +52,7 @@ export function RouteStack() {
           route={route}
           visible={index >= lowestVisible}
           interactive={index === routes.length - 1}
+          takesFocus={!startRoutes.has(route.id)}
         />
       ))}
     </>
@@ -58,15 +63,21 @@ function RouteLayer({
   route,
   visible,
   interactive,
+  takesFocus,
 }: {
   route: Route;
   visible: boolean;
   interactive: boolean;
+  takesFocus: boolean;
 }) {
   const { log } = useAppServices();
   const screen: ReactElement = useMemo(() => route.build(), [route]);
+  // Held as state, not a ref: the screen's effects run before a ref on this element would be set.
+  const [layer, setLayer] = useState<HTMLDivElement | null>(null);
+  useFocusReturnOnUncover(layer, interactive);
   return (
     <div
+      ref={setLayer}
       className="route-layer"
       data-route={route.name ?? route.path}
       inert={!interactive}
@@ -86,15 +97,33 @@ function RouteLayer({
           loading={<ScreenLoadingView />}
           failed={(retry) => <ScreenLoadFailedView retry={retry} />}
         >
-          <AnnounceWhenDrawn>{screen}</AnnounceWhenDrawn>
+          <AnnounceWhenDrawn layer={layer} takesFocus={takesFocus && interactive}>
+            {screen}
+          </AnnounceWhenDrawn>
         </ChunkBoundary>
       </RouteContext.Provider>
     </div>
   );
 }
 
-/** Inside the chunk boundary, so it mounts with the screen's own content, not with its loading view. */
-function AnnounceWhenDrawn({ children }: { children: ReactNode }) {
+/**
+ * Inside the chunk boundary, so it mounts with the screen's own content, not with its loading view:
+ * that is when an opened screen takes the focus, and when it is announced as shown.
+ */
+function AnnounceWhenDrawn({
+  layer,
+  takesFocus,
+  children,
+}: {
+  layer: HTMLDivElement | null;
+  takesFocus: boolean;
+  children: ReactNode;
+}) {
+  // Read once: the screen takes the focus when it is first drawn, not each time it is uncovered.
+  const [focusOnMount] = useState(takesFocus);
+  useLayoutEffect(() => {
+    if (focusOnMount && layer !== null) return focusOpenedScreen(layer);
+  }, [focusOnMount, layer]);
   useLayoutEffect(() => {
     // The second frame after the commit is the first one that shows the screen.
     let frame = requestAnimationFrame(() => {

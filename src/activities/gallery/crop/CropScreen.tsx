@@ -1,8 +1,9 @@
 import { useTheme } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useAppServices } from '@/app/AppServices';
 import { cssColor } from '@/app/config/colors';
 import { useCurrentRoute, useIsTopRoute } from '@/app/navigation/RouteStack';
+import { focusOpenedScreen } from '@/app/navigation/routeFocus';
 import { useBackHandlerWhile } from '@/ui/dialogs/useBackHandlerWhile';
 import type { GalleryModel } from '../GalleryModel';
 import type { Photo } from '../Photo';
@@ -41,6 +42,11 @@ export function CropScreen({ model, photo, imageBytes, encode }: CropScreenProps
   useBackHandlerWhile(true, closePager);
   // Closed, cropped or failed: the pager is back, and the focus with it ("SET AS WALLPAPER").
   useFocusReturn();
+  // It covers the button that opened it, so it takes the focus, as an opened screen does.
+  const screen = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (screen.current !== null) return focusOpenedScreen(screen.current);
+  }, []);
 
   useEffect(() => {
     if (!isTop) return;
@@ -53,6 +59,7 @@ export function CropScreen({ model, photo, imageBytes, encode }: CropScreenProps
 
   return (
     <div
+      ref={screen}
       style={{
         position: 'absolute',
         inset: 0,
