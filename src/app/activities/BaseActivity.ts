@@ -8,8 +8,10 @@ import type { DashboardWidget } from './DashboardWidget';
  * dashboard factory asks for) and the screen it builds.
  */
 export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
-  abstract readonly model: M;
-  abstract readonly dashboardWidgets: ReadonlyMap<string, DashboardWidget>;
+  constructor(
+    readonly model: M,
+    readonly dashboardWidgets: ReadonlyMap<string, DashboardWidget>,
+  ) {}
 
   /**
    * Builds the screen on the model registered under this activity's route in `appModel`, so a route
