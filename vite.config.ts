@@ -34,7 +34,7 @@ function policySources(env: Record<string, string>): Plugin {
 
 /**
  * The dashboard's first card image is the largest thing the first screen draws. The page asks for it
- * while the scripts are still loading, instead of once the screen has been built.
+ * from its head, before the parser has reached the drawn first screen's own <img> in the body.
  */
 function preloadFirstScreenImage(base: string): Plugin {
   return {

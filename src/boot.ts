@@ -11,9 +11,9 @@ import './ui/global.css';
 const shellPictureWaitMs = 1500;
 
 /**
- * The built page carries the first screen as the build drew it; its picture is on its way together
- * with the app's scripts. The app starts once that picture is on screen, so it draws its own first
- * screen over a finished one instead of replacing it half-loaded. Without the picture (the
+ * The built page carries the first screen as the build drew it. The app's script is fetched only once
+ * that screen's picture is on screen, so the two do not share the network and the app draws its own
+ * first screen over a finished one instead of replacing it half-loaded. Without the picture (the
  * development server), or when it fails, nothing is waited for.
  */
 function shellPictureShown(): Promise<void> {
@@ -30,9 +30,8 @@ function shellPictureShown(): Promise<void> {
 }
 
 /**
- * The page's entry: it lets the browser draw the page first, then starts the app, whose scripts are
- * already on their way (the page preloads them). Without this, a fast load evaluates the whole app
- * before anything is on screen.
+ * Lets the browser draw the page before the app's script is fetched and run. Without this, a fast load
+ * evaluates the whole app before anything is on screen.
  */
 function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) => {

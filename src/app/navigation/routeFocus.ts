@@ -15,22 +15,20 @@ export function useFocusReturnOnUncover(layer: HTMLElement | null, interactive: 
   const wasInteractive = useRef(interactive);
 
   useLayoutEffect(() => {
-    const element = layer;
-    if (element === null) return;
+    if (layer === null) return;
     const remember = (event: FocusEvent) => {
       if (event.target instanceof HTMLElement) lastFocused.current = event.target;
     };
-    element.addEventListener('focusin', remember);
-    return () => element.removeEventListener('focusin', remember);
+    layer.addEventListener('focusin', remember);
+    return () => layer.removeEventListener('focusin', remember);
   }, [layer]);
 
   useLayoutEffect(() => {
     const uncovered = interactive && !wasInteractive.current;
     wasInteractive.current = interactive;
-    const element = layer;
     const target = lastFocused.current;
-    if (!uncovered || element === null || target === null || focusedElementIn(element)) return;
-    if (!target.isConnected || !element.contains(target) || target.closest('[inert]') !== null) return;
+    if (!uncovered || layer === null || target === null || focusedElementIn(layer)) return;
+    if (!target.isConnected || !layer.contains(target) || target.closest('[inert]') !== null) return;
     target.focus({ preventScroll: true });
   }, [layer, interactive]);
 }
