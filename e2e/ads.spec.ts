@@ -127,6 +127,36 @@ test.describe('house ads', () => {
     expect(received.map((entry) => entry.url)).toContain(`${url.pathname}${url.search}`);
   });
 
+  test('a page loaded in a background tab sends no ping until it is shown', async ({ page }) => {
+    // The tab starts hidden, as one opened in the background; the test shows it later.
+    await page.addInitScript(() => {
+      let visibility: DocumentVisibilityState = 'hidden';
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+      (window as unknown as { showTab: () => void }).showTab = () => {
+        visibility = 'visible';
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+    });
+    const pings: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.url().includes('/v3/ping/')) pings.push(sent.url());
+    });
+    await page.goto('/');
+    // The app is fully up (its first navigation logged) with no ping sent.
+    await expect(dashboard(page)).toBeAttached();
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByName('lumerra-ads-start').length))
+      .toBe(1);
+    expect(pings).toEqual([]);
+
+    const ping = page.waitForRequest((sent) => sent.url().includes('/v3/ping/'));
+    await page.evaluate(() => (window as unknown as { showTab: () => void }).showTab());
+    const url = new URL((await ping).url());
+    expect(Object.fromEntries(url.searchParams)).toMatchObject({ l: '1', f: '0' });
+    expect(pings).toHaveLength(1);
+  });
+
   test('with the service answering "isEnabled": false no interstitial appears', async ({ page }) => {
     const service = await startReportingService({ port: 0, answer: { isEnabled: false }, log: () => {} });
     try {

@@ -35,6 +35,9 @@ export function createCapacitorLifecycle(app: AppLifecycleApi, log: LogPort): Li
   );
 
   return {
+    get current() {
+      return current;
+    },
     subscribe(listener) {
       listeners.add(listener);
       return () => {

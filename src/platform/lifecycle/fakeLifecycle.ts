@@ -4,6 +4,8 @@ import type { AppLifecycleState, LifecyclePort } from './LifecyclePort';
 export class FakeLifecycle implements LifecyclePort {
   private readonly _listeners = new Set<(state: AppLifecycleState) => void>();
 
+  constructor(public current: AppLifecycleState = 'resumed') {}
+
   subscribe(listener: (state: AppLifecycleState) => void): () => void {
     this._listeners.add(listener);
     return () => {
@@ -12,6 +14,7 @@ export class FakeLifecycle implements LifecyclePort {
   }
 
   emit(state: AppLifecycleState): void {
+    this.current = state;
     for (const listener of [...this._listeners]) listener(state);
   }
 

@@ -15,7 +15,7 @@ function setUp(initial: DocumentVisibilityState = 'visible') {
   };
   const page = (type: 'pagehide' | 'pageshow', persisted: boolean) =>
     window.dispatchEvent(new PageTransitionEvent(type, { persisted }));
-  return { states, show, page };
+  return { states, show, page, current: () => lifecycle.current };
 }
 
 describe('createWebLifecycle', () => {
@@ -41,11 +41,17 @@ describe('createWebLifecycle', () => {
     expect(states).toEqual(['paused', 'resumed']);
   });
 
-  it('treats a page opened in the background as loading until it is first seen', () => {
-    const { states, show } = setUp('hidden');
-    show('visible');
-    show('hidden');
-    show('visible');
-    expect(states).toEqual(['paused', 'resumed']);
+  it('counts a page opened in the background as paused until it is first seen', () => {
+    const lifecycle = setUp('hidden');
+    expect(lifecycle.current()).toBe('paused');
+    lifecycle.show('visible');
+    expect(lifecycle.current()).toBe('resumed');
+    lifecycle.show('hidden');
+    lifecycle.show('visible');
+    expect(lifecycle.states).toEqual(['resumed', 'paused', 'resumed']);
+  });
+
+  it('starts resumed when loaded in sight', () => {
+    expect(setUp('visible').current()).toBe('resumed');
   });
 });

@@ -3,29 +3,23 @@ import type { AppLifecycleState, LifecyclePort } from './LifecyclePort';
 /**
  * The page's lifecycle as app states: the page being hidden (another tab, the home screen, the page
  * going into the back-forward cache) is "paused"; the page visible again, or restored from the
- * back-forward cache, is "resumed". The first load is not a resume, and a page opened in the background
- * is only resumed after it has been seen once and hidden again.
+ * back-forward cache, is "resumed". A page opened in the background counts as paused from the start, so
+ * its first showing is a resume; a page loaded in sight starts resumed.
  */
 export function createWebLifecycle(win: Window = window): LifecyclePort {
   const doc = win.document;
   const listeners = new Set<(state: AppLifecycleState) => void>();
-  let everVisible = doc.visibilityState === 'visible';
-  let paused = false;
+  let paused = doc.visibilityState !== 'visible';
 
   const tell = (state: AppLifecycleState) => {
     for (const listener of [...listeners]) listener(state);
   };
   const pause = () => {
-    if (!everVisible || paused) return;
+    if (paused) return;
     paused = true;
     tell('paused');
   };
   const resume = () => {
-    if (!everVisible) {
-      // The first time the page is seen belongs to its load.
-      everVisible = true;
-      return;
-    }
     if (!paused) return;
     paused = false;
     tell('resumed');
@@ -43,6 +37,9 @@ export function createWebLifecycle(win: Window = window): LifecyclePort {
   });
 
   return {
+    get current() {
+      return paused ? 'paused' : 'resumed';
+    },
     subscribe(listener) {
       listeners.add(listener);
       return () => {

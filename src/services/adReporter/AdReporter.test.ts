@@ -16,9 +16,11 @@ const model: AdReporterModel = {
 
 const start = Date.UTC(2024, 0, 1);
 
-function setUp(options: { enabled?: boolean; answers?: FakeAnswer[]; reportUrl?: string } = {}) {
+function setUp(
+  options: { enabled?: boolean; answers?: FakeAnswer[]; reportUrl?: string; startPaused?: boolean } = {},
+) {
   const http = new FakeHttpClient().answerNext(...(options.answers ?? []));
-  const lifecycle = new FakeLifecycle();
+  const lifecycle = new FakeLifecycle(options.startPaused ? 'paused' : 'resumed');
   const log = new MemoryLog();
   const manager = { intervalMs: 120_000 as number | null };
   const reporter = new AdReporter({
@@ -98,6 +100,18 @@ describe('AdReporter ping', () => {
     lifecycle.emit(state);
     await flush();
     expect(http.requests).toHaveLength(1);
+    expect(reporter.hasPendingPing).toBe(true);
+  });
+
+  it('created in the background (a page opened in a hidden tab), pings only once shown, as the launch', async () => {
+    const { http, lifecycle, reporter } = setUp({ startPaused: true });
+    await vi.advanceTimersByTimeAsync(2 * pingIntervalMs);
+    expect(http.requests).toHaveLength(0);
+    expect(reporter.hasPendingPing).toBe(false);
+    lifecycle.emit('resumed');
+    await flush();
+    expect(http.requests).toHaveLength(1);
+    expect(pingFlags(http, 0)).toEqual({ l: '1', f: '0' });
     expect(reporter.hasPendingPing).toBe(true);
   });
 

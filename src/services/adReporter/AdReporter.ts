@@ -66,7 +66,9 @@ export class AdReporter {
     this._timeoutMs = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
     this._maxBytes = options.maxAnswerBytes ?? defaultMaxAnswerBytes;
     options.lifecycle.subscribe((state) => this._onLifecycle(state));
-    if (this.model.enabled) void this._pingRoutine();
+    // A page opened in a background tab sends its first ping when it is first shown.
+    this._paused = options.lifecycle.current === 'paused';
+    if (this.model.enabled && !this._paused) void this._pingRoutine();
   }
 
   /** Whether a next ping is waiting on its timer. */
