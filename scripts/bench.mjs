@@ -1,8 +1,11 @@
-// `npm run bench`: runs every benchmark (or those named on the command line) and prints its figures
-// beside a baseline measured in the same run.
+// `npm run bench`: runs every benchmark module in scripts/bench/ (or those named on the command line),
+// each figure beside its peer measured in the same run, then prints the table of all figures and the
+// run's total time. Budgets are printed, never enforced: a figure over budget says so and the run goes on.
 import { readdirSync } from 'node:fs';
+import { printTable } from './bench/common/benchKit.mjs';
 import { ensureDependencies, ensureMedia } from './lib.mjs';
 
+const startedAt = Date.now();
 ensureDependencies();
 ensureMedia();
 const all = readdirSync(new URL('./bench/', import.meta.url))
@@ -18,8 +21,19 @@ if (chosen.length === 0) {
       : 'No benchmarks yet.',
   );
 }
+const minutes = (from) => `${((Date.now() - from) / 60_000).toFixed(1)} min`;
 for (const name of chosen) {
+  const moduleStart = Date.now();
   console.log(`\n== ${name} ==`);
-  const bench = await import(`./bench/${name}.mjs`);
-  await bench.run();
+  try {
+    const bench = await import(`./bench/${name}.mjs`);
+    await bench.run();
+  } catch (error) {
+    // One broken benchmark does not hide the others' figures.
+    console.error(`✗ ${name} could not finish: ${error?.stack ?? error}`);
+    process.exitCode = 1;
+  }
+  console.log(`(${name}: ${minutes(moduleStart)})`);
 }
+printTable();
+console.log(`\nBenchmarks took ${minutes(startedAt)} in all.`);

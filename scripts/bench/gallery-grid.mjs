@@ -1,29 +1,50 @@
-// First-grid-paint benchmark of the gallery: in Chromium with a phone viewport and 4× CPU throttling,
-// the time from navigation to the first 12 tiles painted, for the app's gallery route and for a plain
-// static page of the same thumbnails in the same grid, served by the same server in the same run. Then
-// the layout-shift total and the longest frame while the grid is scrolled from top to bottom.
-import { readFileSync, writeFileSync } from 'node:fs';
+// The gallery grid as a person meets it, on the emulated phone at 4× CPU, each figure beside a static
+// HTML page of the same thumbnails on the same server in the same run:
+// - opening the gallery's address until its first 12 tiles are painted (decoded and fully faded in), on
+//   loopback and on slow 4G, against a page of those 12 thumbnails;
+// - 3 s idle on the loaded grid: long frames and running animations (no peer: both should be 0);
+// - a 3 s touch fling down the grid (a synthetic touch scroll gesture): frames over 33 ms and long
+//   animation frames, against a page of the 100 tiles.
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium, mustRun, root } from '../lib.mjs';
-import { createStaticServer } from '../serve.mjs';
-import { median } from './common/benchKit.mjs';
+import { root } from '../lib.mjs';
+import {
+  benchPort,
+  benchRuns,
+  buildApp,
+  count,
+  galleryAssets,
+  galleryPath,
+  launchBrowser,
+  median,
+  openPhonePage,
+  paintedAt,
+  paintWatch,
+  phone,
+  report,
+  runningAnimations,
+  serveDir,
+  slow4G,
+  spread,
+  startFrames,
+  stopFrames,
+} from './common/benchKit.mjs';
 
-const outDir = 'dist-bench';
-const galleryPath = '/photogallery_1632827297_c9f0f787ee';
-const baselinePath = '/bench-static-grid.html';
-const runs = Number(process.env.BENCH_RUNS ?? 5);
 const tilesCounted = 12;
-const cpuSlowdown = 4;
-const phone = { width: 390, height: 844 };
+const idleMs = 3000;
+const flingMs = 3000;
+/** Tiles a plain page would load at once: the first screen and a row; the rest lazily. */
+const eagerTiles = 18;
 
-/** A page with nothing but the first 12 thumbnails in the app's grid: 3 square columns 4 px apart. */
-function writeBaselinePage() {
-  const { photos } = JSON.parse(readFileSync(join(root, 'src/app/config/galleryAssets.json'), 'utf8'));
-  const tiles = photos
-    .slice(0, tilesCounted)
+export const staticGridPath = (tiles) => `/bench-static-grid-${tiles}.html`;
+
+/** A page with nothing but `tiles` thumbnails in the app's grid: a 56 px bar, 3 square columns 4 px apart. */
+export function writeStaticGrid(dir, tiles, photos = galleryAssets().photos) {
+  const items = photos
+    .slice(0, tiles)
     .map(
-      (photo) => `<li><img src="/${photo.thumbnail}" alt="" width="360" height="640" decoding="async"></li>`,
+      (photo, index) =>
+        `<li><img src="/${photo.thumbnail}" alt="" width="360" height="640" decoding="async"${index >= eagerTiles ? ' loading="lazy"' : ''}></li>`,
     )
     .join('\n');
   const html = `<!doctype html>
@@ -32,210 +53,165 @@ function writeBaselinePage() {
 <title>Static grid</title>
 <style>
   body { margin: 0; }
-  header { height: 56px; background: #206150; }
+  header { position: sticky; top: 0; z-index: 1; height: 56px; background: #206150; }
   ul { display: grid; grid-template-columns: repeat(3, minmax(0, 1fr)); gap: 4px; margin: 0; padding: 0; list-style: none; }
-  li { position: relative; aspect-ratio: 1 / 1; overflow: hidden; }
+  li { position: relative; aspect-ratio: 1 / 1; overflow: hidden; background: rgba(0, 0, 0, 0.06); }
   img { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; }
 </style></head>
 <body><header></header><ul class="gallery-grid">
-${tiles}
+${items}
 </ul></body></html>`;
-  writeFileSync(join(root, outDir, baselinePath.slice(1)), html);
+  writeFileSync(join(root, dir, staticGridPath(tiles).slice(1)), html);
+}
+
+/** In the page: the first `tiles` grid pictures are decoded and fully shown (any fade-in finished). */
+export function tilesShown(tiles) {
+  const images = [...document.querySelectorAll('.gallery-grid img')].slice(0, tiles);
+  return (
+    images.length === tiles &&
+    images.every(
+      (image) => image.complete && image.naturalWidth > 0 && Number(getComputedStyle(image).opacity) >= 0.99,
+    )
+  );
+}
+
+/** A cold load of `url` until the first 12 tiles are painted; answers that time. */
+export async function firstTiles(browser, url, network = null) {
+  const { context, page } = await openPhonePage(browser, {
+    network,
+    initScripts: [paintWatch('tiles', tilesShown, tilesCounted)],
+  });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    return await paintedAt(page, 'tiles', 90_000);
+  } finally {
+    await context.close();
+  }
 }
 
 /**
- * Installed before any page script: waits, frame by frame, until the first 12 grid pictures are loaded
- * and visible, and notes that frame's time (milliseconds since navigation start). It also sums the
- * layout shifts of the page.
+ * A 3 s touch fling from the lower part of the screen upwards, as a synthetic gesture the browser runs
+ * itself (no round trip per move), with the frames it took.
  */
-function installProbe(count) {
-  const bench = { painted: null, gridShown: null, layoutShift: 0, shifts: [] };
-  window.__bench = bench;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.hadRecentInput) continue;
-      bench.layoutShift += entry.value;
-      const describe = (node) => {
-        if (!(node instanceof Element)) return node?.nodeName ?? '?';
-        const attributes = [...node.attributes].map((attribute) => `[${attribute.name}]`).join('');
-        return `${node.tagName.toLowerCase()}${attributes}`;
-      };
-      const sources = entry.sources.map((source) => describe(source.node));
-      bench.shifts.push(
-        `${entry.value.toFixed(4)} at ${entry.startTime.toFixed(0)} ms (${sources.join(', ')})`,
-      );
-    }
-  }).observe({ type: 'layout-shift', buffered: true });
-  const check = () => {
-    if (bench.gridShown === null && document.querySelector('.gallery-grid'))
-      bench.gridShown = performance.now();
-    const images = [...document.querySelectorAll('.gallery-grid img')].slice(0, count);
-    const shown =
-      images.length === count &&
-      images.every(
-        (image) => image.complete && image.naturalWidth > 0 && getComputedStyle(image).opacity !== '0',
-      );
-    if (shown) bench.painted = performance.now();
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
+export async function fling(page, cdp, distance) {
+  await startFrames(page);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: phone.width / 2,
+    y: phone.height - 150,
+    yDistance: -distance,
+    speed: Math.round(distance / (flingMs / 1000)),
+    gestureSourceType: 'touch',
+  });
+  return stopFrames(page);
 }
 
-async function newPhonePage(browser) {
-  const context = await browser.newContext({
-    viewport: phone,
-    screen: phone,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    serviceWorkers: 'block',
+/** The loaded grid at `url`: 3 s idle, then the fling; frames of both and the animations left running. */
+export async function loadedGrid(browser, url, distance) {
+  const { context, page, cdp } = await openPhonePage(browser, {
+    initScripts: [paintWatch('tiles', tilesShown, tilesCounted)],
   });
-  // The consent form is answered already, as for a returning user (the app keeps the answer in local
-  // storage as JSON values), and the ad network's creatives stay away: nothing stands before the grid.
-  await context.addInitScript(() => {
-    localStorage.setItem('consent_choice', JSON.stringify('consent'));
-    localStorage.setItem('consent_answeredAtMs', JSON.stringify(Date.now()));
-    localStorage.setItem('consent_formVersion', JSON.stringify(1));
-  });
-  await context.route('**/house-ads/**', (route) => route.abort('blockedbyclient'));
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.addInitScript(installProbe, tilesCounted);
-  return { context, page, cdp };
-}
-
-/** Time to the first 12 tiles painted, in a fresh context (cold cache). */
-async function firstPaint(browser, url) {
-  const { context, page } = await newPhonePage(browser);
   try {
-    await page.goto(url);
-    await page.waitForFunction(() => window.__bench.painted !== null, null, { timeout: 60_000 });
-    return await page.evaluate(() => ({
-      painted: window.__bench.painted,
-      gridShown: window.__bench.gridShown,
-    }));
+    await page.goto(url, { waitUntil: 'commit' });
+    const painted = await paintedAt(page, 'tiles', 90_000);
+    await page.waitForTimeout(1000);
+    await startFrames(page);
+    await page.waitForTimeout(idleMs);
+    const idle = { ...(await stopFrames(page)), animations: await runningAnimations(page) };
+    const flung = await fling(page, cdp, distance);
+    return { painted, idle, flung };
   } finally {
     await context.close();
   }
 }
 
-/** Scrolls the grid from top to bottom with touch gestures; answers the layout shifts and frame lengths. */
-async function scrollThrough(browser, url) {
-  const { context, page, cdp } = await newPhonePage(browser);
-  try {
-    await page.goto(url);
-    await page.waitForFunction(() => window.__bench.painted !== null, null, { timeout: 60_000 });
-    await page.waitForTimeout(500);
-    await page.evaluate(() => {
-      const frames = { longest: 0, count: 0, longAnimationFrame: 0, last: performance.now(), running: true };
-      window.__frames = frames;
-      const tick = (now) => {
-        frames.longest = Math.max(frames.longest, now - frames.last);
-        frames.last = now;
-        frames.count++;
-        if (frames.running) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-      if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) {
-            frames.longAnimationFrame = Math.max(frames.longAnimationFrame, entry.duration);
-          }
-        }).observe({ type: 'long-animation-frame' });
-      }
-    });
-    const scroller = page.getByTestId('gallery-scroller');
-    const atBottom = () =>
-      scroller.evaluate((element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1);
-    const touch = (type, y) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x: phone.width / 2, y, radiusX: 1, radiusY: 1, force: 1 }],
-      });
-    // Finger swipes up the screen, one after the other, at about a frame per move.
-    for (let swipe = 0; swipe < 40 && !(await atBottom()); swipe++) {
-      const from = phone.height - 180;
-      await touch('touchStart', from);
-      for (let step = 1; step <= 16; step++) {
-        await touch('touchMove', from - step * 25);
-        await page.waitForTimeout(16);
-      }
-      await touch('touchEnd');
-      await page.waitForTimeout(100);
-    }
-    await page.waitForTimeout(300);
-    const reachedBottom = await atBottom();
-    return await page.evaluate((bottom) => {
-      window.__frames.running = false;
-      return {
-        layoutShift: window.__bench.layoutShift,
-        shifts: window.__bench.shifts,
-        longestFrame: window.__frames.longest,
-        longAnimationFrame: window.__frames.longAnimationFrame,
-        frames: window.__frames.count,
-        reachedBottom: bottom,
-      };
-    }, reachedBottom);
-  } finally {
-    await context.close();
-  }
+/** Frames over 33 ms may be at most twice the peer's, or 3 % of the frames, whichever is more. */
+export function flingWithin(app, peer) {
+  const allowed = Math.max(2 * peer.over33, 0.03 * app.frames);
+  return app.over33 <= allowed && app.loafsOver100 === 0;
 }
-
-const ms = (value) => `${value.toFixed(0)} ms`;
 
 export async function run() {
-  console.log(`Building the app into ${outDir}/ …`);
-  mustRun('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir']);
-  writeBaselinePage();
-  const server = createStaticServer(outDir);
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const base = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--no-first-run'],
-  });
+  const dir = buildApp();
+  writeStaticGrid(dir, tilesCounted);
+  writeStaticGrid(dir, 100);
+  const { base, stop } = await serveDir(dir, benchPort('BENCH_GRID_PORT', 1));
+  const browser = await launchBrowser();
+  const flingDistance = 4200;
   try {
-    // One unmeasured load of each warms the server's file cache.
-    await firstPaint(browser, base + galleryPath);
-    await firstPaint(browser, base + baselinePath);
-    const app = [];
-    const page = [];
-    for (let i = 0; i < runs; i++) {
-      app.push(await firstPaint(browser, base + galleryPath));
-      page.push(await firstPaint(browser, base + baselinePath));
+    // One unmeasured load of each warms the server's file cache and the compressed copies.
+    await firstTiles(browser, base + galleryPath);
+    await firstTiles(browser, base + staticGridPath(tilesCounted));
+    const loads = { app: [], peer: [], app4g: [], peer4g: [] };
+    const grids = { app: [], peer: [] };
+    for (let i = 0; i < benchRuns; i++) {
+      // Sides alternate within a run, so a burst of load on the machine hits both.
+      loads.app.push(await firstTiles(browser, base + galleryPath));
+      loads.peer.push(await firstTiles(browser, base + staticGridPath(tilesCounted)));
+      loads.app4g.push(await firstTiles(browser, base + galleryPath, slow4G));
+      loads.peer4g.push(await firstTiles(browser, base + staticGridPath(tilesCounted), slow4G));
+      grids.app.push(await loadedGrid(browser, base + galleryPath, flingDistance));
+      grids.peer.push(await loadedGrid(browser, base + staticGridPath(100), flingDistance));
     }
-    const scrolled = await scrollThrough(browser, base + galleryPath);
-    const appMedian = median(app.map((result) => result.painted));
-    const pageMedian = median(page.map((result) => result.painted));
-    console.log(
-      `First ${tilesCounted} tiles painted (${phone.width}×${phone.height}, ${cpuSlowdown}× CPU slowdown, cold cache, median of ${runs}):`,
-    );
-    console.log(
-      `  gallery route   ${ms(appMedian)}   (runs: ${app.map((result) => ms(result.painted)).join(', ')})`,
-    );
-    console.log(
-      `  static page     ${ms(pageMedian)}   (runs: ${page.map((result) => ms(result.painted)).join(', ')})`,
-    );
-    console.log(`  ratio           ${(appMedian / pageMedian).toFixed(2)}×`);
-    console.log(
-      `  (the app's grid was in the page after ${ms(median(app.map((result) => result.gridShown)))}: start-up before it, pictures after)`,
-    );
-    console.log('Scrolling the gallery grid from top to bottom (touch swipes, 4× CPU slowdown):');
-    console.log(
-      `  layout-shift total   ${scrolled.layoutShift.toFixed(4)} (from navigation to the end of the scroll)`,
-    );
-    for (const shift of scrolled.shifts) console.log(`    shift ${shift}`);
-    console.log(
-      `  longest frame        ${ms(scrolled.longestFrame)} (rAF gap over ${scrolled.frames} frames)` +
-        (scrolled.longAnimationFrame > 0
-          ? `; longest long-animation-frame ${ms(scrolled.longAnimationFrame)}`
-          : ''),
-    );
-    if (!scrolled.reachedBottom) console.log('  (the scroll did not reach the bottom of the grid)');
+    const ratioBudget = (app, peer) => median(app) <= 1.5 * median(peer);
+    console.log(`Gallery grid (${phone.width}×${phone.height}, dpr 3, touch, 4× CPU, cold cache):`);
+    report({
+      figure: 'gallery address → first 12 tiles painted (loopback)',
+      app: loads.app,
+      peer: loads.peer,
+      budget: '≤ 1.5× the static page of the 12 thumbnails',
+      within: ratioBudget(loads.app, loads.peer),
+    });
+    report({
+      figure: 'gallery address → first 12 tiles painted (slow 4G)',
+      app: loads.app4g,
+      peer: loads.peer4g,
+      budget: '≤ 1.5× the static page of the 12 thumbnails',
+      within: ratioBudget(loads.app4g, loads.peer4g),
+    });
+    const idle = grids.app.map((grid) => grid.idle);
+    report({
+      figure: '3 s idle on the loaded grid: frames > 33 ms',
+      app: idle.map((frames) => frames.over33),
+      unit: count,
+      budget: '0',
+      within: idle.every((frames) => frames.over33 === 0),
+    });
+    report({
+      figure: '3 s idle on the loaded grid: running animations',
+      app: idle.map((frames) => frames.animations),
+      unit: count,
+      budget: '0',
+      within: idle.every((frames) => frames.animations === 0),
+    });
+    const flings = { app: grids.app.map((grid) => grid.flung), peer: grids.peer.map((grid) => grid.flung) };
+    const within = flings.app.every((app, i) => flingWithin(app, flings.peer[i]));
+    report({
+      figure: `3 s fling down the grid (${flingDistance} px): frames > 33 ms`,
+      app: flings.app.map((frames) => frames.over33),
+      peer: flings.peer.map((frames) => frames.over33),
+      unit: count,
+      budget: '≤ 2× the peer or ≤ 3 % of frames, whichever is more (few frames: the ratio alone is noise)',
+      within,
+      note: `frames drawn: app ${spreadOf(flings.app, 'frames')}, peer ${spreadOf(flings.peer, 'frames')}; longest frame app ${spreadOf(flings.app, 'longest')} ms, peer ${spreadOf(flings.peer, 'longest')} ms`,
+    });
+    report({
+      figure: '3 s fling: long animation frames > 50 ms (> 100 ms)',
+      app: flings.app.map((frames) => frames.loafs),
+      peer: flings.peer.map((frames) => frames.loafs),
+      unit: count,
+      budget: 'no long animation frame > 100 ms',
+      within: flings.app.every((frames) => frames.loafsOver100 === 0),
+      note: `over 100 ms: app ${spreadOf(flings.app, 'loafsOver100')}, peer ${spreadOf(flings.peer, 'loafsOver100')}; longest app ${spreadOf(flings.app, 'longestLoaf')} ms, peer ${spreadOf(flings.peer, 'longestLoaf')} ms`,
+    });
   } finally {
     await browser.close();
-    server.close();
+    await stop();
   }
 }
+
+/** "median (min–max)" of one field of the runs. */
+const spreadOf = (runs, key) =>
+  spread(
+    runs.map((run) => run[key]),
+    count,
+  );
