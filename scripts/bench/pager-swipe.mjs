@@ -1,163 +1,289 @@
-// Pager swipe benchmark: swipes through all 100 photos with touch gestures in Chromium with a phone
-// viewport, sampling every frame how many full-size pictures (1080 × 1920) are loaded and attached to
-// the page at once, and the longest frame. The baseline, in the same run: a plain strip of the 100
-// pictures as lazy-loading images in a horizontal scroll-snap container, swiped the same way.
-import { readFileSync, writeFileSync } from 'node:fs';
+// The pager as a person meets it, on the emulated phone at 4× CPU, beside a page with PhotoSwipe alone
+// and the same 100 photos (PhotoSwipe's defaults, served by the same server, in the same run):
+// - 3 s idle on the opened pager: long frames and running animations;
+// - 20 swipes (touch, driven by the browser itself): frames over 33 ms, long animation frames, and the
+//   settle time of each (finger lifted → the next page at rest with its full picture shown), then the
+//   most full pictures held at once, the JavaScript heap and the renderer's memory;
+// - the same, once, across all 100 photos (99 swipes): what the pager holds at the end of a long visit.
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium, root } from '../lib.mjs';
-import { buildAppOnce, newPhoneContext, serveDir } from './common/benchKit.mjs';
+import { root } from '../lib.mjs';
+import {
+  benchPort,
+  benchRuns,
+  buildApp,
+  count,
+  galleryAssets,
+  galleryPath,
+  jsHeapAfterGc,
+  launchBrowser,
+  mb,
+  median,
+  ms,
+  openPhonePage,
+  phone,
+  rendererMemory,
+  report,
+  runningAnimations,
+  serveDir,
+  spread,
+  startFrames,
+  stopFrames,
+} from './common/benchKit.mjs';
 
-const outDir = 'dist-bench-pager';
-const pagerPath = '/photogallery_1632827297_c9f0f787ee/photo/0';
-const baselinePath = '/bench-swipe-strip.html';
-const photoCount = 100;
-const swipes = Math.min(photoCount - 1, Number(process.env.BENCH_SWIPES ?? photoCount - 1));
-const cpuSlowdown = Number(process.env.BENCH_CPU ?? 1);
-const phone = { width: 390, height: 844 };
+const pagerPath = `${galleryPath}/photo/0`;
+const peerPath = '/bench-photoswipe/index.html';
+const swipes = 20;
+const idleMs = 3000;
+const sweepRuns = Math.max(0, Number(process.env.BENCH_SWEEP_RUNS ?? 1));
 
-function writeBaselinePage() {
-  const { photos } = JSON.parse(readFileSync(join(root, 'src/app/config/galleryAssets.json'), 'utf8'));
-  const slides = photos
-    .map(
-      (photo) =>
-        `<li><img src="/${photo.image}" alt="" width="1080" height="1920" loading="lazy" decoding="async"></li>`,
-    )
-    .join('\n');
-  const html = `<!doctype html>
+/** PhotoSwipe alone: its own stylesheet and module, the 100 photos, opened at the first. */
+function writePeerPage(dir) {
+  const folder = join(root, dir, 'bench-photoswipe');
+  mkdirSync(folder, { recursive: true });
+  for (const file of ['photoswipe.esm.min.js', 'photoswipe.css']) {
+    copyFileSync(join(root, 'node_modules/photoswipe/dist', file), join(folder, file));
+  }
+  const slides = galleryAssets().photos.map((photo) => ({
+    src: `/${photo.image}`,
+    msrc: `/${photo.thumbnail}`,
+    width: 1080,
+    height: 1920,
+    alt: photo.title,
+  }));
+  writeFileSync(
+    join(folder, 'peer.js'),
+    `import PhotoSwipe from './photoswipe.esm.min.js';
+const pswp = new PhotoSwipe({ dataSource: ${JSON.stringify(slides)}, index: 0, loop: false, showHideAnimationType: 'none' });
+pswp.init();
+`,
+  );
+  writeFileSync(
+    join(folder, 'index.html'),
+    `<!doctype html>
 <html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Swipe strip</title>
-<style>
-  html, body { margin: 0; height: 100%; background: #000; }
-  ul { display: flex; gap: 10vw; height: 100%; margin: 0; padding: 0; list-style: none;
-       overflow-x: auto; scroll-snap-type: x mandatory; overscroll-behavior: contain; }
-  li { flex: 0 0 100vw; height: 100%; scroll-snap-align: center; display: flex; align-items: center; }
-  img { width: 100%; height: auto; }
-</style></head>
-<body><ul>
-${slides}
-</ul></body></html>`;
-  writeFileSync(join(root, outDir, baselinePath.slice(1)), html);
+<title>PhotoSwipe</title>
+<link rel="stylesheet" href="./photoswipe.css">
+<script type="module" src="./peer.js"></script>
+</head><body></body></html>`,
+  );
 }
 
-/** Installed before any page script: per frame, the full pictures held and the frame's length. */
-function installFrameProbe() {
-  const probe = { running: false, mostHeld: 0, peakFrames: 0, longestFrame: 0, frames: 0, last: 0 };
-  window.__probe = probe;
+/**
+ * Installed before any page script, on both pages (both draw PhotoSwipe's slides): every frame, how
+ * many full pictures are decoded and in the page; after each lifted finger, when the strip of slides
+ * came to rest with the page on screen showing its full picture.
+ */
+function installPagerProbe() {
+  const fullPicture = /\/downloaded_assets\/photogallery_[^/]+\/file_\d{13}\.jpg$/;
+  const probe = { mostHeld: 0, settles: [], lifted: null, moved: 0, shown: null, transform: null, still: 0 };
+  window.__pager = probe;
   const held = () => {
-    let count = 0;
+    let pictures = 0;
     for (const image of document.images) {
-      if (
-        /\/downloaded_assets\/photogallery_[^/]+\/file_\d{13}\.jpg$/.test(image.src) &&
-        image.isConnected &&
-        image.complete &&
-        image.naturalWidth > 0
-      ) {
-        count++;
-      }
+      if (fullPicture.test(image.src) && image.isConnected && image.complete && image.naturalWidth > 0)
+        pictures++;
     }
-    return count;
+    return pictures;
+  };
+  const pictureOnScreen = () => {
+    for (const item of document.querySelectorAll('.pswp__item')) {
+      const box = item.getBoundingClientRect();
+      if (Math.abs(box.left) > 2 || box.width === 0) continue;
+      const image = item.querySelector('img.pswp__img:not(.pswp__img--placeholder)');
+      return Boolean(image?.complete && image.naturalWidth > 0);
+    }
+    return false;
   };
   const frame = (now) => {
-    if (probe.running) {
-      if (probe.last > 0) probe.longestFrame = Math.max(probe.longestFrame, now - probe.last);
-      probe.frames++;
-      const nowHeld = held();
-      if (nowHeld > probe.mostHeld) {
-        probe.mostHeld = nowHeld;
-        probe.peakFrames = 0;
+    probe.mostHeld = Math.max(probe.mostHeld, held());
+    if (probe.lifted !== null) {
+      const transform = document.querySelector('.pswp__container')?.style.transform ?? '';
+      if (transform !== probe.transform) {
+        probe.transform = transform;
+        probe.moved = now;
+        probe.still = 0;
+      } else probe.still++;
+      if (probe.shown === null && pictureOnScreen()) probe.shown = now;
+      if (!pictureOnScreen()) probe.shown = null;
+      // At rest: the strip has not moved for 5 frames and the page's picture is up.
+      if (probe.still >= 5 && probe.shown !== null) {
+        probe.settles.push(Math.max(probe.moved, probe.shown) - probe.lifted);
+        probe.lifted = null;
       }
-      if (nowHeld === probe.mostHeld) probe.peakFrames++;
     }
-    probe.last = now;
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  addEventListener(
+    'touchend',
+    () => {
+      probe.lifted = performance.now();
+      probe.transform = null;
+      probe.shown = null;
+    },
+    { capture: true, passive: true },
+  );
 }
 
-async function touchSwipe(cdp, page) {
-  const y = 420;
-  const from = 340;
-  const to = 40;
-  const steps = 10;
-  const point = (x) => [{ x, y, id: 0, radiusX: 1, radiusY: 1, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from + ((to - from) * i) / steps),
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** Opens `url`, swipes `swipes` times waiting for each page to settle, and reads the probe. */
-async function measure(context, url, settled) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.goto(url);
-  await page.waitForTimeout(1500);
-  await page.evaluate(() => {
-    window.__probe.running = true;
+/** A finger from the right towards the left edge, run by the browser (no round trip per move). */
+async function swipeLeft(cdp) {
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: phone.width - 50,
+    y: phone.height / 2,
+    xDistance: -(phone.width - 100),
+    speed: 1500,
+    gestureSourceType: 'touch',
   });
-  for (let i = 1; i <= swipes; i++) {
-    await touchSwipe(cdp, page);
-    await settled(page, i);
-  }
-  await page.waitForTimeout(400);
-  const result = await page.evaluate(() => {
-    window.__probe.running = false;
-    return { ...window.__probe };
-  });
-  await page.close();
-  return result;
 }
 
-export async function run() {
-  buildAppOnce(outDir);
-  writeBaselinePage();
-  const { base, stop } = await serveDir(outDir);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+/**
+ * Opens `url` in a browser of its own (so its renderer is the one measured), idles 3 s, then swipes
+ * `count` times, each once the previous page has settled.
+ */
+async function swipeThrough(url, times) {
+  const browser = await launchBrowser();
   try {
-    const context = await newPhoneContext(browser, { phone, deviceScaleFactor: 2 });
-    await context.addInitScript(installFrameProbe);
-
-    const app = await measure(context, `${base}${pagerPath}`, async (page, index) => {
-      const title = `lumerra (${photoCount - index})`;
-      await page.waitForFunction(
-        (expected) => [...document.querySelectorAll('main h1')].some((h1) => h1.textContent === expected),
-        title,
-        { timeout: 10_000 },
-      );
-    });
-    const strip = await measure(context, `${base}${baselinePath}`, async (page, index) => {
-      await page.waitForFunction(
-        (expected) => {
-          const list = document.querySelector('ul');
-          const pitch = window.innerWidth * 1.1;
-          return Math.abs(list.scrollLeft - expected * pitch) < 2;
-        },
-        index,
-        { timeout: 10_000 },
-      );
-    });
-    console.log(`Swiping through ${swipes + 1} photos, CPU ×${cpuSlowdown}`);
-    console.log('                                   most full pictures held at once   longest frame');
-    console.log(
-      `  app pager (PhotoSwipe)           ${String(app.mostHeld).padStart(8)}                        ${app.longestFrame.toFixed(0).padStart(5)} ms`,
+    const { page, cdp } = await openPhonePage(browser, { initScripts: [[installPagerProbe]] });
+    await page.goto(url);
+    await page.waitForFunction(
+      () => document.querySelector('.pswp__img:not(.pswp__img--placeholder)')?.complete,
+      null,
+      {
+        timeout: 60_000,
+      },
     );
-    console.log(
-      `  lazy <img> scroll-snap strip     ${String(strip.mostHeld).padStart(8)}                        ${strip.longestFrame.toFixed(0).padStart(5)} ms`,
+    await page.waitForTimeout(1000);
+    await startFrames(page);
+    await page.waitForTimeout(idleMs);
+    const idle = { ...(await stopFrames(page)), animations: await runningAnimations(page) };
+    await startFrames(page);
+    for (let i = 1; i <= times; i++) {
+      await swipeLeft(cdp);
+      await page.waitForFunction((n) => window.__pager.settles.length >= n, i, { timeout: 20_000 });
+    }
+    const frames = await stopFrames(page);
+    const { mostHeld, settles } = await page.evaluate(() => window.__pager);
+    const expected = galleryAssets().photos[times].image;
+    const onScreen = await page.evaluate(() =>
+      [...document.querySelectorAll('.pswp__item')]
+        .find((item) => Math.abs(item.getBoundingClientRect().left) <= 2)
+        ?.querySelector('img.pswp__img')
+        ?.getAttribute('src'),
     );
-    console.log(
-      `  (${app.frames} and ${strip.frames} frames sampled; the most held lasted ${app.peakFrames} and ` +
-        `${strip.peakFrames} frames)`,
-    );
+    if (!onScreen?.endsWith(expected))
+      console.log(`  (after ${times} swipes ${url} shows ${onScreen}, not ${expected})`);
+    const heap = await jsHeapAfterGc(cdp);
+    const renderer = await rendererMemory(browser);
+    return { idle, frames, settle: median(settles), settles, mostHeld, heap, renderer };
   } finally {
     await browser.close();
-    stop();
   }
+}
+
+/** Frames over 33 ms may be at most 1.5× the peer's, or 2 % of the frames, whichever is more. */
+const framesWithin = (app, peer) => app.over33 <= Math.max(1.5 * peer.over33, 0.02 * app.frames);
+
+export async function run() {
+  const dir = buildApp();
+  writePeerPage(dir);
+  const { base, stop } = await serveDir(dir, benchPort('BENCH_PAGER_PORT', 2));
+  try {
+    await swipeThrough(base + pagerPath, 1);
+    await swipeThrough(base + peerPath, 1);
+    const app = [];
+    const peer = [];
+    for (let i = 0; i < benchRuns; i++) {
+      app.push(await swipeThrough(base + pagerPath, swipes));
+      peer.push(await swipeThrough(base + peerPath, swipes));
+    }
+    console.log(`Pager (${phone.width}×${phone.height}, dpr 3, touch, 4× CPU), ${swipes} swipes a run:`);
+    report({
+      figure: '3 s idle on the opened pager: frames > 33 ms',
+      app: app.map((result) => result.idle.over33),
+      unit: count,
+      budget: '0',
+      within: app.every((result) => result.idle.over33 === 0),
+    });
+    report({
+      figure: '3 s idle on the opened pager: running animations',
+      app: app.map((result) => result.idle.animations),
+      unit: count,
+      budget: '0',
+      within: app.every((result) => result.idle.animations === 0),
+    });
+    report({
+      figure: `${swipes} swipes in the pager: frames > 33 ms`,
+      app: app.map((result) => result.frames.over33),
+      peer: peer.map((result) => result.frames.over33),
+      unit: count,
+      budget: '≤ 1.5× the peer or ≤ 2 % of frames, whichever is more (few frames: the ratio alone is noise)',
+      within: app.every((result, i) => framesWithin(result.frames, peer[i].frames)),
+      note:
+        `frames drawn: app ${spread(
+          app.map((result) => result.frames.frames),
+          count,
+        )}, peer ${spread(
+          peer.map((result) => result.frames.frames),
+          count,
+        )}; long animation frames > 50 ms: app ${spread(
+          app.map((result) => result.frames.loafs),
+          count,
+        )}, peer ${spread(
+          peer.map((result) => result.frames.loafs),
+          count,
+        )}; longest frame app ${spread(app.map((result) => result.frames.longest))}, peer ` +
+        spread(peer.map((result) => result.frames.longest)),
+    });
+    const settleApp = app.map((result) => result.settle);
+    const settlePeer = peer.map((result) => result.settle);
+    report({
+      figure: `${swipes} swipes: settle time (finger lifted → page at rest, picture shown; median per run)`,
+      app: settleApp,
+      peer: settlePeer,
+      budget: '≤ 1.2×',
+      within: median(settleApp) <= 1.2 * median(settlePeer),
+    });
+    memoryRows(`after ${swipes} swipes`, app, peer);
+    for (let i = 0; i < sweepRuns; i++) {
+      const appSweep = await swipeThrough(base + pagerPath, 99);
+      const peerSweep = await swipeThrough(base + peerPath, 99);
+      console.log(
+        `  across the 100 photos: settle app ${ms(appSweep.settle)}, peer ${ms(peerSweep.settle)}; frames > 33 ms app ${appSweep.frames.over33} of ${appSweep.frames.frames}, peer ${peerSweep.frames.over33} of ${peerSweep.frames.frames}`,
+      );
+      memoryRows('across the 100 photos', [appSweep], [peerSweep]);
+    }
+  } finally {
+    await stop();
+  }
+}
+
+function memoryRows(when, app, peer) {
+  report({
+    figure: `pager ${when}: most full pictures held at once`,
+    app: app.map((result) => result.mostHeld),
+    peer: peer.map((result) => result.mostHeld),
+    unit: count,
+    budget: '≤ 3 pictures',
+    within: app.every((result) => result.mostHeld <= 3),
+  });
+  report({
+    figure: `pager ${when}: JS heap (after GC)`,
+    app: app.map((result) => result.heap),
+    peer: peer.map((result) => result.heap),
+    unit: mb,
+    budget: '— (printed beside renderer memory)',
+    within: null,
+  });
+  const appMemory = app.map((result) => result.renderer);
+  const peerMemory = peer.map((result) => result.renderer);
+  report({
+    figure: `pager ${when}: renderer memory (PSS)`,
+    app: appMemory,
+    peer: peerMemory,
+    unit: mb,
+    budget: '≤ 1.2×',
+    within: median(appMemory) <= 1.2 * median(peerMemory),
+  });
 }
