@@ -72,4 +72,30 @@ describe('readBuildSettings', () => {
   ])('reads the sample rate %s as %s', (raw, expected) => {
     expect(readBuildSettings({ VITE_SENTRY_SAMPLE_RATE: raw }).sentrySampleRate).toBe(expected);
   });
+
+  it.each([
+    [undefined, 100],
+    ['10000', 10000],
+    ['12', 12],
+    ['0', 100],
+    ['-5', 100],
+    ['1.5', 100],
+    ['many', 100],
+    ['1000000', 100],
+  ])('reads the photo count %s as %s', (raw, expected) => {
+    expect(readBuildSettings({ VITE_PHOTO_COUNT: raw }).photoCount).toBe(expected);
+  });
+});
+
+describe('a gallery of more photos than the build has (a test configuration)', () => {
+  it('repeats the 100 pictures as "lumerra (101)" onwards, and the search knows their titles', () => {
+    const model = createAppModel({ ...defaultBuildSettings, photoCount: 1000 });
+    const gallery = model.activityList[0]!.model as GalleryModel;
+    const { photos } = gallery.contentSource;
+    expect(photos).toHaveLength(1000);
+    expect(photos.slice(0, 100)).toEqual(galleryPhotos);
+    expect(photos[100]).toMatchObject({ title: 'lumerra (101)', image: galleryPhotos[0]!.image });
+    expect(photos[999]).toMatchObject({ title: 'lumerra (1000)', image: galleryPhotos[99]!.image });
+    expect(gallery.tags).toContain('lumerra (1000)');
+  });
 });

@@ -4,7 +4,7 @@ import { DashboardActivity } from '@/activities/dashboard/DashboardActivity';
 import { DashboardModel } from '@/activities/dashboard/DashboardModel';
 import { GalleryActivity } from '@/activities/gallery/GalleryActivity';
 import { GalleryModel } from '@/activities/gallery/GalleryModel';
-import { type Photo, photosListContentSource } from '@/activities/gallery/Photo';
+import { type Photo, photosListContentSource, repeatPhotos } from '@/activities/gallery/Photo';
 import type { BaseActivity } from '../activities/BaseActivity';
 import type { BaseActivityModelFields } from '../activities/BaseActivityModel';
 import { activityCard, type CardTextStyle, linkCard } from '../activities/DashboardWidget';
@@ -62,20 +62,22 @@ export function createAppModel(settings: BuildSettings): AppModel {
   const globalTheme = buildGlobalTheme(globalColorScheme);
   const activityTheme = buildActivityTheme(globalTheme, globalColorScheme);
 
+  // Past the 100 pictures, a test configuration: "lumerra (101)" onwards repeat them.
+  const photos = repeatPhotos(galleryPhotos, settings.photoCount, (position) => `lumerra (${position})`);
   const galleryModel = new GalleryModel({
     ...commonFields,
     routeName: galleryRouteName,
     icon: { codePoint: 0xf302, fontFamily: 'FontAwesome5_Solid' },
     title: 'Click to View All Styles',
     searchType: 'none',
-    tags: galleryTags(galleryPhotos),
+    tags: galleryTags(photos),
     navigationButton: 'backButton',
     theme: activityTheme,
     showBottomBanner: true,
     showInterstitial: true,
     bannerNetworks: ['adMobBanner'],
     interstitialNetworks: ['adMobInterstitial'],
-    contentSource: photosListContentSource(galleryPhotos),
+    contentSource: photosListContentSource(photos),
     columnCount: 3,
     tileStyle: 'imageOnly',
     galleryFlagA: true,

@@ -23,6 +23,11 @@ export interface BuildSettings {
   readonly firebaseOptions: string;
   /** Address probed to tell whether the network is reachable; empty means the page's own origin. */
   readonly reachabilityUrl: string;
+  /**
+   * Photos in the gallery: 100, the pictures the build has; more repeat them under titles of their own
+   * (a test configuration for measuring large galleries).
+   */
+  readonly photoCount: number;
 }
 
 export const defaultBuildSettings: BuildSettings = {
@@ -44,6 +49,7 @@ export const defaultBuildSettings: BuildSettings = {
   signingKey: '0badc0de',
   firebaseOptions: '',
   reachabilityUrl: '',
+  photoCount: 100,
 };
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -67,7 +73,11 @@ const envNames: Readonly<Record<keyof BuildSettings, string>> = {
   signingKey: 'VITE_SIGNING_KEY',
   firebaseOptions: 'VITE_FIREBASE_OPTIONS',
   reachabilityUrl: 'VITE_REACHABILITY_URL',
+  photoCount: 'VITE_PHOTO_COUNT',
 };
+
+/** The largest gallery a build may configure. */
+const maxPhotoCount = 100_000;
 
 /** Reads the settings from the build's environment; an unset or blank variable keeps the default. */
 export function readBuildSettings(env: Env): BuildSettings {
@@ -76,14 +86,19 @@ export function readBuildSettings(env: Env): BuildSettings {
     return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
   };
   const sampleRate = Number(text('sentrySampleRate'));
+  const photoCount = Number(text('photoCount'));
   const settings: Record<string, string | number> = { ...defaultBuildSettings };
   for (const key of Object.keys(envNames) as (keyof BuildSettings)[]) {
-    if (key === 'sentrySampleRate') continue;
+    if (key === 'sentrySampleRate' || key === 'photoCount') continue;
     settings[key] = text(key) ?? defaultBuildSettings[key];
   }
   settings.sentrySampleRate =
     Number.isFinite(sampleRate) && sampleRate >= 0 && sampleRate <= 1 && text('sentrySampleRate')
       ? sampleRate
       : defaultBuildSettings.sentrySampleRate;
+  settings.photoCount =
+    Number.isInteger(photoCount) && photoCount >= 1 && photoCount <= maxPhotoCount
+      ? photoCount
+      : defaultBuildSettings.photoCount;
   return settings as unknown as BuildSettings;
 }
