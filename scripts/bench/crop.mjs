@@ -1,70 +1,51 @@
-// Crop benchmark: the app's crop of a full 1080 × 1920 picture to the screen's shape (frame taken from
-// the crop screen, cut and PNG-encoded in a worker, timed by the app's own user-timing measure) against
-// a bare canvas drawImage + toBlob of the same region on the page, in the same Chromium run. Prints the
-// medians, their ratio and the longest main-thread task while each crop ran.
-import { existsSync } from 'node:fs';
+// Crop as a person waits for it, on the emulated phone at 4× CPU: from the tap on "Crop and set as
+// wallpaper" (the finger lifted) until the next screen, the "Set wallpaper" dialog, is painted, with the
+// longest main-thread task meanwhile. Its peer in the same page and run: a bare decode + crop + PNG
+// encode of the same region of the same picture's bytes in a worker (as the app crops), until the frame
+// after the answer.
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium, root } from '../lib.mjs';
-import { buildAppOnce, median, newPhoneContext, serveDir } from './common/benchKit.mjs';
+import { root } from '../lib.mjs';
+import {
+  benchPort,
+  benchRuns,
+  buildApp,
+  galleryAssets,
+  galleryPath,
+  launchBrowser,
+  median,
+  ms,
+  openPhonePage,
+  paintedWhen,
+  report,
+  serveDir,
+  spread,
+  startFrames,
+  stopFrames,
+  tapOn,
+} from './common/benchKit.mjs';
 
-const outDir = 'dist-bench-pager';
-const pagerPath = '/photogallery_1632827297_c9f0f787ee/photo/0';
-const picture = '/downloaded_assets/photogallery_1632827297_c9f0f787ee/file_1676125768439.jpg';
-const runs = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
-const cpuSlowdown = Number(process.env.BENCH_CPU ?? 1);
-const phone = { width: 390, height: 844 };
+const pagerPath = `${galleryPath}/photo/0`;
 
-/** Installed before the app: records every long main-thread task (over 50 ms). */
-function installLongTaskProbe() {
-  const tasks = [];
-  window.__longTasks = tasks;
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    // No long-task timing in this browser: the figure reads 0.
-  }
-}
-
-/**
- * Starts a heartbeat on the page's thread: a timer that reschedules itself at once, noting the longest
- * gap between two beats. That gap is the longest the page could not answer a tap.
- */
-function startHeartbeat(page) {
-  return page.evaluate(() => {
-    const beat = { longest: 0, last: performance.now(), running: true };
-    window.__beat = beat;
-    const tick = () => {
-      const now = performance.now();
-      beat.longest = Math.max(beat.longest, now - beat.last);
-      beat.last = now;
-      if (beat.running) setTimeout(tick, 0);
-    };
-    setTimeout(tick, 0);
-  });
-}
-
-function stopHeartbeat(page) {
-  return page.evaluate(() => {
-    window.__beat.running = false;
-    return window.__beat.longest;
-  });
-}
-
-/** The longest task that overlaps [start, end], in milliseconds (0 when none was over 50 ms). */
-function longestTaskIn(page, start, end) {
-  return page.evaluate(
-    ([from, to]) =>
-      window.__longTasks
-        .filter((task) => task.start < to && task.start + task.duration > from)
-        .reduce((longest, task) => Math.max(longest, task.duration), 0),
-    [start, end],
+/** In the page: the location dialog is on screen. */
+function locationDialogShown() {
+  return [...document.querySelectorAll('[role="dialog"]')].some(
+    (dialog) => dialog.textContent.includes('Set wallpaper') && dialog.getBoundingClientRect().height > 0,
   );
 }
 
-/** One crop through the app's screens; answers its encode time and the longest task meanwhile. */
+/** Installed before the app: the moment of the last lifted finger. */
+function installTapClock() {
+  addEventListener(
+    'touchend',
+    () => {
+      window.__liftedAt = performance.now();
+    },
+    { capture: true, passive: true },
+  );
+}
+
+/** One crop through the app's screens: tap → dialog painted, and the longest task meanwhile. */
 async function appCrop(page) {
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
@@ -72,105 +53,106 @@ async function appCrop(page) {
   await page.waitForFunction(
     () => !document.querySelector('[data-hero-tag="crop"]')?.hasAttribute('disabled'),
     undefined,
-    { timeout: 10_000 },
+    { timeout: 20_000 },
   );
-  const before = await page.evaluate(() => performance.getEntriesByName('lumerra-crop-encode').length);
-  const start = await page.evaluate(() => performance.now());
-  await startHeartbeat(page);
-  await cropButton.click();
-  await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
-  const stall = await stopHeartbeat(page);
-  const end = await page.evaluate(() => performance.now());
-  const measure = await page.evaluate((count) => {
-    const entry = performance.getEntriesByName('lumerra-crop-encode')[count];
-    return { ms: entry?.duration ?? Number.NaN, path: entry?.detail?.path ?? '?' };
-  }, before);
+  await page.waitForTimeout(300);
+  await startFrames(page);
+  const painted = paintedWhen(page, locationDialogShown);
+  await tapOn(page, cropButton);
+  const paintedAt = await painted;
+  await page.waitForTimeout(100);
+  const frames = await stopFrames(page);
+  const liftedAt = await page.evaluate(() => window.__liftedAt);
   await page.keyboard.press('Escape');
   await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ state: 'detached' });
-  return { ...measure, stall, longestTask: await longestTaskIn(page, start, end) };
+  return { ms: paintedAt - liftedAt, longestTask: frames.longestTask };
 }
 
-/** The same region cut from the same bytes on the page's own canvas, then PNG-encoded. */
-async function canvasCrop(page) {
-  const bytesReady = await page.evaluate(async (source) => {
-    window.__pictureBytes = await (await fetch(source)).arrayBuffer();
-    return window.__pictureBytes.byteLength;
-  }, picture);
-  if (bytesReady === 0) throw new Error('The picture did not load');
-  await startHeartbeat(page);
+/**
+ * The bare way to do the same work off the page's thread: the picture's bytes to a worker, decoded
+ * there, the region drawn on an off-screen canvas and PNG-encoded, the result posted back.
+ */
+const peerWorker = `onmessage = async ({ data: { bytes, aspect } }) => {
+  const image = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+  const frameWidth = image.width / image.height > aspect ? Math.round(image.height * aspect) : image.width;
+  const frameHeight = Math.round(frameWidth / aspect);
+  const canvas = new OffscreenCanvas(frameWidth, frameHeight);
+  const x = Math.round((image.width - frameWidth) / 2);
+  const y = Math.round((image.height - frameHeight) / 2);
+  canvas.getContext('2d').drawImage(image, x, y, frameWidth, frameHeight, 0, 0, frameWidth, frameHeight);
+  image.close();
+  const png = await canvas.convertToBlob({ type: 'image/png' });
+  postMessage({ size: png.size, frame: frameWidth + '×' + frameHeight });
+};
+`;
+const peerWorkerPath = '/bench-crop-worker.js';
+
+/** The same region of the same bytes through the bare worker, until the frame after its answer. */
+async function bareCrop(page, picture) {
+  await page.evaluate(
+    async ([source, worker]) => {
+      window.__pictureBytes = await (await fetch(source)).arrayBuffer();
+      window.__cropWorker ??= new Worker(worker);
+    },
+    [picture, peerWorkerPath],
+  );
+  await startFrames(page);
   const result = await page.evaluate(async () => {
-    const bytes = window.__pictureBytes;
-    const aspect = window.innerWidth / window.innerHeight;
+    const worker = window.__cropWorker;
     const start = performance.now();
-    const image = new Image();
-    image.src = URL.createObjectURL(new Blob([bytes], { type: 'image/jpeg' }));
-    await image.decode();
-    const { naturalWidth: width, naturalHeight: height } = image;
-    const frameWidth = width / height > aspect ? Math.round(height * aspect) : width;
-    const frameHeight = Math.round(frameWidth / aspect);
-    const x = Math.round((width - frameWidth) / 2);
-    const y = Math.round((height - frameHeight) / 2);
-    const canvas = document.createElement('canvas');
-    canvas.width = frameWidth;
-    canvas.height = frameHeight;
-    canvas.getContext('2d').drawImage(image, x, y, frameWidth, frameHeight, 0, 0, frameWidth, frameHeight);
-    const png = await new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
-    const end = performance.now();
-    URL.revokeObjectURL(image.src);
-    return { ms: end - start, start, end, size: png.size, frame: `${frameWidth}×${frameHeight}` };
+    const answer = new Promise((resolve) => {
+      worker.onmessage = ({ data }) => resolve(data);
+    });
+    worker.postMessage({ bytes: window.__pictureBytes, aspect: window.innerWidth / window.innerHeight });
+    const { frame } = await answer;
+    const end = await new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+    return { ms: end - start, frame };
   });
-  const stall = await stopHeartbeat(page);
-  return { ...result, stall, longestTask: await longestTaskIn(page, result.start, result.end) };
+  await page.waitForTimeout(100);
+  const frames = await stopFrames(page);
+  return { ...result, longestTask: frames.longestTask };
 }
 
 export async function run() {
-  buildAppOnce(outDir);
-  if (!existsSync(join(root, outDir, 'index.html'))) throw new Error(`No build in ${outDir}`);
-  const { base, stop } = await serveDir(outDir);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  const dir = buildApp();
+  const picture = `/${galleryAssets().photos[0].image}`;
+  writeFileSync(join(root, dir, peerWorkerPath.slice(1)), peerWorker);
+  const { base, stop } = await serveDir(dir, benchPort('BENCH_CROP_PORT', 3));
+  const browser = await launchBrowser();
   try {
-    const context = await newPhoneContext(browser, { phone, deviceScaleFactor: 1 });
-    await context.addInitScript(installLongTaskProbe);
-    const page = await context.newPage();
-    if (cpuSlowdown > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    }
+    const { page } = await openPhonePage(browser, { initScripts: [[installTapClock]] });
     await page.goto(`${base}${pagerPath}`);
-    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor({ timeout: 60_000 });
     await page.waitForTimeout(800);
-
     // One of each first, so neither side pays for the first decode or the worker's first start alone.
     await appCrop(page);
-    await canvasCrop(page);
+    await bareCrop(page, picture);
     const app = [];
     const bare = [];
-    let frame = '';
-    for (let i = 0; i < runs; i++) {
+    for (let i = 0; i < benchRuns; i++) {
       app.push(await appCrop(page));
-      const baseline = await canvasCrop(page);
-      frame = baseline.frame;
-      bare.push(baseline);
+      bare.push(await bareCrop(page, picture));
     }
-    const appMedian = median(app.map((sample) => sample.ms));
-    const bareMedian = median(bare.map((sample) => sample.ms));
-    const longest = (samples, key) => Math.max(...samples.map((sample) => sample[key]));
-    const paths = [...new Set(app.map((sample) => sample.path))].join(', ');
-    console.log(`Crop of 1080×1920 to ${frame} as PNG, ${runs} runs, CPU ×${cpuSlowdown}`);
-    const row = (label, value) => console.log(`  ${label.padEnd(36)}${value}`);
-    row(`app (crop path: ${paths})`, `median ${appMedian.toFixed(1)} ms`);
-    row('bare canvas drawImage + toBlob', `median ${bareMedian.toFixed(1)} ms`);
-    row('ratio app / bare', (appMedian / bareMedian).toFixed(2));
-    console.log(
-      `  longest main-thread stall during the crop: app ${longest(app, 'stall').toFixed(0)} ms, ` +
-        `bare ${longest(bare, 'stall').toFixed(0)} ms`,
-    );
-    console.log(
-      `  longest long task (over 50 ms, 0 if none): app ${longest(app, 'longestTask').toFixed(0)} ms, ` +
-        `bare ${longest(bare, 'longestTask').toFixed(0)} ms`,
-    );
+    const appTimes = app.map((sample) => sample.ms);
+    const bareTimes = bare.map((sample) => sample.ms);
+    console.log(`Crop of 1080×1920 to ${bare[0].frame} (4× CPU, dpr 3):`);
+    report({
+      figure: 'tap "Crop and set as wallpaper" → "Set wallpaper" painted',
+      app: appTimes,
+      peer: bareTimes,
+      budget: '≤ 1.0× the bare decode + crop + encode in a worker',
+      within: median(appTimes) <= median(bareTimes),
+    });
+    report({
+      figure: 'crop: longest main-thread task meanwhile (0: none over 50 ms)',
+      app: app.map((sample) => sample.longestTask),
+      peer: bare.map((sample) => sample.longestTask),
+      budget: '≤ 50 ms',
+      within: app.every((sample) => sample.longestTask <= 50),
+      note: `longest: app ${ms(Math.max(...app.map((s) => s.longestTask)))}, bare ${spread(bare.map((s) => s.longestTask))}`,
+    });
   } finally {
     await browser.close();
-    stop();
+    await stop();
   }
 }

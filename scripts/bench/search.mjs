@@ -1,61 +1,31 @@
-// Per-keystroke search benchmark: the time one change of the search text takes over the real
-// configuration (key table built, every key matched, results mapped back), for the app's own matcher
-// and for fuse.js set up with the same threshold, distance and location, in the same run.
-import { performance } from 'node:perf_hooks';
-import Fuse from 'fuse.js';
+// Search as a person types, on the emulated phone at 4× CPU: 10 characters typed one by one into the
+// dashboard's search field, each timed from its key press to its results painted (the field shows the
+// text, the results are no longer loading, and a frame has passed). The peer, in the same run and on the
+// same server: a plain input over a list, filtering the same screens by the same titles (their search
+// tags, the photo titles among them) with a case-insensitive substring match.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createServer } from 'vite';
 import { root } from '../lib.mjs';
-import { median } from './common/benchKit.mjs';
+import {
+  benchPort,
+  benchRuns,
+  buildApp,
+  launchBrowser,
+  median,
+  openPhonePage,
+  paintedWhen,
+  report,
+  serveDir,
+  tapOn,
+} from './common/benchKit.mjs';
 
-const rounds = Number(process.env.BENCH_ROUNDS ?? 300);
-const warmUpRounds = 30;
+/** Ten characters; every prefix matches the gallery's titles ("lumerra (42)" and its neighbours). */
+const typed = 'lumerra (4';
+const peerPath = '/bench-search.html';
 
-/** What a user types, keystroke by keystroke: every prefix of these texts is one search. */
-const typedTexts = [
-  'gallery',
-  'photo',
-  'galery',
-  'lumerra (42)',
-  'xyz',
-  'wallpaper of the day',
-  'show me the whole gallery of wallpapers please',
-];
-
-function prefixes(texts) {
-  return texts.flatMap((text) => Array.from({ length: text.length }, (_, end) => text.slice(0, end + 1)));
-}
-
-/** The same per-keystroke work as the app's repository, with fuse.js as the matcher. */
-function fuseSearch(activities, query) {
-  if (query.length === 0) return [];
-  const table = new Map();
-  for (const { model } of activities) {
-    if (model.tags.length === 0) continue;
-    const key = model.tags.join(' ');
-    const models = table.get(key);
-    if (models === undefined) table.set(key, [model]);
-    else models.push(model);
-  }
-  if (table.size === 0) return [];
-  const entries = [...table.values()];
-  const fuse = new Fuse([...table.keys()], {
-    threshold: 0.3,
-    distance: 100,
-    location: 0,
-    isCaseSensitive: false,
-    findAllMatches: false,
-    minMatchCharLength: 1,
-    includeScore: true,
-    shouldSort: true,
-  });
-  const found = [];
-  for (const result of fuse.search(query)) {
-    for (const model of entries[result.refIndex]) if (!found.includes(model)) found.push(model);
-  }
-  return found;
-}
-
-async function loadApp() {
+/** The screens and their search tags, as the app's configuration has them. */
+async function loadScreens() {
   const vite = await createServer({
     root,
     configFile: `${root}/vite.config.ts`,
@@ -66,51 +36,129 @@ async function loadApp() {
   try {
     const { createAppModel } = await vite.ssrLoadModule('/src/app/config/appConfig.ts');
     const { defaultBuildSettings } = await vite.ssrLoadModule('/src/app/config/buildSettings.ts');
-    const { ActivityTagsSearchRepository } = await vite.ssrLoadModule(
-      '/src/services/search/ActivityTagsSearchRepository.ts',
-    );
-    return { appModel: createAppModel(defaultBuildSettings), ActivityTagsSearchRepository };
+    return createAppModel(defaultBuildSettings).activityList.map(({ model }) => ({
+      title: model.title,
+      tags: model.tags,
+    }));
   } finally {
     await vite.close();
   }
 }
 
-export async function run() {
-  const { appModel, ActivityTagsSearchRepository } = await loadApp();
-  const activities = appModel.activityList;
-  const queries = prefixes(typedTexts);
-  const inHouse = (query) => new ActivityTagsSearchRepository(activities).search(query);
-  const peer = async (query) => fuseSearch(activities, query);
-
-  const timings = { inHouse: [], peer: [] };
-  const disagreements = { short: 0, long: 0 };
-  for (let round = 0; round < warmUpRounds + rounds; round++) {
-    for (const query of queries) {
-      // Alternate which matcher goes first, so neither always meets a warm cache.
-      const order = round % 2 === 0 ? ['inHouse', 'peer'] : ['peer', 'inHouse'];
-      for (const name of order) {
-        const started = performance.now();
-        await (name === 'inHouse' ? inHouse(query) : peer(query));
-        if (round >= warmUpRounds) timings[name].push(performance.now() - started);
-      }
-    }
-  }
-  for (const query of queries) {
-    const ours = (await inHouse(query)).map((result) => result.model.routeName).join(',');
-    const theirs = (await peer(query)).map((model) => model.routeName).join(',');
-    if (ours !== theirs) disagreements[query.length > 32 ? 'long' : 'short']++;
-  }
-
-  const ownMedian = median(timings.inHouse);
-  const peerMedian = median(timings.peer);
-  const µs = (ms) => `${(ms * 1000).toFixed(1)} µs`;
-  console.log(`${queries.length} keystrokes × ${rounds} rounds over ${activities.length} activities`);
-  console.log(`in-house Bitap   median ${µs(ownMedian)} per keystroke`);
-  console.log(`fuse.js          median ${µs(peerMedian)} per keystroke`);
-  console.log(`ratio in-house / fuse.js: ${(ownMedian / peerMedian).toFixed(2)}`);
-  const longCount = queries.filter((query) => query.length > 32).length;
-  console.log(
-    `keystrokes where the two list different activities: ${disagreements.short} of ${queries.length - longCount} up to 32 characters; ` +
-      `${disagreements.long} of ${longCount} longer ones (there fuse.js runs Bitap on 32-character chunks, the app a literal word search)`,
+function writePeerPage(dir, screens) {
+  writeFileSync(
+    join(root, dir, 'bench-search.js'),
+    `const screens = ${JSON.stringify(screens)};
+const field = document.querySelector('input');
+const list = document.querySelector('ul');
+field.addEventListener('input', () => {
+  const query = field.value.trim().toLowerCase();
+  const found = query === '' ? [] : screens.filter((screen) => screen.tags.some((tag) => tag.toLowerCase().includes(query)));
+  list.replaceChildren(...found.map((screen) => {
+    const row = document.createElement('li');
+    row.textContent = screen.title;
+    return row;
+  }));
+  list.dataset.query = field.value;
+});
+`,
   );
+  writeFileSync(
+    join(root, dir, peerPath.slice(1)),
+    `<!doctype html>
+<html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Plain filter</title>
+<style>
+  body { margin: 0; font: 16px sans-serif; }
+  input { box-sizing: border-box; width: 100%; height: 56px; padding: 0 16px; font-size: 16px; }
+  li { height: 80px; line-height: 80px; padding: 0 16px; list-style: none; }
+</style>
+<script type="module" src="/bench-search.js"></script>
+</head><body><input aria-label="Search" autofocus><ul aria-label="Search results"></ul></body></html>`,
+  );
+}
+
+/** Installed before any page script: the moment of the last key press. */
+function installKeyClock() {
+  addEventListener(
+    'keydown',
+    () => {
+      window.__keyAt = performance.now();
+    },
+    { capture: true },
+  );
+}
+
+/** In the app: the field shows `text` and the results for it are up (rows or "No matches found"). */
+function appResultsShown(text) {
+  const field = document.querySelector('input[aria-label="Search"]');
+  const panel = document.querySelector('[data-testid="search-results"]');
+  if (field?.value !== text || panel === null) return false;
+  if (panel.querySelector('[role="progressbar"]') !== null) return false;
+  return panel.querySelector('ul[aria-label="Search results"] li, [role="status"]') !== null;
+}
+
+/** In the peer: the list has been drawn for `text`. */
+function peerResultsShown(text) {
+  return document.querySelector('ul')?.dataset.query === text;
+}
+
+/** Types the ten characters into a freshly opened page; answers each key's time to its results. */
+async function typeAll(browser, url, openField, shown) {
+  const { context, page } = await openPhonePage(browser, { initScripts: [[installKeyClock]] });
+  try {
+    await page.goto(url);
+    await openField(page);
+    await page.waitForTimeout(500);
+    const times = [];
+    for (let end = 1; end <= typed.length; end++) {
+      await page.keyboard.press(typed[end - 1] === ' ' ? 'Space' : typed[end - 1]);
+      const painted = await paintedWhen(page, shown, typed.slice(0, end), 20_000);
+      times.push(painted - (await page.evaluate(() => window.__keyAt)));
+      await page.waitForTimeout(150);
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+async function openAppField(page) {
+  await page.getByRole('main', { name: 'Dashboard page' }).waitFor({ timeout: 60_000 });
+  await tapOn(page, page.getByRole('button', { name: 'Search', exact: true }));
+  const field = page.getByRole('textbox', { name: 'Search' });
+  await field.waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search');
+}
+
+async function openPeerField(page) {
+  await page.getByRole('textbox', { name: 'Search' }).focus();
+}
+
+export async function run() {
+  const dir = buildApp();
+  writePeerPage(dir, await loadScreens());
+  const { base, stop } = await serveDir(dir, benchPort('BENCH_SEARCH_PORT', 4));
+  const browser = await launchBrowser();
+  try {
+    const app = [];
+    const peer = [];
+    for (let i = 0; i < benchRuns; i++) {
+      app.push(...(await typeAll(browser, `${base}/`, openAppField, appResultsShown)));
+      peer.push(...(await typeAll(browser, base + peerPath, openPeerField, peerResultsShown)));
+    }
+    console.log(`Search field (4× CPU, dpr 3), "${typed}" typed key by key:`);
+    report({
+      figure: '10 characters typed in the search field: key → results painted',
+      app,
+      peer,
+      budget: '≤ 1.2× the plain input',
+      within: median(app) <= 1.2 * median(peer),
+      runs: `${benchRuns} × 10 keys`,
+    });
+  } finally {
+    await browser.close();
+    await stop();
+  }
 }

@@ -139,11 +139,11 @@ export async function openPhonePage(browser, { network = null, cpu = cpuSlowdown
 
 /**
  * Installed before any page script: `window.__frames.start()` begins noting every frame (the gap between
- * two requestAnimationFrame callbacks) and every long animation frame (over 50 ms, Long Animation Frames
- * API); `stop()` answers what it saw. `running()` counts the animations that run now.
+ * two requestAnimationFrame callbacks), every long animation frame (over 50 ms, Long Animation Frames
+ * API) and every long task (over 50 ms); `stop()` answers what it saw. `running()` counts the animations that run now.
  */
 export function installFrameProbe() {
-  const probe = { gaps: [], loafs: [], on: false, from: 0, last: 0 };
+  const probe = { gaps: [], loafs: [], tasks: [], on: false, from: 0, last: 0 };
   const tick = (now) => {
     if (!probe.on) return;
     if (probe.last > 0) probe.gaps.push(now - probe.last);
@@ -157,10 +157,18 @@ export function installFrameProbe() {
       }
     }).observe({ type: 'long-animation-frame' });
   }
+  if (PerformanceObserver.supportedEntryTypes.includes('longtask')) {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (probe.on && entry.startTime + entry.duration >= probe.from) probe.tasks.push(entry.duration);
+      }
+    }).observe({ type: 'longtask' });
+  }
   window.__frames = {
     start() {
       probe.gaps = [];
       probe.loafs = [];
+      probe.tasks = [];
       probe.on = true;
       probe.from = performance.now();
       probe.last = 0;
@@ -176,6 +184,8 @@ export function installFrameProbe() {
         loafs: probe.loafs.length,
         loafsOver100: probe.loafs.filter((duration) => duration > 100).length,
         longestLoaf: probe.loafs.length > 0 ? Math.max(...probe.loafs) : 0,
+        /** The longest main-thread task over 50 ms (0: none was). */
+        longestTask: probe.tasks.length > 0 ? Math.max(...probe.tasks) : 0,
         seconds: (performance.now() - probe.from) / 1000,
       };
     },
@@ -266,6 +276,7 @@ export async function rendererMemory(browser) {
 
 /** Taps (a touch, not a click) at the middle of `locator`. */
 export async function tapOn(page, locator) {
+  await locator.waitFor({ timeout: 60_000 });
   const box = await locator.boundingBox();
   if (box === null) throw new Error('nothing to tap');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
