@@ -37,6 +37,8 @@ export function buildApp() {
 export async function buildFloor() {
   await build({
     root: join(root, 'bench/floor'),
+    // The app's media, so the floor's pictures are the dashboard's own.
+    publicDir: join(root, 'public'),
     configFile: false,
     logLevel: 'error',
     plugins: [react()],
