@@ -10,6 +10,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins are registered before the bridge starts, so the web view sees them at once.
         registerPlugin(WallpaperPlugin.class);
         registerPlugin(UmpOutdatePlugin.class);
+        registerPlugin(FlurryAnalyticsPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

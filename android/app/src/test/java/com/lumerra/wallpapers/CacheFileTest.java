@@ -18,16 +18,19 @@ public class CacheFileTest {
     }
 
     @Test
-    public void acceptsAFileInTheCacheByPathOrFileUrl() throws Exception {
-        File image = new File(cache, "cropped_image_wallpaper.jpg");
-        assertEquals(image, CacheFile.resolveInside(cache, image.getPath()));
-        assertEquals(image, CacheFile.resolveInside(cache, image.toURI().toString()));
-    }
-
-    @Test
-    public void decodesAFileUrl() throws Exception {
-        File image = new File(cache, "lumerra (1).jpg");
-        assertEquals(image, CacheFile.resolveInside(cache, "file://" + cache.getPath() + "/lumerra%20(1).jpg"));
+    public void aFileInTheCacheResolvesToItsCanonicalPath() throws Exception {
+        String dir = cache.getPath();
+        // what the web side sends -> the file inside the cache directory
+        String[][] cases = {
+            {dir + "/cropped_image_wallpaper.jpg", "cropped_image_wallpaper.jpg"},
+            {new File(cache, "cropped_image_wallpaper.jpg").toURI().toString(), "cropped_image_wallpaper.jpg"},
+            {"file://" + dir + "/lumerra%20(1).jpg", "lumerra (1).jpg"},
+            {dir + "/shared/../photo_7.jpg", "photo_7.jpg"},
+            {dir + "/./shared/photo_7.jpg", "shared/photo_7.jpg"},
+        };
+        for (String[] c : cases) {
+            assertEquals(c[0], new File(cache, c[1]), CacheFile.resolveInside(cache, c[0]));
+        }
     }
 
     @Test

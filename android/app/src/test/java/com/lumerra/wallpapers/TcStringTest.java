@@ -1,8 +1,6 @@
 package com.lumerra.wallpapers;
 
 import static org.junit.Assert.assertEquals;
-import static org.junit.Assert.assertFalse;
-import static org.junit.Assert.assertTrue;
 
 import java.util.Base64;
 import org.junit.Test;
@@ -43,33 +41,23 @@ public class TcStringTest {
     }
 
     @Test
-    public void aRecentStringIsKept() {
-        assertFalse(TcString.isOutdated(updatedDaysAgo(1), NOW_MS));
-        assertFalse(TcString.isOutdated(updatedDaysAgo(394), NOW_MS));
-    }
-
-    @Test
-    public void aStringOlderThanThirteenMonthsIsOutdated() {
-        assertTrue(TcString.isOutdated(updatedDaysAgo(396), NOW_MS));
-    }
-
-    @Test
-    public void theFutureIsToleratedForADayOfClockSkew() {
-        assertFalse(TcString.isOutdated(updatedDaysAgo(-0.5), NOW_MS));
-        assertTrue(TcString.isOutdated(updatedDaysAgo(-2), NOW_MS));
-    }
-
-    @Test
-    public void unreadableOrForeignStringsAreOutdated() {
-        assertTrue(TcString.isOutdated("not base64 !!", NOW_MS));
-        assertTrue(TcString.isOutdated("AAAA", NOW_MS));
+    public void aStringIsKeptOrRemovedByItsAgeAndForm() {
         long updatedDs = (NOW_MS - DAY_MS) / 100;
-        assertTrue(TcString.isOutdated(tcString(1, updatedDs, updatedDs), NOW_MS));
-    }
-
-    @Test
-    public void noStringIsNothingToRemove() {
-        assertFalse(TcString.isOutdated(null, NOW_MS));
-        assertFalse(TcString.isOutdated("", NOW_MS));
+        // what the string is, the stored string -> whether it is out of date (and removed)
+        Object[][] cases = {
+            {"updated a day ago", updatedDaysAgo(1), false},
+            {"updated 394 days ago", updatedDaysAgo(394), false},
+            {"updated 396 days ago", updatedDaysAgo(396), true},
+            {"half a day in the future (clock skew)", updatedDaysAgo(-0.5), false},
+            {"two days in the future", updatedDaysAgo(-2), true},
+            {"not Base64", "not base64 !!", true},
+            {"too short to hold its dates", "AAAA", true},
+            {"of version 1", tcString(1, updatedDs, updatedDs), true},
+            {"no string", null, false},
+            {"an empty string", "", false},
+        };
+        for (Object[] c : cases) {
+            assertEquals((String) c[0], c[2], TcString.isOutdated((String) c[1], NOW_MS));
+        }
     }
 }

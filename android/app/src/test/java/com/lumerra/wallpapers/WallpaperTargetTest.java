@@ -1,9 +1,7 @@
 package com.lumerra.wallpapers;
 
 import static org.junit.Assert.assertEquals;
-import static org.junit.Assert.assertFalse;
 import static org.junit.Assert.assertThrows;
-import static org.junit.Assert.assertTrue;
 
 import org.junit.Test;
 
@@ -14,24 +12,30 @@ public class WallpaperTargetTest {
     private static final int FLAG_LOCK = 2;
 
     @Test
-    public void mapsEachLocationCodeToItsFlags() {
-        assertEquals(FLAG_SYSTEM, WallpaperTarget.flagsFor(1, FLAG_SYSTEM, FLAG_LOCK));
-        assertEquals(FLAG_LOCK, WallpaperTarget.flagsFor(2, FLAG_SYSTEM, FLAG_LOCK));
-        assertEquals(FLAG_SYSTEM | FLAG_LOCK, WallpaperTarget.flagsFor(3, FLAG_SYSTEM, FLAG_LOCK));
+    public void eachLocationCodeMapsToItsFlags() {
+        // code -> is a location code, flags from API level 24, available below it
+        Object[][] cases = {
+            {1, true, FLAG_SYSTEM, true},
+            {2, true, FLAG_LOCK, false},
+            {3, true, FLAG_SYSTEM | FLAG_LOCK, false},
+        };
+        for (Object[] c : cases) {
+            int code = (Integer) c[0];
+            assertEquals("code " + code, c[1], WallpaperTarget.isLocationCode(code));
+            assertEquals("code " + code, c[2], WallpaperTarget.flagsFor(code, FLAG_SYSTEM, FLAG_LOCK));
+            assertEquals("code " + code, c[3], WallpaperTarget.isAvailableWithoutFlags(code));
+        }
     }
 
     @Test
-    public void refusesOtherCodes() {
-        assertFalse(WallpaperTarget.isLocationCode(0));
-        assertFalse(WallpaperTarget.isLocationCode(4));
-        assertFalse(WallpaperTarget.isLocationCode(null));
-        assertThrows(IllegalArgumentException.class, () -> WallpaperTarget.flagsFor(4, FLAG_SYSTEM, FLAG_LOCK));
-    }
-
-    @Test
-    public void withoutFlagsOnlyTheHomeScreenCanBeAskedFor() {
-        assertTrue(WallpaperTarget.isAvailableWithoutFlags(1));
-        assertFalse(WallpaperTarget.isAvailableWithoutFlags(2));
-        assertFalse(WallpaperTarget.isAvailableWithoutFlags(3));
+    public void otherCodesAreRefused() {
+        Integer[] codes = {0, 4, -1, Integer.MAX_VALUE, null};
+        for (Integer code : codes) {
+            assertEquals("code " + code, false, WallpaperTarget.isLocationCode(code));
+            if (code != null) {
+                assertThrows("code " + code, IllegalArgumentException.class, () -> WallpaperTarget.flagsFor(code, FLAG_SYSTEM, FLAG_LOCK));
+                assertEquals("code " + code, false, WallpaperTarget.isAvailableWithoutFlags(code));
+            }
+        }
     }
 }

@@ -1,0 +1,6 @@
+export const nativeAssets: string;
+export function syncScratchCopy(options: { webBuild: string; projectRoot?: string }): {
+  dir: string;
+  status: number;
+  output: string;
+};
