@@ -21,7 +21,8 @@ describe('which Java classes are compiled here', () => {
 
 const toolsHere = hasJdk() && findJUnitClasspath() !== null;
 
-describe.skipIf(!toolsHere)('running the Java tests', () => {
+// javac and a JVM start per case: seconds each, more on a busy machine.
+describe.skipIf(!toolsHere)('running the Java tests', { timeout: 120_000 }, () => {
   const dirs: string[] = [];
   afterEach(() => {
     for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
