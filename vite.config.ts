@@ -10,11 +10,11 @@ import {
   policySourcesFromSettings,
 } from './scripts/securityHeaders.mjs';
 import { ensureIconFonts } from './scripts/subset-icon-fonts.mjs';
-import { readBuildSettings } from './src/app/config/buildSettings';
-import { cardWebpPath } from './src/app/config/cardPictures';
-import { cssColor } from './src/app/config/colors';
 import galleryAssets from './src/app/config/galleryAssets.json';
-import { globalColorScheme } from './src/app/config/themes';
+import { readBuildSettings } from './src/kernel/config/buildSettings';
+import { cardWebpPath } from './src/kernel/config/cardPictures';
+import { cssColor } from './src/kernel/theme/colors';
+import { globalColorScheme } from './src/kernel/theme/themes';
 
 /** Writes the outside hosts this build talks to beside it, for the server's security policy. */
 function policySources(env: Record<string, string>): Plugin {

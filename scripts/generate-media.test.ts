@@ -4,8 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { cardWebpPath as appCardWebpPath } from '../src/app/config/cardPictures';
 import assets from '../src/app/config/galleryAssets.json';
+import { cardWebpPath as appCardWebpPath } from '../src/kernel/config/cardPictures';
 import { cardWebpPath, expectedFiles, generateMedia } from './generate-media.mjs';
 
 // Two pictures of the same style, so only their seeds can tell them apart.

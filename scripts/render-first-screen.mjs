@@ -74,7 +74,7 @@ try {
   const { createRoot } = await import('react-dom/client');
   const { MyApp } = await vite.ssrLoadModule('/src/app/MyApp.tsx');
   const { createAppModel } = await vite.ssrLoadModule('/src/app/config/appConfig.ts');
-  const { readBuildSettings } = await vite.ssrLoadModule('/src/app/config/buildSettings.ts');
+  const { readBuildSettings } = await vite.ssrLoadModule('/src/kernel/config/buildSettings.ts');
   // The fakes of the tests stand in for the platform: nothing of it shows on the first screen.
   const { createTestServices } = await vite.ssrLoadModule('/src/test/testServices.ts');
   const appModel = createAppModel(readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_')));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultBuildSettings } from '../src/app/config/buildSettings';
+import { defaultBuildSettings } from '../src/kernel/config/buildSettings';
 import { contentSecurityPolicy, policySourcesFromSettings, securityHeaders } from './securityHeaders.mjs';
 import { stampNonce } from './serve.mjs';
 

@@ -1,4 +1,5 @@
-// `npm test`: installs what is missing, then type-checks, lints, runs the unit and the browser tests.
+// `npm test`: installs what is missing, then type-checks, lints, checks the layers' imports, runs the unit
+// and the browser tests.
 import { execSync } from 'node:child_process';
 import { findJUnitClasspath, hasJdk } from './android-java.mjs';
 import { ensureDependencies, ensureMedia, findChromium, mustRun } from './lib.mjs';
@@ -54,6 +55,7 @@ process.env.CHROMIUM_PATH = findChromium();
 
 mustRun('npx', ['tsc', '--noEmit', '-p', '.']);
 mustRun('npx', ['biome', 'check', '.']);
+mustRun('npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs']);
 if (javaTests) mustRun(process.execPath, ['scripts/android-java.mjs']);
 mustRun('npx', ['vitest', 'run']);
 mustRun('npx', ['playwright', 'test']);

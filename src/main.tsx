@@ -1,7 +1,7 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
+import { readBuildSettings } from '@/kernel/config/buildSettings';
 import { createAppModel } from './app/config/appConfig';
-import { readBuildSettings } from './app/config/buildSettings';
 import { MyApp } from './app/MyApp';
 import { registerServiceWorker } from './app/pwa/registerServiceWorker';
 import { readStyleNonce } from './app/security/styleNonce';

@@ -35,7 +35,7 @@ async function loadScreens() {
   });
   try {
     const { createAppModel } = await vite.ssrLoadModule('/src/app/config/appConfig.ts');
-    const { defaultBuildSettings } = await vite.ssrLoadModule('/src/app/config/buildSettings.ts');
+    const { defaultBuildSettings } = await vite.ssrLoadModule('/src/kernel/config/buildSettings.ts');
     return createAppModel(defaultBuildSettings).activityList.map(({ model }) => ({
       title: model.title,
       tags: model.tags,

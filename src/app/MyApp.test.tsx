@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
-import { act, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { renderApp } from '@/test/renderWithServices';
 import { createTestServices } from '@/test/testServices';
+import { MyApp } from './MyApp';
 
 describe('MyApp', () => {
   it('opens the initial route, titles the document and says once that there is no backend', async () => {
@@ -29,5 +31,19 @@ describe('MyApp', () => {
   it('lays the app out right to left for a right-to-left locale', () => {
     renderApp(createTestServices({ overrides: { locale: { locale: 'he', direction: 'rtl' } } }));
     expect(document.documentElement.dir).toBe('rtl');
+  });
+});
+
+describe('MyApp and the rating service', () => {
+  it('starts the service once, in strict mode too, counting one launch', async () => {
+    const services = createTestServices();
+    services.navigator.startFromAddress();
+    render(
+      <StrictMode>
+        <MyApp services={services} />
+      </StrictMode>,
+    );
+    await waitFor(() => expect(services.rateApp.isInitialized).toBe(true));
+    expect(services.preferences.values.get('rateApp_launches')).toBe(1);
   });
 });

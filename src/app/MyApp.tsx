@@ -5,11 +5,11 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo } from 'react';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { whenIdle } from '@/core/whenIdle';
+import { type AppServices, AppServicesProvider } from '@/kernel/AppServices';
+import { toMuiTheme } from '@/kernel/theme/muiTheme';
 import { AgreementScope } from '@/services/agreement/AgreementScope';
-import { RateAppPrompt } from '@/services/rateApp/RateAppPrompt';
-import { toMuiTheme } from '@/ui/theme/muiTheme';
-import { type AppServices, AppServicesProvider } from './AppServices';
-import { RouteStack } from './navigation/RouteStack';
+import { RouteStack } from '@/ui/navigation/RouteStack';
+import { RateAppPrompt } from '@/ui/rateApp/RateAppPrompt';
 
 const announcedBackends = new WeakSet<AppServices>();
 

@@ -1,9 +1,9 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { type RenderResult, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { AppServicesProvider } from '@/app/AppServices';
 import { MyApp } from '@/app/MyApp';
-import { toMuiTheme } from '@/ui/theme/muiTheme';
+import { AppServicesProvider } from '@/kernel/AppServices';
+import { toMuiTheme } from '@/kernel/theme/muiTheme';
 import { createTestServices, type TestServices } from './testServices';
 
 /** Renders one component inside the app's services and theme. */

@@ -1,10 +1,11 @@
-import type { AppServices } from '@/app/AppServices';
-import type { AppModel } from '@/app/config/AppModel';
 import { createAppModel } from '@/app/config/appConfig';
-import { defaultBuildSettings } from '@/app/config/buildSettings';
-import { NavigationController } from '@/app/navigation/NavigationController';
-import { Navigator } from '@/app/navigation/Navigator';
-import { createRouteTable } from '@/app/navigation/registerRoutes';
+import type { AppServices } from '@/kernel/AppServices';
+import type { AppModel } from '@/kernel/config/AppModel';
+import { defaultBuildSettings } from '@/kernel/config/buildSettings';
+import { NavigationController } from '@/kernel/navigation/NavigationController';
+import { Navigator } from '@/kernel/navigation/Navigator';
+import type { CrashReporter, ErrorHint } from '@/kernel/services/CrashReporter';
+import type { EventLogger } from '@/kernel/services/EventLogger';
 import { FakeAdsSdk } from '@/platform/adsSdk/fakeAdsSdk';
 import { FakeAssets } from '@/platform/assets/fakeAssets';
 import { FakeConnectivity } from '@/platform/connectivity/fakeConnectivity';
@@ -15,12 +16,11 @@ import { FakePreferences } from '@/platform/preferences/fakePreferences';
 import { FakeShare } from '@/platform/share/fakeShare';
 import { FakeTempFiles } from '@/platform/tempFiles/fakeTempFiles';
 import { FakeWallpaper } from '@/platform/wallpaper/fakeWallpaper';
-import type { AdServices } from '@/services/ads/AdServices';
+import type { AdManagers } from '@/services/ads/AdServices';
 import { BannerManager } from '@/services/ads/banner/BannerManager';
 import { NativeAdManager } from '@/services/ads/native/NativeAdManager';
-import type { EventLogger } from '@/services/analytics/EventLogger';
-import type { CrashReporter, ErrorHint } from '@/services/crashReporting/CrashReporter';
 import { RateApp } from '@/services/rateApp/RateApp';
+import { createRouteTable } from '@/test/buildConfig';
 
 export interface RecordingEventLogger extends EventLogger {
   readonly events: { name: string; parameters: Readonly<Record<string, string>> }[];
@@ -42,7 +42,8 @@ export interface TestServices extends AppServices {
   readonly tempFiles: FakeTempFiles;
   readonly share: FakeShare;
   readonly wallpaper: FakeWallpaper;
-  readonly ads: AdServices & { readonly sdk: FakeAdsSdk };
+  readonly ads: AdManagers & { readonly sdk: FakeAdsSdk };
+  readonly rateApp: RateApp;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { ChunkedActivity } from '@/app/activities/ChunkedActivity';
+import { ChunkedActivity } from '@/kernel/activities/ChunkedActivity';
 import type { AboutModel } from './AboutModel';
 import { aboutScreenChunk } from './aboutScreenChunk';
 

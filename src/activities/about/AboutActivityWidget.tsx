@@ -1,12 +1,12 @@
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { useAppServices } from '@/app/AppServices';
-import type { TextStyleSpec } from '@/app/config/AppTheme';
-import { cssColor, withOpacity } from '@/app/config/colors';
+import { useAppServices } from '@/kernel/AppServices';
+import type { TextStyleSpec } from '@/kernel/theme/AppTheme';
+import { cssColor, withOpacity } from '@/kernel/theme/colors';
+import { fontStack } from '@/kernel/theme/fontStack';
 import { ScrollbarBox } from '@/ui/drawer/ScrollbarBox';
 import { BaseActivityWidget } from '@/ui/scaffold/BaseActivityWidget';
-import { fontStack } from '@/ui/theme/fontStack';
 import type { AboutModel } from './AboutModel';
 import { developerPageLabel, versionLine } from './aboutTexts';
 

@@ -1,4 +1,4 @@
-import { BaseActivityModel, type BaseActivityModelFields } from '@/app/activities/BaseActivityModel';
+import { BaseActivityModel, type BaseActivityModelFields } from '@/kernel/activities/BaseActivityModel';
 
 export interface AboutModelFields extends BaseActivityModelFields {
   readonly aboutText: string;

@@ -1,4 +1,4 @@
-import type { AppModel } from '@/app/config/AppModel';
+import type { AppModel } from '@/kernel/config/AppModel';
 
 /** The builder's version first, then the app's: "VERSION 2.83.0 / 1.0.5". */
 export function versionLine(appModel: Pick<AppModel, 'builderVersion' | 'appVersion'>): string {

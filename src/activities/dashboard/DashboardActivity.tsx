@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { BaseActivity } from '@/app/activities/BaseActivity';
+import { BaseActivity } from '@/kernel/activities/BaseActivity';
 import { DashboardActivityWidget } from './DashboardActivityWidget';
 import type { DashboardModel } from './DashboardModel';
 

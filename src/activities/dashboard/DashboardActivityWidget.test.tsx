@@ -2,8 +2,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { galleryRouteName } from '@/app/config/appConfig';
-import { defaultBuildSettings } from '@/app/config/buildSettings';
+import { defaultBuildSettings } from '@/kernel/config/buildSettings';
+import { galleryRouteName } from '@/kernel/navigation/routeNames';
 import { renderApp } from '@/test/renderWithServices';
 import { createTestServices } from '@/test/testServices';
 

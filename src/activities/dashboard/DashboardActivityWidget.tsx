@@ -1,4 +1,4 @@
-import { useAppServices } from '@/app/AppServices';
+import { useAppServices } from '@/kernel/AppServices';
 import { CollapsingActivityWidget } from '@/ui/scaffold/CollapsingActivityWidget';
 import { ActionButtonsView } from './ActionButtonsView';
 import type { DashboardModel } from './DashboardModel';

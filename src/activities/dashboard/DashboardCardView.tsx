@@ -1,12 +1,12 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { useEffect, useRef, useState } from 'react';
-import { useAppServices } from '@/app/AppServices';
-import type { CardTextStyle, DashboardCardBase, DashboardWidget } from '@/app/activities/DashboardWidget';
-import { cardWebpPath } from '@/app/config/cardPictures';
-import { cssColor } from '@/app/config/colors';
-import { useCurrentRoute } from '@/app/navigation/RouteStack';
-import { fontStack } from '@/ui/theme/fontStack';
+import { useAppServices } from '@/kernel/AppServices';
+import type { CardTextStyle, DashboardCardBase, DashboardWidget } from '@/kernel/activities/DashboardWidget';
+import { cardWebpPath } from '@/kernel/config/cardPictures';
+import { cssColor } from '@/kernel/theme/colors';
+import { fontStack } from '@/kernel/theme/fontStack';
+import { useCurrentRoute } from '@/ui/navigation/RouteStack';
 import { RepeatGuard } from './repeatGuard';
 import { swallowFollowingTaps } from './swallowFollowingTaps';
 

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { activityCard, linkCard } from '@/app/activities/DashboardWidget';
-import type { AppModel } from '@/app/config/AppModel';
-import { createAppModel, dashboardRouteName, galleryRouteName, linkCardKey } from '@/app/config/appConfig';
-import { defaultBuildSettings } from '@/app/config/buildSettings';
+import { activityCard, linkCard } from '@/kernel/activities/DashboardWidget';
+import type { AppModel } from '@/kernel/config/AppModel';
+import { defaultBuildSettings } from '@/kernel/config/buildSettings';
+import { dashboardRouteName, galleryRouteName, linkCardKey } from '@/kernel/navigation/routeNames';
 import { MemoryLog } from '@/platform/log/memoryLog';
+import { createAppModel } from '@/test/buildConfig';
 import { DashboardActivity } from './DashboardActivity';
-import { DashboardModel, type DashboardWidgetFactory } from './DashboardModel';
+import { DashboardModel } from './DashboardModel';
+import type { DashboardWidgetFactory } from './DashboardWidgetFactory';
 
 function shipped() {
   const appModel = createAppModel(defaultBuildSettings);

@@ -1,14 +1,8 @@
-import { BaseActivityModel, type BaseActivityModelFields } from '@/app/activities/BaseActivityModel';
-import type { DashboardWidget } from '@/app/activities/DashboardWidget';
-import type { AppModel } from '@/app/config/AppModel';
+import { BaseActivityModel, type BaseActivityModelFields } from '@/kernel/activities/BaseActivityModel';
+import type { DashboardWidget } from '@/kernel/activities/DashboardWidget';
+import type { AppModel } from '@/kernel/config/AppModel';
 import type { LogPort } from '@/platform/log/LogPort';
-import { createDashboardWidget } from './DashboardWidgetFactory';
-
-/** Names one dashboard element: the activity that owns it and its key in that activity's map. */
-export interface DashboardWidgetFactory {
-  readonly activityRoute: string;
-  readonly widgetKey: string;
-}
+import { createDashboardWidget, type DashboardWidgetFactory } from './DashboardWidgetFactory';
 
 /** Buttons under the header's toolbar row; empty in this app. */
 export interface ActionButtonsWidget {

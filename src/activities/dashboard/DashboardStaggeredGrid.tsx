@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { DashboardWidget } from '@/app/activities/DashboardWidget';
+import type { DashboardWidget } from '@/kernel/activities/DashboardWidget';
 import { DashboardWidgetView } from './DashboardCardView';
 import { placeStaggeredTiles } from './staggeredLayout';
 

@@ -1,7 +1,12 @@
-import { findActivity } from '@/app/activities/BaseActivity';
-import type { DashboardWidget } from '@/app/activities/DashboardWidget';
-import type { AppModel } from '@/app/config/AppModel';
-import type { DashboardWidgetFactory } from './DashboardModel';
+import { findActivity } from '@/kernel/activities/BaseActivity';
+import type { DashboardWidget } from '@/kernel/activities/DashboardWidget';
+import type { AppModel } from '@/kernel/config/AppModel';
+
+/** Names one dashboard element: the activity that owns it and its key in that activity's map. */
+export interface DashboardWidgetFactory {
+  readonly activityRoute: string;
+  readonly widgetKey: string;
+}
 
 export type FactoryResult =
   | { readonly kind: 'found'; readonly widget: DashboardWidget }

@@ -1,4 +1,4 @@
-import type { StaggeredTile } from '@/app/activities/DashboardWidget';
+import type { StaggeredTile } from '@/kernel/activities/DashboardWidget';
 
 /** Where a tile lands, in grid cells (a cell is a square as wide as one column). */
 export interface TilePlacement {

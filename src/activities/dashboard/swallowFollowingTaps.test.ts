@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { announceScreenShown } from '@/app/navigation/screenShown';
+import { announceScreenShown } from '@/ui/navigation/screenShown';
 import { swallowFollowingTaps } from './swallowFollowingTaps';
 
 function clickAt(timeStamp: number): boolean {

@@ -1,4 +1,4 @@
-import { onScreenShown } from '@/app/navigation/screenShown';
+import { onScreenShown } from '@/ui/navigation/screenShown';
 
 /**
  * Drops the clicks that happen within `ms` on the whole page. A card opens its screen on the first tap

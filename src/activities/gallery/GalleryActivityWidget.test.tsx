@@ -2,8 +2,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { galleryRouteName } from '@/app/config/appConfig';
 import { TimeoutError } from '@/core/time';
+import { galleryRouteName } from '@/kernel/navigation/routeNames';
 import { ConnectionError } from '@/platform/connectivity/ConnectivityPort';
 import { renderWithServices } from '@/test/renderWithServices';
 import { createTestServices, type TestServices } from '@/test/testServices';

@@ -2,7 +2,7 @@ import {
   BaseActivityModel,
   type BaseActivityModelFields,
   type GridTileStyle,
-} from '@/app/activities/BaseActivityModel';
+} from '@/kernel/activities/BaseActivityModel';
 import type { PhotosListContentSource } from './Photo';
 
 export interface GalleryRewardedConfig {

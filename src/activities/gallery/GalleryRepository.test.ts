@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { galleryPhotos } from '@/app/config/appConfig';
+import { galleryPhotos } from '@/test/buildConfig';
 import { ContentSourceResponse } from './ContentSourceResponse';
 import { GalleryPhotosListRepository } from './GalleryRepository';
 import { type Photo, photoEquals, photosListContentSource } from './Photo';

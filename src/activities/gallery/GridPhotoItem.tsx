@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { useAppServices } from '@/app/AppServices';
-import type { GridTileStyle } from '@/app/activities/BaseActivityModel';
+import { useAppServices } from '@/kernel/AppServices';
+import type { GridTileStyle } from '@/kernel/activities/BaseActivityModel';
 import type { GalleryModel } from './GalleryModel';
 import { ImageThumbnail } from './ImageThumbnail';
 import type { Photo } from './Photo';

@@ -1,6 +1,6 @@
 import Icon from '@mui/material/Icon';
 import { type SyntheticEvent, useState } from 'react';
-import { useAppServices } from '@/app/AppServices';
+import { useAppServices } from '@/kernel/AppServices';
 import { heroTag, heroViewTransitionName } from './heroTag';
 import type { Photo } from './Photo';
 

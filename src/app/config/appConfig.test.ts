@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GalleryModel } from '@/activities/gallery/GalleryModel';
+import { defaultBuildSettings, readBuildSettings } from '@/kernel/config/buildSettings';
 import { createAppModel, galleryPhotos } from './appConfig';
-import { defaultBuildSettings, readBuildSettings } from './buildSettings';
 
 const appModel = createAppModel(defaultBuildSettings);
 

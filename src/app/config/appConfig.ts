@@ -5,18 +5,19 @@ import { DashboardModel } from '@/activities/dashboard/DashboardModel';
 import { GalleryActivity } from '@/activities/gallery/GalleryActivity';
 import { GalleryModel } from '@/activities/gallery/GalleryModel';
 import { type Photo, photosListContentSource, repeatPhotos } from '@/activities/gallery/Photo';
-import type { BaseActivity } from '../activities/BaseActivity';
-import type { BaseActivityModelFields } from '../activities/BaseActivityModel';
-import { activityCard, type CardTextStyle, linkCard } from '../activities/DashboardWidget';
-import type { AppModel } from './AppModel';
-import type { BuildSettings } from './buildSettings';
+import type { BaseActivity } from '@/kernel/activities/BaseActivity';
+import type { BaseActivityModelFields } from '@/kernel/activities/BaseActivityModel';
+import { activityCard, type CardTextStyle, linkCard } from '@/kernel/activities/DashboardWidget';
+import type { AppModel } from '@/kernel/config/AppModel';
+import type { BuildSettings } from '@/kernel/config/buildSettings';
+import {
+  aboutRouteName,
+  dashboardRouteName,
+  galleryRouteName,
+  linkCardKey,
+} from '@/kernel/navigation/routeNames';
+import { buildActivityTheme, buildGlobalTheme, globalColorScheme } from '@/kernel/theme/themes';
 import galleryAssets from './galleryAssets.json';
-import { buildActivityTheme, buildGlobalTheme, globalColorScheme } from './themes';
-
-export const galleryRouteName = '/photogallery_1632827297_c9f0f787ee';
-export const dashboardRouteName = '/dashboard_1632823627_eeb13f8fe8';
-export const aboutRouteName = '/about';
-export const linkCardKey = 'linkcard_1633266109_2dd59cf32d';
 
 export const appName = 'Lumerra';
 

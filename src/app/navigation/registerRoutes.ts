@@ -1,6 +1,6 @@
 import { createPagerResolver } from '@/activities/gallery/pager/pagerRoute';
-import type { AppModel } from '../config/AppModel';
-import { RouteTable } from './RouteTable';
+import type { AppModel } from '@/kernel/config/AppModel';
+import { RouteTable } from '@/kernel/navigation/RouteTable';
 
 /** One named route per activity of the configuration, in list order, the initial route as configured. */
 export function createRouteTable(appModel: AppModel): RouteTable {

@@ -2,7 +2,7 @@
 import { AdmobConsentStatus } from '@capacitor-community/admob';
 import { describe, expect, it, vi } from 'vitest';
 import { createAppModel } from '@/app/config/appConfig';
-import { defaultBuildSettings } from '@/app/config/buildSettings';
+import { defaultBuildSettings } from '@/kernel/config/buildSettings';
 import { type AndroidPlugins, createAndroidAdapters } from '@/platform/capacitor/androidAdapters';
 import { consentInfo, FakeAdMobPlugin } from '@/platform/capacitor/fakes/fakeAdMobPlugin';
 import { FakeAppLauncherPlugin } from '@/platform/capacitor/fakes/fakeAppLauncherPlugin';

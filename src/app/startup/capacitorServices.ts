@@ -1,3 +1,7 @@
+import { startWebAds } from '@/app/startup/webAds';
+import type { AppModel } from '@/kernel/config/AppModel';
+import type { CrashReporter } from '@/kernel/services/CrashReporter';
+import { toMuiTheme } from '@/kernel/theme/muiTheme';
 import type { AndroidAdapters } from '@/platform/capacitor/androidAdapters';
 import { nativePlatform } from '@/platform/capacitor/nativePlatform';
 import { createWebGdprDialog, type WebConsentOptions } from '@/platform/consentService/webConsentService';
@@ -6,13 +10,9 @@ import { BannerManager } from '@/services/ads/banner/BannerManager';
 import { type AdsStarted, initializeAds } from '@/services/ads/initializeAds';
 import { createFullScreenAdHost, createWebSystemBars } from '@/services/ads/interstitial/FullScreenAdHost';
 import { NativeAdManager } from '@/services/ads/native/NativeAdManager';
-import { startWebAds } from '@/services/ads/webAds';
 import { GdprConsent } from '@/services/consent/GdprConsent';
 import { GoogleMobileAdsConsent } from '@/services/consent/GoogleMobileAdsConsent';
 import { MethodChannelUmpOutdate } from '@/services/consent/UmpOutdatePlatform';
-import type { CrashReporter } from '@/services/crashReporting/CrashReporter';
-import { toMuiTheme } from '@/ui/theme/muiTheme';
-import type { AppModel } from '../config/AppModel';
 import { createWebServices, type WebServices } from './webServices';
 
 /** The services of the platform the app runs on, and the advertising start that goes with them. */

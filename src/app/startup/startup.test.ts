@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createAppModel } from '@/app/config/appConfig';
-import { defaultBuildSettings } from '@/app/config/buildSettings';
+import { defaultBuildSettings } from '@/kernel/config/buildSettings';
+import { NavigationController, type NavigationListener } from '@/kernel/navigation/NavigationController';
+import type { CrashReporter } from '@/kernel/services/CrashReporter';
 import { MemoryLog } from '@/platform/log/memoryLog';
-import type { CrashReporter } from '@/services/crashReporting/CrashReporter';
-import { NavigationController, type NavigationListener } from '../navigation/NavigationController';
 import { runStartup, type StartupSteps } from './startup';
 
 const appModel = createAppModel(defaultBuildSettings);

@@ -1,8 +1,8 @@
 import { errorText } from '@/core/time';
+import type { AppModel } from '@/kernel/config/AppModel';
+import type { NavigationController, NavigationListener } from '@/kernel/navigation/NavigationController';
+import type { CrashReporter } from '@/kernel/services/CrashReporter';
 import type { LogPort } from '@/platform/log/LogPort';
-import type { CrashReporter } from '@/services/crashReporting/CrashReporter';
-import type { AppModel } from '../config/AppModel';
-import type { NavigationController, NavigationListener } from '../navigation/NavigationController';
 
 /** The outside services start-up brings up, each behind a small interface so tests can watch the order. */
 export interface StartupSteps {

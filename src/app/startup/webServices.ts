@@ -1,3 +1,10 @@
+import { createWebAdServices } from '@/app/startup/webAds';
+import type { AppServices } from '@/kernel/AppServices';
+import type { AppModel } from '@/kernel/config/AppModel';
+import { supportedLocale } from '@/kernel/locale/supportedLocale';
+import { NavigationController } from '@/kernel/navigation/NavigationController';
+import { Navigator } from '@/kernel/navigation/Navigator';
+import type { CrashReporter } from '@/kernel/services/CrashReporter';
 import { createWebAssets } from '@/platform/assets/webAssets';
 import { createWebConnectivity } from '@/platform/connectivity/webConnectivity';
 import { createWebExternalUrl } from '@/platform/externalUrl/webExternalUrl';
@@ -7,26 +14,22 @@ import { createWebPreferences } from '@/platform/preferences/webPreferences';
 import { createWebShare } from '@/platform/share/webShare';
 import { createWebTempFiles } from '@/platform/tempFiles/webTempFiles';
 import { createWebWallpaper } from '@/platform/wallpaper/webWallpaper';
+import type { AdManagers } from '@/services/ads/AdServices';
 import { InterstitialPopNavigatorObserver } from '@/services/ads/interstitial/InterstitialPopNavigatorObserver';
-import { createWebAdServices } from '@/services/ads/webAds';
 import { createDebugLogFlurry } from '@/services/analytics/debugLogFlurry';
 import { FlurryAgent } from '@/services/analytics/FlurryAgent';
-import type { CrashReporter } from '@/services/crashReporting/CrashReporter';
 import { RateApp } from '@/services/rateApp/RateApp';
-import type { AppServices } from '../AppServices';
-import type { AppModel } from '../config/AppModel';
-import { NavigationController } from '../navigation/NavigationController';
-import { Navigator } from '../navigation/Navigator';
 import { createRouteTable } from '../navigation/registerRoutes';
-import { supportedLocale } from '../supportedLocale';
 
 /** Adapters a native shell puts in place of the browser's; whatever it leaves out stays the browser's. */
 export type PlatformAdapters = Partial<
   Pick<AppServices, 'preferences' | 'externalUrls' | 'connectivity' | 'tempFiles' | 'share' | 'wallpaper'>
-> & { readonly ads?: (eventLogger: FlurryAgent) => AppServices['ads'] };
+> & { readonly ads?: (eventLogger: FlurryAgent) => AdManagers };
 
 export interface WebServices extends AppServices {
   readonly flurry: FlurryAgent;
+  readonly ads: AdManagers;
+  readonly rateApp: RateApp;
 }
 
 /** The browser's adapters for every service, created once per page load. */

@@ -26,6 +26,7 @@ import { createCapacitorDeviceInfo, type DeviceApi } from '@/platform/deviceInfo
 import type { DeviceInfoPort } from '@/platform/deviceInfo/DeviceInfoPort';
 import { type AppLauncherApi, createCapacitorExternalUrl } from '@/platform/externalUrl/capacitorExternalUrl';
 import type { ExternalUrlPort } from '@/platform/externalUrl/ExternalUrlPort';
+import type { HttpClient } from '@/platform/http/httpClient';
 import { createCapacitorLifecycle } from '@/platform/lifecycle/capacitorLifecycle';
 import type { LifecyclePort } from '@/platform/lifecycle/LifecyclePort';
 import type { LogPort } from '@/platform/log/LogPort';
@@ -42,7 +43,6 @@ import { createCapacitorUmpChannel, type UmpOutdatePlugin } from '@/platform/ump
 import type { MethodChannelPort } from '@/platform/umpChannel/UmpChannelPort';
 import { createCapacitorWallpaper, type WallpaperPlugin } from '@/platform/wallpaper/capacitorWallpaper';
 import type { WallpaperPort } from '@/platform/wallpaper/WallpaperPort';
-import type { HttpClient } from '@/services/adReporter/httpClient';
 import { AdRequestGate } from './adRequestGate';
 import { type BackButtonApi, installBackButton } from './backButton';
 import { type CapacitorHttpApi, createCapacitorHttpClient } from './capacitorHttpClient';

@@ -1,6 +1,6 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
-import { AnswerTooLargeError } from '@/services/adReporter/httpClient';
+import { AnswerTooLargeError } from '@/platform/http/httpClient';
 import { createCapacitorHttpClient } from './capacitorHttpClient';
 
 /** The native HTTP plugin: it parses a JSON answer into an object and answers any other body as text. */

@@ -1,5 +1,5 @@
 import type { CapacitorHttp, HttpResponse as PluginHttpResponse } from '@capacitor/core';
-import { AnswerTooLargeError, type HttpClient } from '@/services/adReporter/httpClient';
+import { AnswerTooLargeError, type HttpClient } from '@/platform/http/httpClient';
 
 export type CapacitorHttpApi = Pick<typeof CapacitorHttp, 'get'>;
 

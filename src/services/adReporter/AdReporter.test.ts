@@ -1,11 +1,11 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdReporterModel } from '@/app/config/AppModel';
+import type { AdReporterModel } from '@/kernel/config/AppModel';
+import { type FakeAnswer, FakeHttpClient } from '@/platform/http/fakeHttpClient';
+import { AnswerTooLargeError } from '@/platform/http/httpClient';
 import { FakeLifecycle } from '@/platform/lifecycle/fakeLifecycle';
 import { MemoryLog } from '@/platform/log/memoryLog';
 import { AdReporter, pingIntervalMs } from './AdReporter';
-import { type FakeAnswer, FakeHttpClient } from './fakeHttpClient';
-import { AnswerTooLargeError } from './httpClient';
 
 const model: AdReporterModel = {
   reportUrl: 'https://report.example.com:8443/ignored',

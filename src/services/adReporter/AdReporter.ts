@@ -1,8 +1,8 @@
-import type { AdReporterModel } from '@/app/config/AppModel';
 import { errorText } from '@/core/time';
+import type { AdReporterModel } from '@/kernel/config/AppModel';
+import { getWithin, type HttpClient } from '@/platform/http/httpClient';
 import type { AppLifecycleState, LifecyclePort } from '@/platform/lifecycle/LifecyclePort';
 import type { LogPort } from '@/platform/log/LogPort';
-import { getWithin, type HttpClient } from './httpClient';
 import { applyPingAnswer } from './pingAnswer';
 import { type QueryPairs, serviceAddress } from './reportAddress';
 import { eventSignature } from './signature';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createAppModel } from '@/app/config/appConfig';
-import { defaultBuildSettings } from '@/app/config/buildSettings';
+import { defaultBuildSettings } from '@/kernel/config/buildSettings';
 import { MemoryLog } from '@/platform/log/memoryLog';
+import { createAppModel } from '@/test/buildConfig';
 import { createDebugLogFlurry } from './debugLogFlurry';
 import { FlurryAgent, type FlurryPort } from './FlurryAgent';
 

@@ -1,5 +1,5 @@
-import type { AppModel } from '@/app/config/AppModel';
-import type { EventLogger } from './EventLogger';
+import type { AppModel } from '@/kernel/config/AppModel';
+import type { EventLogger } from '@/kernel/services/EventLogger';
 
 /** The analytics agent's operations, in the shape of the mobile SDK. */
 export interface FlurryPort {

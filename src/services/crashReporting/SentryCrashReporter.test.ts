@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import * as Sentry from '@sentry/browser';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppModel } from '@/app/config/AppModel';
-import { createAppModel } from '@/app/config/appConfig';
-import { defaultBuildSettings } from '@/app/config/buildSettings';
-import type { Route } from '@/app/navigation/Route';
+import type { AppModel } from '@/kernel/config/AppModel';
+import { defaultBuildSettings } from '@/kernel/config/buildSettings';
+import type { Route } from '@/kernel/navigation/Route';
 import { MemoryLog } from '@/platform/log/memoryLog';
+import { createAppModel } from '@/test/buildConfig';
 import { SentryCrashReporter } from './SentryCrashReporter';
 
 const dsn = 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.com/42';

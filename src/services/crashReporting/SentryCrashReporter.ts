@@ -1,9 +1,9 @@
 import * as Sentry from '@sentry/browser';
-import type { AppModel } from '@/app/config/AppModel';
-import type { NavigatorObserver, Route } from '@/app/navigation/Route';
 import { errorText } from '@/core/time';
+import type { AppModel } from '@/kernel/config/AppModel';
+import type { NavigatorObserver, Route } from '@/kernel/navigation/Route';
+import type { CrashReporter, ErrorHint } from '@/kernel/services/CrashReporter';
 import type { LogPort } from '@/platform/log/LogPort';
-import type { CrashReporter, ErrorHint } from './CrashReporter';
 import { createNotConfiguredCrashReporter } from './notConfiguredCrashReporter';
 import { scopeTags, sentryOptions } from './sentryOptions';
 

@@ -1,6 +1,6 @@
 import { errorText } from '@/core/time';
+import type { CrashReporter } from '@/kernel/services/CrashReporter';
 import type { LogPort } from '@/platform/log/LogPort';
-import type { CrashReporter } from './CrashReporter';
 
 /** Used when no crash-reporting service is configured: reports go to the debug log only. */
 export function createNotConfiguredCrashReporter(log: LogPort): CrashReporter {

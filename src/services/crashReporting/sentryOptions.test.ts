@@ -1,7 +1,7 @@
 import type { ErrorEvent, EventHint } from '@sentry/browser';
 import { describe, expect, it } from 'vitest';
-import { createAppModel } from '@/app/config/appConfig';
-import { defaultBuildSettings, readBuildSettings } from '@/app/config/buildSettings';
+import { defaultBuildSettings, readBuildSettings } from '@/kernel/config/buildSettings';
+import { createAppModel } from '@/test/buildConfig';
 import { activityTagText, addActivityTag, releaseName, sentryOptions, withoutQueries } from './sentryOptions';
 
 const shipped = createAppModel(defaultBuildSettings);

@@ -1,6 +1,6 @@
 import type { Breadcrumb, BrowserOptions, ErrorEvent, EventHint } from '@sentry/browser';
-import type { AppModel } from '@/app/config/AppModel';
 import { errorText } from '@/core/time';
+import type { AppModel } from '@/kernel/config/AppModel';
 
 /** The crash-reporting service drops a tag whose value is longer than this. */
 export const maxTagLength = 200;

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createAppModel } from '@/app/config/appConfig';
-import { defaultBuildSettings } from '@/app/config/buildSettings';
+import { defaultBuildSettings } from '@/kernel/config/buildSettings';
+import type { RatePromptContext, RatingAnswer } from '@/kernel/services/RateAppService';
 import { FakeExternalUrl } from '@/platform/externalUrl/fakeExternalUrl';
 import { MemoryLog } from '@/platform/log/memoryLog';
 import { FakePreferences } from '@/platform/preferences/fakePreferences';
 import type { PreferencesPort } from '@/platform/preferences/PreferencesPort';
-import { RateApp, type RatePromptContext } from './RateApp';
-import type { RatingAnswer } from './ratingConditions';
+import { createAppModel } from '@/test/buildConfig';
+import { RateApp } from './RateApp';
 
 const appModel = createAppModel(defaultBuildSettings);
 const day = 24 * 60 * 60 * 1000;

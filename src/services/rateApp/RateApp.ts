@@ -1,21 +1,16 @@
-import type { AppModel, RateAppConfig } from '@/app/config/AppModel';
 import { StateHolder } from '@/core/StateHolder';
 import { errorText } from '@/core/time';
+import type { AppModel, RateAppConfig } from '@/kernel/config/AppModel';
+import type {
+  RateAppService,
+  RatePromptContext,
+  RatePromptState,
+  RatingAnswer,
+} from '@/kernel/services/RateAppService';
 import type { ExternalUrlPort } from '@/platform/externalUrl/ExternalUrlPort';
 import type { LogPort } from '@/platform/log/LogPort';
 import type { PreferencesPort } from '@/platform/preferences/PreferencesPort';
 import { RatingPrompter } from './RatingPrompter';
-import type { RatingAnswer } from './ratingConditions';
-
-/** The screen that asks for the prompt; it may have gone by the time the prompt would open. */
-export interface RatePromptContext {
-  isMounted(): boolean;
-}
-
-/** `message` stays the last prompt's text while hidden, so a closing dialog keeps its text. */
-export type RatePromptState =
-  | { readonly kind: 'hidden'; readonly message: string }
-  | { readonly kind: 'shown'; readonly message: string; readonly promptId: number };
 
 /** The prompt on screen, drawn by the app root's rating dialog. */
 export class RatePromptHolder extends StateHolder<RatePromptState> {
@@ -48,7 +43,7 @@ export const rateAppPreferencesPrefix = 'rateApp_';
  * every screen scaffold then calls {@link showIfDue} after it is drawn, and the prompter's conditions
  * decide, so at most one prompt is open at a time.
  */
-export class RateApp {
+export class RateApp implements RateAppService {
   readonly prompt = new RatePromptHolder();
   private _config: RateAppConfig | null = null;
   private _rater: RatingPrompter | null = null;

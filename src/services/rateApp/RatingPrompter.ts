@@ -1,11 +1,11 @@
 import { errorText } from '@/core/time';
+import type { RatingAnswer } from '@/kernel/services/RateAppService';
 import type { LogPort } from '@/platform/log/LogPort';
 import type { PreferencesPort, PreferenceValue } from '@/platform/preferences/PreferencesPort';
 import {
   DoNotOpenAgainCondition,
   MinimumDaysCondition,
   MinimumLaunchesCondition,
-  type RatingAnswer,
   type RatingCondition,
   type StoredValueReader,
 } from './ratingConditions';

@@ -1,9 +1,7 @@
+import type { RatingAnswer } from '@/kernel/services/RateAppService';
 import type { PreferenceValue } from '@/platform/preferences/PreferencesPort';
 
 export const dayMs = 24 * 60 * 60 * 1000;
-
-/** The user's answer to the prompt; closing it without a button counts as `later`. */
-export type RatingAnswer = 'rate' | 'later' | 'never';
 
 /** Reads one stored value; a store that fails or holds another type answers `undefined`. */
 export interface StoredValueReader {

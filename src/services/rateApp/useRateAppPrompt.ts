@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useAppServices } from '@/app/AppServices';
-import type { RatePromptContext } from './RateApp';
+import { useAppServices } from '@/kernel/AppServices';
+import type { RatePromptContext } from '@/kernel/services/RateAppService';
 
 /**
  * Called by every screen scaffold after it has been drawn: shows the rating prompt when it is due. The

@@ -2,9 +2,10 @@ import DiffMatchPatch from 'diff-match-patch';
 import { describe, expect, it } from 'vitest';
 import { AboutActivity } from '@/activities/about/AboutActivity';
 import { AboutModel } from '@/activities/about/AboutModel';
-import type { BaseActivity } from '@/app/activities/BaseActivity';
-import { createAppModel, galleryRouteName } from '@/app/config/appConfig';
-import { defaultBuildSettings } from '@/app/config/buildSettings';
+import type { BaseActivity } from '@/kernel/activities/BaseActivity';
+import { defaultBuildSettings } from '@/kernel/config/buildSettings';
+import { galleryRouteName } from '@/kernel/navigation/routeNames';
+import { createAppModel } from '@/test/buildConfig';
 import { ActivityTagsSearchRepository, ecommerceSearchRepository } from './ActivityTagsSearchRepository';
 import { matchKeys } from './tagMatcher';
 

@@ -1,5 +1,5 @@
-import type { BaseActivity } from '@/app/activities/BaseActivity';
-import type { BaseActivityModel } from '@/app/activities/BaseActivityModel';
+import type { BaseActivity } from '@/kernel/activities/BaseActivity';
+import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
 import type { SearchRepository } from './SearchRepository';
 import { type SearchResult, searchResult } from './SearchResult';
 import { matchKeys } from './tagMatcher';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AboutModel } from '@/activities/about/AboutModel';
-import { createAppModel } from '@/app/config/appConfig';
-import { defaultBuildSettings } from '@/app/config/buildSettings';
+import { defaultBuildSettings } from '@/kernel/config/buildSettings';
+import { createAppModel } from '@/test/buildConfig';
 import { ActivityTagsSearchRepository } from './ActivityTagsSearchRepository';
 import { SearchQueryCubit } from './SearchQueryCubit';
 import type { SearchQueryState } from './SearchQueryState';

@@ -1,4 +1,4 @@
-import type { BaseActivityModel } from '@/app/activities/BaseActivityModel';
+import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
 
 /** One search hit: the model of the matching activity. Compared by value. */
 export interface SearchResult {

@@ -1,8 +1,8 @@
 import DiffMatchPatch from 'diff-match-patch';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { createAppModel } from '@/app/config/appConfig';
-import { defaultBuildSettings } from '@/app/config/buildSettings';
+import { defaultBuildSettings } from '@/kernel/config/buildSettings';
+import { createAppModel } from '@/test/buildConfig';
 import { bitapAlphabet, bitapSearch, maxPatternLength } from './bitap';
 import { tagMatchOptions } from './tagMatcher';
 

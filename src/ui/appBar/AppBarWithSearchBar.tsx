@@ -1,6 +1,6 @@
 import AppBar from '@mui/material/AppBar';
-import type { AppBarAction } from '@/app/activities/AppBarAction';
 import { useStateHolder } from '@/core/useStateHolder';
+import type { AppBarAction } from '@/kernel/activities/AppBarAction';
 import { useTopInset } from '@/ui/scaffold/useTopInset';
 import { SearchBarScope, useSearchBarBloc } from '@/ui/searchBar/SearchBarScope';
 import { SearchBarWidget } from '@/ui/searchBar/SearchBarWidget';

@@ -1,8 +1,8 @@
 import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
-import { useAppServices } from '@/app/AppServices';
-import { useCurrentRoute } from '@/app/navigation/RouteStack';
 import { useStateHolder } from '@/core/useStateHolder';
+import { useAppServices } from '@/kernel/AppServices';
+import { useCurrentRoute } from '@/ui/navigation/RouteStack';
 import { useScaffoldDrawer } from '@/ui/scaffold/ScaffoldDrawerContext';
 import { AppTooltip } from '@/ui/tooltip/AppTooltip';
 

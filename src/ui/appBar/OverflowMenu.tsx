@@ -1,7 +1,7 @@
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import type { AppBarAction } from '@/app/activities/AppBarAction';
+import type { AppBarAction } from '@/kernel/activities/AppBarAction';
 
 export interface OverflowMenuProps {
   /** Where the menu opens; null while it is closed. */

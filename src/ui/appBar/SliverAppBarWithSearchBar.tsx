@@ -1,7 +1,7 @@
 import AppBar from '@mui/material/AppBar';
 import type { ReactNode } from 'react';
-import type { AppBarAction } from '@/app/activities/AppBarAction';
 import { useStateHolder } from '@/core/useStateHolder';
+import type { AppBarAction } from '@/kernel/activities/AppBarAction';
 import { useSearchBarBloc } from '@/ui/searchBar/SearchBarScope';
 import { SearchBarWidget } from '@/ui/searchBar/SearchBarWidget';
 import { appBarTextTheme, toolbarHeight } from './appBarHelpers';

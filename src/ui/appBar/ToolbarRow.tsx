@@ -1,8 +1,8 @@
 import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { AppBarAction } from '@/app/activities/AppBarAction';
-import { fontStack } from '@/ui/theme/fontStack';
+import type { AppBarAction } from '@/kernel/activities/AppBarAction';
+import { fontStack } from '@/kernel/theme/fontStack';
 import { AppBarActionViews } from './AppBarActionViews';
 import { largeTextRow, largeTextTitle, toolbarHeight } from './appBarHelpers';
 import { LeadingButton } from './LeadingButton';

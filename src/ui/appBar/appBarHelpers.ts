@@ -1,6 +1,6 @@
-import type { AppBarAction } from '@/app/activities/AppBarAction';
-import type { BaseActivityModel } from '@/app/activities/BaseActivityModel';
-import type { AppTheme } from '@/app/config/AppTheme';
+import type { AppBarAction } from '@/kernel/activities/AppBarAction';
+import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
+import type { AppTheme } from '@/kernel/theme/AppTheme';
 import { AboutButton, SearchButton } from './stockActions';
 
 /** Height of the toolbar row. */

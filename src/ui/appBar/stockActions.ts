@@ -1,5 +1,5 @@
-import type { AppBarAction } from '@/app/activities/AppBarAction';
-import { aboutRouteName } from '@/app/config/appConfig';
+import type { AppBarAction } from '@/kernel/activities/AppBarAction';
+import { aboutRouteName } from '@/kernel/navigation/routeNames';
 
 /** Opens the screen's search bar. */
 export const SearchButton: AppBarAction = {

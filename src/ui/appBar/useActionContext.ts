@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { useAppServices } from '@/app/AppServices';
-import type { AppBarActionContext } from '@/app/activities/AppBarAction';
+import { useAppServices } from '@/kernel/AppServices';
+import type { AppBarActionContext } from '@/kernel/activities/AppBarAction';
 import { OpenSearchBarEvent } from '@/ui/searchBar/SearchBarBloc';
 import { useOptionalSearchBarBloc } from '@/ui/searchBar/SearchBarScope';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppServices } from '@/app/AppServices';
 import type { LazyChunk } from '@/core/lazyChunk';
+import { useAppServices } from '@/kernel/AppServices';
 import { ChunkBoundary } from './ChunkBoundary';
 import { useChunkArrival } from './useChunkArrival';
 

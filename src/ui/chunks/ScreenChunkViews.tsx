@@ -3,8 +3,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useAppServices } from '@/app/AppServices';
-import { cssColor } from '@/app/config/colors';
+import { useAppServices } from '@/kernel/AppServices';
+import { cssColor } from '@/kernel/theme/colors';
 
 /** A screen fetched in well under this time shows no spinner at all, only its background. */
 export const spinnerDelayMs = 400;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppServices } from '@/app/AppServices';
+import { useAppServices } from '@/kernel/AppServices';
 
 /**
  * While `active`, the next system back (gesture, browser button) calls `onBack` instead of leaving the

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { GalleryModel } from '@/activities/gallery/GalleryModel';
-import { aboutRouteName, galleryRouteName } from '@/app/config/appConfig';
+import { aboutRouteName, galleryRouteName } from '@/kernel/navigation/routeNames';
 import { renderWithServices } from '@/test/renderWithServices';
 import { createTestServices } from '@/test/testServices';
 import { BaseActivityWidget } from '@/ui/scaffold/BaseActivityWidget';

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { useIsTopRoute } from '@/app/navigation/RouteStack';
+import { useIsTopRoute } from '@/ui/navigation/RouteStack';
 import { useScaffoldDrawer } from '@/ui/scaffold/ScaffoldDrawerContext';
 import { useEdgeSwipe } from './useEdgeSwipe';
 

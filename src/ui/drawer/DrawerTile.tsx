@@ -3,10 +3,10 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
-import { useAppServices } from '@/app/AppServices';
-import type { BaseActivityModel } from '@/app/activities/BaseActivityModel';
-import { aboutRouteName } from '@/app/config/appConfig';
-import { cssColor } from '@/app/config/colors';
+import { useAppServices } from '@/kernel/AppServices';
+import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
+import { aboutRouteName } from '@/kernel/navigation/routeNames';
+import { cssColor } from '@/kernel/theme/colors';
 import { FontAwesomeIcon } from '@/ui/icons/FontAwesomeIcon';
 
 function useLeadingBox() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildGlobalTheme, globalColorScheme } from '@/app/config/themes';
+import { buildGlobalTheme, globalColorScheme } from '@/kernel/theme/themes';
 import { deriveDrawerTheme } from './drawerTheme';
 
 describe('deriveDrawerTheme', () => {

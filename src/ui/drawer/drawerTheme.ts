@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { AppTheme, TextTheme } from '@/app/config/AppTheme';
-import { type Argb, cssColor, withOpacity } from '@/app/config/colors';
-import { toMuiTheme } from '@/ui/theme/muiTheme';
+import type { AppTheme, TextTheme } from '@/kernel/theme/AppTheme';
+import { type Argb, cssColor, withOpacity } from '@/kernel/theme/colors';
+import { toMuiTheme } from '@/kernel/theme/muiTheme';
 
 export interface DrawerDividerStyle {
   readonly color: Argb;

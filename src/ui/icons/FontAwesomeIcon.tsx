@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { IconGlyph } from '@/app/activities/BaseActivityModel';
+import type { IconGlyph } from '@/kernel/activities/BaseActivityModel';
 import { solidGlyphs } from './solidGlyphs';
 
 export interface FontAwesomeIconProps {

@@ -2,8 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { createAppModel } from '@/app/config/appConfig';
-import { defaultBuildSettings } from '@/app/config/buildSettings';
+import { defaultBuildSettings } from '@/kernel/config/buildSettings';
+import { createAppModel } from '@/test/buildConfig';
 import { screenActions } from '@/ui/appBar/appBarHelpers';
 import { type MaterialIconFont, materialIconNames } from './materialIconNames';
 

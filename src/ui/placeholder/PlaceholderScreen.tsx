@@ -1,4 +1,4 @@
-import type { BaseActivityModel } from '@/app/activities/BaseActivityModel';
+import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
 
 /** A plain screen with the activity's title, for activities whose screen is not built yet. */
 export function PlaceholderScreen({ model }: { model: BaseActivityModel }) {

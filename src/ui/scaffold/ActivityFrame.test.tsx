@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { GalleryModel } from '@/activities/gallery/GalleryModel';
-import { galleryRouteName } from '@/app/config/appConfig';
+import { galleryRouteName } from '@/kernel/navigation/routeNames';
 import { renderWithServices } from '@/test/renderWithServices';
 import { createTestServices } from '@/test/testServices';
 import { BaseActivityWidget } from './BaseActivityWidget';

@@ -1,14 +1,14 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { useAppServices } from '@/app/AppServices';
-import type { BaseActivityModel } from '@/app/activities/BaseActivityModel';
-import { cssColor } from '@/app/config/colors';
-import type { BackHandle } from '@/app/navigation/Navigator';
+import { useAppServices } from '@/kernel/AppServices';
+import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
+import type { BackHandle } from '@/kernel/navigation/Navigator';
+import { cssColor } from '@/kernel/theme/colors';
+import { toMuiTheme } from '@/kernel/theme/muiTheme';
 import { BottomBanner } from '@/services/ads/banner/BottomBanner';
 import { useShowRateAppIfDue } from '@/services/rateApp/useRateAppPrompt';
 import { DeferredPart } from '@/ui/chunks/DeferredPart';
 import { DrawerEdgeSwipe } from '@/ui/drawer/DrawerEdgeSwipe';
-import { toMuiTheme } from '@/ui/theme/muiTheme';
 import { drawerPanelChunk } from './drawerPanelChunk';
 import { type ScaffoldDrawer, ScaffoldDrawerContext } from './ScaffoldDrawerContext';
 

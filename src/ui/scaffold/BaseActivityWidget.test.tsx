@@ -2,14 +2,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { BaseActivity } from '@/app/activities/BaseActivity';
-import type { NavigationButton } from '@/app/activities/BaseActivityModel';
-import { aboutRouteName, dashboardRouteName, galleryRouteName } from '@/app/config/appConfig';
+import type { BaseActivity } from '@/kernel/activities/BaseActivity';
+import type { NavigationButton } from '@/kernel/activities/BaseActivityModel';
+import { aboutRouteName, dashboardRouteName, galleryRouteName } from '@/kernel/navigation/routeNames';
 import { renderWithServices } from '@/test/renderWithServices';
+import { galleryVariant, recordingAction } from '@/test/testModels';
 import { createTestServices, type TestServices } from '@/test/testServices';
 import { SearchButton } from '@/ui/appBar/stockActions';
 import { BaseActivityWidget } from './BaseActivityWidget';
-import { galleryVariant, recordingAction } from './testModels';
 
 /** Services whose navigator shows the dashboard with the gallery above it, so back is possible. */
 function servicesOnGallery(options: Parameters<typeof createTestServices>[0] = {}): TestServices {

@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import type { BaseActivityModel } from '@/app/activities/BaseActivityModel';
 import { useStateHolder } from '@/core/useStateHolder';
+import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
 import { showsResultsPanel } from '@/services/search/SearchQueryState';
 import { AppBarWithSearchBar } from '@/ui/appBar/AppBarWithSearchBar';
 import { appBarElevation, impliesLeading, screenActions } from '@/ui/appBar/appBarHelpers';

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import type { DashboardModel } from '@/activities/dashboard/DashboardModel';
 import { SearchBarScope } from '@/ui/searchBar/SearchBarScope';
 import { SearchQueryScope } from '@/ui/searchResults/SearchQueryScope';
 import { ActivityFrame } from './ActivityFrame';
-import { NestedScrollViewContainer } from './NestedScrollViewContainer';
+import { type CollapsingHeaderModel, NestedScrollViewContainer } from './NestedScrollViewContainer';
 
 export interface CollapsingActivityWidgetProps {
-  readonly model: DashboardModel;
+  readonly model: CollapsingHeaderModel;
   /** The dashboard's grid, scrolled beneath the header. */
   readonly children: ReactNode;
   /** Drawn behind the header's toolbar (the dashboard's action buttons). */

@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { DashboardModel } from '@/activities/dashboard/DashboardModel';
 import { useStateHolder } from '@/core/useStateHolder';
+import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
 import { showsResultsPanel } from '@/services/search/SearchQueryState';
 import { appBarElevation, impliesLeading, screenActions, toolbarHeight } from '@/ui/appBar/appBarHelpers';
 import { SliverAppBarWithSearchBar } from '@/ui/appBar/SliverAppBarWithSearchBar';
@@ -13,11 +13,14 @@ import { useSearchHandOver } from '@/ui/searchResults/useSearchHandOver';
 import { ScrollOffset } from './ScrollOffset';
 import { useTopInset } from './useTopInset';
 
+/** A screen whose app bar collapses as it scrolls: its model names the expanded bar's height. */
+export type CollapsingHeaderModel = BaseActivityModel & { readonly headerToolbarHeight: number };
+
 /** Scroll positions kept by key for the life of the page, so a rebuilt scroll view returns to its place. */
 const pageStorage = new Map<string, number>();
 
 export interface NestedScrollViewContainerProps {
-  readonly model: DashboardModel;
+  readonly model: CollapsingHeaderModel;
   /** The dashboard's card grid, scrolled beneath the header. */
   readonly children: ReactNode;
   /** Drawn behind the header's toolbar (the dashboard's action buttons). */
@@ -78,7 +81,7 @@ function DashboardHeader({
   expandedHeight,
   flexibleSpace,
 }: {
-  model: DashboardModel;
+  model: CollapsingHeaderModel;
   offset: ScrollOffset;
   topInset: number;
   expandedHeight: number;

@@ -1,7 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { cssColor } from '@/app/config/colors';
 import { useStateHolder } from '@/core/useStateHolder';
+import { cssColor } from '@/kernel/theme/colors';
 import { DeferredPart } from '@/ui/chunks/DeferredPart';
 import { useBackHandlerWhile } from '@/ui/dialogs/useBackHandlerWhile';
 import { CloseSearchBarEvent } from './SearchBarBloc';

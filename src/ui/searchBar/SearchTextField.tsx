@@ -3,8 +3,8 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { type KeyboardEvent, useEffect, useLayoutEffect, useState } from 'react';
-import { cssColor } from '@/app/config/colors';
 import { useStateHolder } from '@/core/useStateHolder';
+import { cssColor } from '@/kernel/theme/colors';
 import { CloseSearchBarEvent } from './SearchBarBloc';
 import { useSearchBarBloc } from './SearchBarScope';
 

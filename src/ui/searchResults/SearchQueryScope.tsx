@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { useAppServices } from '@/app/AppServices';
+import { useAppServices } from '@/kernel/AppServices';
 import { SearchQueryCubit } from '@/services/search/SearchQueryCubit';
 import { useOwnedStateHolder } from '@/ui/scaffold/useOwnedStateHolder';
 

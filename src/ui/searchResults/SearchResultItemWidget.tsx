@@ -1,6 +1,6 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useAppServices } from '@/app/AppServices';
+import { useAppServices } from '@/kernel/AppServices';
 import type { SearchResult } from '@/services/search/SearchResult';
 import { resultTitle } from './resultTitle';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createAppModel } from '@/app/config/appConfig';
-import { defaultBuildSettings } from '@/app/config/buildSettings';
+import { defaultBuildSettings } from '@/kernel/config/buildSettings';
 import { SearchError, SearchQueryEmpty, searchResultsUpdated } from '@/services/search/SearchQueryState';
 import { searchResult } from '@/services/search/SearchResult';
+import { createAppModel } from '@/test/buildConfig';
 import { resultTitle } from './resultTitle';
 import { panelContent } from './SearchResultsPanel';
 

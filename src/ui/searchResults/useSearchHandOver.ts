@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { useAppServices } from '@/app/AppServices';
-import type { BaseActivityModel } from '@/app/activities/BaseActivityModel';
+import { useAppServices } from '@/kernel/AppServices';
+import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
 import { ActivityTagsSearchRepository } from '@/services/search/ActivityTagsSearchRepository';
 import { useSearchQueryCubit } from './SearchQueryScope';
 

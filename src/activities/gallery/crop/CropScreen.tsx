@@ -1,10 +1,10 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useAppServices } from '@/app/AppServices';
-import { cssColor } from '@/app/config/colors';
-import { useCurrentRoute, useIsTopRoute } from '@/app/navigation/RouteStack';
-import { focusOpenedScreen } from '@/app/navigation/routeFocus';
+import { useAppServices } from '@/kernel/AppServices';
+import { cssColor } from '@/kernel/theme/colors';
 import { useBackHandlerWhile } from '@/ui/dialogs/useBackHandlerWhile';
+import { useCurrentRoute, useIsTopRoute } from '@/ui/navigation/RouteStack';
+import { focusOpenedScreen } from '@/ui/navigation/routeFocus';
 import type { GalleryModel } from '../GalleryModel';
 import type { Photo } from '../Photo';
 import { BannerColumn } from '../pager/BannerColumn';

@@ -5,10 +5,10 @@ import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useAppServices } from '@/app/AppServices';
+import { useAppServices } from '@/kernel/AppServices';
+import { fontStack } from '@/kernel/theme/fontStack';
 import { largeTextMedia, largeTextRow, largeTextTitle } from '@/ui/appBar/appBarHelpers';
 import { useTopInset } from '@/ui/scaffold/useTopInset';
-import { fontStack } from '@/ui/theme/fontStack';
 import { AppTooltip } from '@/ui/tooltip/AppTooltip';
 
 const toolbarHeight = 56;

@@ -1,8 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useCallback } from 'react';
-import { useAppServices } from '@/app/AppServices';
-import { cssColor } from '@/app/config/colors';
+import { useAppServices } from '@/kernel/AppServices';
+import { cssColor } from '@/kernel/theme/colors';
 import type { GalleryModel } from '../GalleryModel';
 import type { Photo } from '../Photo';
 import { ShareButton } from '../share/ShareButton';

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { galleryRouteName } from '@/app/config/appConfig';
+import { galleryRouteName } from '@/kernel/navigation/routeNames';
 import { AssetReadError } from '@/platform/assets/AssetsPort';
 import { TempFileError } from '@/platform/tempFiles/TempFilesPort';
 import { WallpaperUnsupportedError } from '@/platform/wallpaper/WallpaperPort';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useAppServices } from '@/app/AppServices';
-import { useIsTopRoute } from '@/app/navigation/RouteStack';
 import { useStateHolder } from '@/core/useStateHolder';
+import { useAppServices } from '@/kernel/AppServices';
 import { ShareMobileAlertDialog } from '@/ui/dialogs/ShareMobileAlertDialog';
+import { useIsTopRoute } from '@/ui/navigation/RouteStack';
 import { useOwnedStateHolder } from '@/ui/scaffold/useOwnedStateHolder';
 import { CropCubit } from '../crop/CropCubit';
 import { CropScreen } from '../crop/CropScreen';

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { cssColor } from '@/app/config/colors';
+import { cssColor } from '@/kernel/theme/colors';
 
 export interface SnackBarRequest {
   readonly message: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createAppModel, dashboardRouteName, galleryRouteName } from '@/app/config/appConfig';
-import { defaultBuildSettings } from '@/app/config/buildSettings';
-import { createRouteTable } from '@/app/navigation/registerRoutes';
+import { defaultBuildSettings } from '@/kernel/config/buildSettings';
+import { dashboardRouteName, galleryRouteName } from '@/kernel/navigation/routeNames';
+import { createAppModel, createRouteTable } from '@/test/buildConfig';
 import { GalleryModel } from '../GalleryModel';
 import { createPagerRoute } from './pagerRoute';
 

@@ -1,6 +1,6 @@
-import type { AppModel } from '@/app/config/AppModel';
-import type { RouteSpec } from '@/app/navigation/Route';
-import type { PathResolver, RouteTable } from '@/app/navigation/RouteTable';
+import type { AppModel } from '@/kernel/config/AppModel';
+import type { RouteSpec } from '@/kernel/navigation/Route';
+import type { PathResolver, RouteTable } from '@/kernel/navigation/RouteTable';
 import { GalleryModel } from '../GalleryModel';
 import { pagerChunk } from './pagerChunk';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useAppServices } from '@/app/AppServices';
-import { useCurrentRoute } from '@/app/navigation/RouteStack';
+import { useAppServices } from '@/kernel/AppServices';
+import { useCurrentRoute } from '@/ui/navigation/RouteStack';
 
 /**
  * Whether the screen is still on the navigator: mounted, and its route not popped. Asked after slow

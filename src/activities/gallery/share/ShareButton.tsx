@@ -1,7 +1,7 @@
 import Fab from '@mui/material/Fab';
 import Icon from '@mui/material/Icon';
 import { useRef } from 'react';
-import { useAppServices } from '@/app/AppServices';
+import { useAppServices } from '@/kernel/AppServices';
 import type { Photo } from '../Photo';
 import type { PageController } from '../pager/PageController';
 import { type DialogHandle, pressShare } from './sharePhoto';

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Photo } from '@/activities/gallery/Photo';
-import { galleryPhotos } from '@/app/config/appConfig';
 import { AssetReadError } from '@/platform/assets/AssetsPort';
 import { FakeAssets } from '@/platform/assets/fakeAssets';
 import { MemoryLog } from '@/platform/log/memoryLog';
 import { FakeShare } from '@/platform/share/fakeShare';
 import { FakeTempFiles } from '@/platform/tempFiles/fakeTempFiles';
 import { TempFileError } from '@/platform/tempFiles/TempFilesPort';
+import { galleryPhotos } from '@/test/buildConfig';
 import { assetFileName, sharePageIndex } from './sharePageIndex';
 import { pressShare, type ShareDependencies, sharePhoto } from './sharePhoto';
 

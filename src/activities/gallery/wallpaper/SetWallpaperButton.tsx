@@ -1,6 +1,6 @@
 import Fab from '@mui/material/Fab';
 import Icon from '@mui/material/Icon';
-import { useAppServices } from '@/app/AppServices';
+import { useAppServices } from '@/kernel/AppServices';
 import { usePagerScope } from '../pager/pagerScope';
 
 /** Loads the photo on screen for cropping; the pager turns into the crop screen. */

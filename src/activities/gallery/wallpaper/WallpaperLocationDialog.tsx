@@ -7,9 +7,9 @@ import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useId } from 'react';
-import { cssColor } from '@/app/config/colors';
+import { cssColor } from '@/kernel/theme/colors';
+import { fontStack } from '@/kernel/theme/fontStack';
 import { useBackHandlerWhile } from '@/ui/dialogs/useBackHandlerWhile';
-import { fontStack } from '@/ui/theme/fontStack';
 import type { WallpaperLocation } from './WallpaperLocation';
 
 /**

@@ -1,7 +1,7 @@
 import { errorText } from '@/core/time';
+import type { EventLogger } from '@/kernel/services/EventLogger';
 import type { AdsSdkPort, FullScreenCallbacks, InterstitialAd } from '@/platform/adsSdk/AdsSdkPort';
 import type { LogPort } from '@/platform/log/LogPort';
-import type { EventLogger } from '@/services/analytics/EventLogger';
 import { AssignOnce, type InsterstitialController, type InterstitialListener } from '../AdsInit';
 import type { FullScreenAdHost } from '../interstitial/FullScreenAdHost';
 import type { AdmobInitializerImpl } from './AdmobInitializerImpl';

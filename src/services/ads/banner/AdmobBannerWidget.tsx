@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import { useAppServices } from '@/app/AppServices';
+import { useAppServices } from '@/kernel/AppServices';
 import { type BannerAd, standardBannerSize } from '@/platform/adsSdk/AdsSdkPort';
 
 interface BannerViewState {

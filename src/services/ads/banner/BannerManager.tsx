@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import type { BaseActivityModel } from '@/app/activities/BaseActivityModel';
-import type { NavigationListener } from '@/app/navigation/NavigationController';
-import type { EventLogger } from '@/services/analytics/EventLogger';
+import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
+import type { NavigationListener } from '@/kernel/navigation/NavigationController';
+import type { EventLogger } from '@/kernel/services/EventLogger';
 import type { BannerController, BannerListener } from '../AdsInit';
 import { AdmobBannerWidget } from './AdmobBannerWidget';
 

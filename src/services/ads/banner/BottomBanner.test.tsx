@@ -2,8 +2,8 @@
 import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { BaseActivityModel } from '@/app/activities/BaseActivityModel';
-import { aboutRouteName, galleryRouteName } from '@/app/config/appConfig';
+import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
+import { aboutRouteName, galleryRouteName } from '@/kernel/navigation/routeNames';
 import { renderWithServices } from '@/test/renderWithServices';
 import { createTestServices } from '@/test/testServices';
 import { AdmobBanner } from '../admob/AdmobBanner';

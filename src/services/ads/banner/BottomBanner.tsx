@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { createContext, type ReactElement, useContext, useState } from 'react';
-import { useAppServices } from '@/app/AppServices';
-import type { BaseActivityModel } from '@/app/activities/BaseActivityModel';
 import { useStateHolder } from '@/core/useStateHolder';
+import { useAppServices } from '@/kernel/AppServices';
+import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
 import { BannerStateCubit } from './BannerStateCubit';
 
 const BannerStateContext = createContext<BannerStateCubit | null>(null);

@@ -1,4 +1,4 @@
-import type { BackHandle, Navigator } from '@/app/navigation/Navigator';
+import type { BackHandle, Navigator } from '@/kernel/navigation/Navigator';
 
 /** The system bars around a full-screen ad. */
 export interface SystemBars {

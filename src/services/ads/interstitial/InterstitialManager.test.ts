@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { BaseActivityModel } from '@/app/activities/BaseActivityModel';
-import { aboutRouteName, createAppModel, dashboardRouteName, galleryRouteName } from '@/app/config/appConfig';
-import { defaultBuildSettings } from '@/app/config/buildSettings';
-import { NavigationController } from '@/app/navigation/NavigationController';
+import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
+import { defaultBuildSettings } from '@/kernel/config/buildSettings';
+import { NavigationController } from '@/kernel/navigation/NavigationController';
+import { aboutRouteName, dashboardRouteName, galleryRouteName } from '@/kernel/navigation/routeNames';
 import { FakeAdsSdk, type FakeInterstitialAd } from '@/platform/adsSdk/fakeAdsSdk';
 import { MemoryLog } from '@/platform/log/memoryLog';
+import { createAppModel } from '@/test/buildConfig';
 import type { ImpressionReporter } from '../AdsInit';
 import { AdmobInitializerImpl } from '../admob/AdmobInitializerImpl';
 import { AdmobInterstitial } from '../admob/AdmobInterstitial';

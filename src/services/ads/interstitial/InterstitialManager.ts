@@ -1,5 +1,5 @@
-import type { BaseActivityModel } from '@/app/activities/BaseActivityModel';
-import type { NavigationListener } from '@/app/navigation/NavigationController';
+import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
+import type { NavigationListener } from '@/kernel/navigation/NavigationController';
 import type { ImpressionReporter, InsterstitialController, InterstitialListener } from '../AdsInit';
 
 /** The network name that selects AdMob interstitials in an activity's settings. */

@@ -1,14 +1,15 @@
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import type { BaseActivityModel } from '@/app/activities/BaseActivityModel';
-import { createAppModel, dashboardRouteName, galleryRouteName } from '@/app/config/appConfig';
-import { defaultBuildSettings } from '@/app/config/buildSettings';
-import { NavigationController } from '@/app/navigation/NavigationController';
-import { Navigator } from '@/app/navigation/Navigator';
-import type { RouteSpec } from '@/app/navigation/Route';
-import { RouteTable } from '@/app/navigation/RouteTable';
+import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
+import { defaultBuildSettings } from '@/kernel/config/buildSettings';
+import { NavigationController } from '@/kernel/navigation/NavigationController';
+import { Navigator } from '@/kernel/navigation/Navigator';
+import type { RouteSpec } from '@/kernel/navigation/Route';
+import { RouteTable } from '@/kernel/navigation/RouteTable';
+import { dashboardRouteName, galleryRouteName } from '@/kernel/navigation/routeNames';
 import { FakeHistory } from '@/platform/history/fakeHistory';
 import { MemoryLog } from '@/platform/log/memoryLog';
+import { createAppModel } from '@/test/buildConfig';
 import { InterstitialPopNavigatorObserver } from './InterstitialPopNavigatorObserver';
 
 const appModel = createAppModel(defaultBuildSettings);

@@ -1,7 +1,7 @@
-import type { BaseActivity } from '@/app/activities/BaseActivity';
-import type { BaseActivityModel } from '@/app/activities/BaseActivityModel';
-import type { NavigationController } from '@/app/navigation/NavigationController';
-import type { NavigatorObserver, Route } from '@/app/navigation/Route';
+import type { BaseActivity } from '@/kernel/activities/BaseActivity';
+import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
+import type { NavigationController } from '@/kernel/navigation/NavigationController';
+import type { NavigatorObserver, Route } from '@/kernel/navigation/Route';
 
 /**
  * Turns leaving an activity's page by the back action into the same check as a forward navigation, so

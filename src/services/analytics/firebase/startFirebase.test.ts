@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppModel } from '@/app/config/AppModel';
-import { createAppModel } from '@/app/config/appConfig';
-import { defaultBuildSettings } from '@/app/config/buildSettings';
-import { NavigationController } from '@/app/navigation/NavigationController';
+import type { AppModel } from '@/kernel/config/AppModel';
+import { defaultBuildSettings } from '@/kernel/config/buildSettings';
+import { NavigationController } from '@/kernel/navigation/NavigationController';
 import { MemoryLog } from '@/platform/log/memoryLog';
 import { FakePreferences } from '@/platform/preferences/fakePreferences';
 import type { PreferencesPort } from '@/platform/preferences/PreferencesPort';
+import { createAppModel } from '@/test/buildConfig';
 import { startFirebaseAnalytics } from './startFirebase';
 
 const shipped = createAppModel(defaultBuildSettings);

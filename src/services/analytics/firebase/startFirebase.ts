@@ -1,5 +1,5 @@
 import type { FirebaseOptions } from 'firebase/app';
-import type { AppModel } from '@/app/config/AppModel';
+import type { AppModel } from '@/kernel/config/AppModel';
 import type { PreferencesPort } from '@/platform/preferences/PreferencesPort';
 import { Analytics } from './Analytics';
 

@@ -3,7 +3,7 @@ import './cropEditor.css';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type PercentCrop, ReactCrop } from 'react-image-crop';
-import { cssColor } from '@/app/config/colors';
+import { cssColor } from '@/kernel/theme/colors';
 import { mediaTypeOf } from '@/platform/tempFiles/mediaType';
 import { solidGlyphs } from '@/ui/icons/solidGlyphs';
 import type { CropEditorController } from './CropEditorController';

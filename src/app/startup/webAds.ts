@@ -1,0 +1,72 @@
+import { galleryPhotos } from '@/app/config/appConfig';
+import type { AppServices } from '@/kernel/AppServices';
+import type { AppModel } from '@/kernel/config/AppModel';
+import type { EventLogger } from '@/kernel/services/EventLogger';
+import { toMuiTheme } from '@/kernel/theme/muiTheme';
+import { createHouseAdsSdk } from '@/platform/adsSdk/webAdsSdk';
+import {
+  createWebConsentService,
+  createWebGdprDialog,
+  type WebConsentOptions,
+} from '@/platform/consentService/webConsentService';
+import { createWebDeviceInfo } from '@/platform/deviceInfo/webDeviceInfo';
+import { createFetchHttpClient } from '@/platform/http/httpClient';
+import { createWebLifecycle } from '@/platform/lifecycle/webLifecycle';
+import { createWebUmpChannel } from '@/platform/umpChannel/webUmpChannel';
+import type { AdManagers } from '@/services/ads/AdServices';
+import { BannerManager } from '@/services/ads/banner/BannerManager';
+import { type AdsStarted, initializeAds } from '@/services/ads/initializeAds';
+import { createFullScreenAdHost, createWebSystemBars } from '@/services/ads/interstitial/FullScreenAdHost';
+import { NativeAdManager } from '@/services/ads/native/NativeAdManager';
+import { GdprConsent } from '@/services/consent/GdprConsent';
+import { GoogleMobileAdsConsent } from '@/services/consent/GoogleMobileAdsConsent';
+import { MethodChannelUmpOutdate } from '@/services/consent/UmpOutdatePlatform';
+
+/** The browser's advertising objects: house ads drawn from the app's own pictures. */
+export function createWebAdServices(appModel: AppModel, eventLogger: EventLogger): AdManagers {
+  return {
+    sdk: createHouseAdsSdk({
+      appName: appModel.appName,
+      featuredImages: galleryPhotos.map((photo) => photo.thumbnail),
+    }),
+    bannerManager: new BannerManager(eventLogger),
+    nativeAdManager: new NativeAdManager(),
+  };
+}
+
+/** Runs the advertising start with the browser's adapters. */
+export function startWebAds(
+  services: AppServices & { readonly ads: AdManagers },
+  options: { styleNonce?: string } = {},
+): Promise<AdsStarted> {
+  const { appModel, preferences, navigator, log } = services;
+  const consentOptions: WebConsentOptions = {
+    preferences,
+    appName: appModel.appName,
+    privacyPolicyUrl: appModel.consentFormConfig.privacyPolicyUrl,
+    theme: toMuiTheme(appModel.globalTheme, services.locale.direction),
+    ...(options.styleNonce ? { styleNonce: options.styleNonce } : {}),
+    // The form may come up before the first screen; the back action reaches it once the stack exists.
+    pushBackHandler: (onBack) => (navigator.topRoute() === null ? null : navigator.pushBackHandler(onBack)),
+  };
+  const consent = new GoogleMobileAdsConsent({
+    umpOutdate: new MethodChannelUmpOutdate(createWebUmpChannel({ preferences })),
+    consentService: createWebConsentService(consentOptions),
+    gdprConsent: new GdprConsent(createWebGdprDialog(consentOptions), log),
+    log,
+  });
+  return initializeAds({
+    appModel,
+    navigationController: services.navigationController,
+    bannerManager: services.ads.bannerManager,
+    sdk: services.ads.sdk,
+    deviceInfo: createWebDeviceInfo(),
+    consent,
+    lifecycle: createWebLifecycle(),
+    httpClient: createFetchHttpClient(),
+    host: createFullScreenAdHost(navigator, createWebSystemBars()),
+    crashReporter: services.crashReporter,
+    eventLogger: services.eventLogger,
+    log,
+  });
+}

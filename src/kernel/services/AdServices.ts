@@ -1,0 +1,15 @@
+import type { ReactElement } from 'react';
+import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
+import type { AdsSdkPort } from '@/platform/adsSdk/AdsSdkPort';
+
+/** Picks the bottom banner of a screen. */
+export interface BannerSource {
+  /** The banner view for the activity; null when it shows none. */
+  bannerFor(model: BaseActivityModel): ReactElement | null;
+}
+
+/** The advertising objects the screens reach: the SDK and the bottom banner. */
+export interface AdServices {
+  readonly sdk: AdsSdkPort;
+  readonly bannerManager: BannerSource;
+}
