@@ -1,4 +1,4 @@
-import type { Argb } from '@/kernel/theme/colors';
+import type { Argb } from './colors';
 
 /** A light or dark colour scheme, as the builder configures it. */
 export interface ColorScheme {

@@ -1,5 +1,5 @@
-import type { AppTheme, ColorScheme, IconThemeSpec, TextStyleName, TextTheme } from '@/kernel/theme/AppTheme';
-import { type Argb, withOpacity } from '@/kernel/theme/colors';
+import type { AppTheme, ColorScheme, IconThemeSpec, TextStyleName, TextTheme } from './AppTheme';
+import { type Argb, withOpacity } from './colors';
 
 export const globalColorScheme: ColorScheme = {
   brightness: 'light',
