@@ -48,7 +48,7 @@ export interface IconThemeSpec {
 }
 
 /**
- * The theme of the app or of one activity, as plain data. `src/ui/theme` turns it into a Material theme.
+ * The theme of the app or of one activity, as plain data. `muiTheme.ts` beside it turns it into a Material theme.
  */
 export interface AppTheme {
   readonly colorScheme: ColorScheme;
