@@ -10,9 +10,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   workers: 4,
-  // Gesture timing (double taps) depends on machine load; one retry in CI tells a flake from a fault,
-  // and the report names every test that needed it.
-  retries: process.env.CI ? 1 : 0,
+  // No retries: a test waits on what the app shows, so one that fails has found something.
+  retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],

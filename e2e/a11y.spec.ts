@@ -2,39 +2,19 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, rawTest, test } from './fixtures';
 import { seriousAccessibilityFindings } from './helpers/axe';
 import { stubShareSheet } from './helpers/shareSheet';
+import type { App } from './pages/app';
+import { animationsFinished, routes, screenshot, tapsReachTheApp } from './pages/app';
 
-const galleryPath = '/photogallery_1632827297_c9f0f787ee';
-
-const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
-const gallery = (page: Page) => page.getByRole('main', { name: 'Gallery page' });
-const about = (page: Page) => page.getByRole('main', { name: 'About page' });
-const setAsWallpaper = (page: Page) => page.getByRole('button', { name: 'SET AS WALLPAPER' });
-const cropButton = (page: Page) => page.getByRole('button', { name: 'Crop and set as wallpaper' });
-const locationDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
-
-/** Lets transitions end, so the scan sees the screen as a person does once it has settled. */
-const settle = (page: Page) => page.waitForTimeout(500);
-
+/** The scan sees the screen as a person does once it has settled: its transitions ended. */
 async function expectNoSeriousFindings(page: Page) {
-  await settle(page);
+  await animationsFinished(page);
   expect(await seriousAccessibilityFindings(page)).toEqual([]);
 }
 
-async function openCropScreen(page: Page) {
-  await page.goto(`${galleryPath}/photo/0`);
-  await expect(setAsWallpaper(page)).toBeVisible();
-  await setAsWallpaper(page).click();
-  await expect(page.getByRole('main', { name: 'Crop lumerra (100)' })).toBeVisible();
-  await expect(cropButton(page)).toBeEnabled();
-}
-
-/** Makes the rating prompt due at this start: a launch long after the first, many launches counted. */
-async function ratingDue(page: Page) {
-  await page.addInitScript(() => {
-    if (localStorage.getItem('rateApp_launches') !== null) return;
-    localStorage.setItem('rateApp_minimumDate', JSON.stringify(Date.now() - 2 * 24 * 60 * 60 * 1000));
-    localStorage.setItem('rateApp_launches', JSON.stringify(10));
-  });
+async function openCropScreen({ page, pager, crop }: App) {
+  await page.goto(routes.photo(0));
+  await expect(pager.setAsWallpaperButton).toBeVisible();
+  await crop.open();
 }
 
 /** The controls in `scope` that a screen reader would announce by their role alone, with no name. */
@@ -45,105 +25,107 @@ async function unnamedControls(scope: Locator): Promise<string[]> {
 }
 
 test.describe('accessibility of every screen and dialog', () => {
-  test('dashboard, its open search bar with results, and About', async ({ page }) => {
-    await page.goto('/');
-    await expect(dashboard(page)).toBeVisible();
+  test('dashboard, its open search bar with results, and About', async ({
+    page,
+    app: { dashboard, search, about },
+  }) => {
+    await dashboard.open();
     await expectNoSeriousFindings(page);
     expect(await unnamedControls(page.locator('body'))).toEqual([]);
 
-    const search = page.getByRole('button', { name: 'Search', exact: true });
-    await search.click();
-    const field = page.getByRole('textbox', { name: 'Search' });
-    await expect(field).toBeFocused();
-    await field.pressSequentially('gallery');
-    await expect(page.getByRole('list', { name: 'Search results' })).toBeVisible();
+    await search.openButton.click();
+    await expect(search.field).toBeFocused();
+    await search.field.pressSequentially('gallery');
+    await expect(search.results).toBeVisible();
     await expectNoSeriousFindings(page);
-    await field.press('Escape');
-    await expect(page.getByRole('list', { name: 'Search results' })).toBeHidden();
-    await expect(search).toBeFocused();
+    await search.closeWithEscape();
+    await expect(search.openButton).toBeFocused();
 
-    await dashboard(page).getByRole('button', { name: 'About' }).click();
-    await expect(about(page)).toBeVisible();
+    await dashboard.aboutButton.click();
+    await about.expectShown();
     await expectNoSeriousFindings(page);
-    expect(await unnamedControls(about(page))).toEqual([]);
+    expect(await unnamedControls(about.main)).toEqual([]);
   });
 
-  test('the gallery grid', async ({ page }) => {
-    await page.goto(galleryPath);
-    await expect(gallery(page).getByRole('button', { name: 'lumerra (100)', exact: true })).toBeVisible();
+  test('the gallery grid', async ({ page, app: { gallery } }) => {
+    await gallery.open();
     await expectNoSeriousFindings(page);
-    expect(await unnamedControls(gallery(page))).toEqual([]);
+    expect(await unnamedControls(gallery.main)).toEqual([]);
   });
 
-  test('the pager, opened from a tile', async ({ page }) => {
-    await page.goto(galleryPath);
-    await gallery(page).getByRole('button', { name: 'lumerra (100)', exact: true }).click();
-    await expect(setAsWallpaper(page)).toBeVisible();
+  test('the pager, opened from a tile', async ({ page, app: { gallery, pager } }) => {
+    await page.goto(routes.gallery);
+    await gallery.tile('lumerra (100)').click();
+    await expect(pager.setAsWallpaperButton).toBeVisible();
     await expectNoSeriousFindings(page);
     expect(await unnamedControls(page.locator('body'))).toEqual([]);
   });
 
-  test('the crop screen and the wallpaper-location dialog', async ({ page }) => {
-    await openCropScreen(page);
+  test('the crop screen and the wallpaper-location dialog', async ({ page, app }) => {
+    const { pager, crop } = app;
+    await openCropScreen(app);
     await expectNoSeriousFindings(page);
     expect(await unnamedControls(page.locator('body'))).toEqual([]);
 
     // Focus goes into the dialog (the crop has turned the screen back into the pager beneath it).
-    await cropButton(page).focus();
+    await crop.cropButton.focus();
     await page.keyboard.press('Enter');
-    await expect(locationDialog(page)).toBeVisible();
+    await expect(crop.locationDialog).toBeVisible();
     await expect
-      .poll(() => locationDialog(page).evaluate((dialog) => dialog.contains(document.activeElement)))
+      .poll(() => crop.locationDialog.evaluate((dialog) => dialog.contains(document.activeElement)))
       .toBe(true);
     await expectNoSeriousFindings(page);
     await page.keyboard.press('Escape');
-    await expect(locationDialog(page)).toHaveCount(0);
-    await expect(setAsWallpaper(page)).toBeVisible();
+    await expect(crop.locationDialog).toHaveCount(0);
+    await expect(pager.setAsWallpaperButton).toBeVisible();
   });
 
   test.describe('when the crop screen and the location dialog close, the focus goes back to the pager', () => {
-    const closings: readonly [string, (page: Page) => Promise<void>][] = [
-      ['the dialog dismissed with Escape', (page) => page.keyboard.press('Escape')],
+    const closings: readonly [string, (app: App) => Promise<void>][] = [
+      ['the dialog dismissed with Escape', ({ page }) => page.keyboard.press('Escape')],
       [
         'a location chosen with the keyboard',
-        (page) => locationDialog(page).getByRole('button', { name: 'Home screen' }).press('Enter'),
+        ({ crop }) => crop.locationButton('Home screen').press('Enter'),
       ],
     ];
     for (const [how, close] of closings) {
-      test(how, async ({ page }) => {
+      test(how, async ({ page, app }) => {
+        const { pager, crop } = app;
         await stubShareSheet(page, 'complete');
-        await openCropScreen(page);
-        await cropButton(page).focus();
+        await openCropScreen(app);
+        await crop.cropButton.focus();
         await page.keyboard.press('Enter');
-        await expect(locationDialog(page)).toBeVisible();
-        await close(page);
-        await expect(locationDialog(page)).toHaveCount(0);
-        await expect(setAsWallpaper(page)).toBeVisible();
-        await expect(setAsWallpaper(page)).toBeFocused({ timeout: 2000 });
+        await expect(crop.locationDialog).toBeVisible();
+        await close(app);
+        await expect(crop.locationDialog).toHaveCount(0);
+        await expect(pager.setAsWallpaperButton).toBeVisible();
+        await expect(pager.setAsWallpaperButton).toBeFocused({ timeout: 2000 });
       });
     }
 
-    test('the snack bar of a chosen location leaves the focus where it is', async ({ page }) => {
+    test('the snack bar of a chosen location leaves the focus where it is', async ({ page, app }) => {
+      const { pager, crop } = app;
       await stubShareSheet(page, 'complete');
-      await openCropScreen(page);
-      await cropButton(page).press('Enter');
-      await locationDialog(page).getByRole('button', { name: 'Both' }).press('Enter');
+      await openCropScreen(app);
+      await crop.cropButton.press('Enter');
+      await crop.locationButton('Both').press('Enter');
       await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
-      await expect(setAsWallpaper(page)).toBeFocused();
+      await expect(pager.setAsWallpaperButton).toBeFocused();
     });
 
-    test('the crop screen closed with its close button', async ({ page }) => {
-      await openCropScreen(page);
-      await page.getByRole('button', { name: 'Close', exact: true }).press('Enter');
-      await expect(page.getByRole('main', { name: 'Crop lumerra (100)' })).toHaveCount(0);
-      await expect(setAsWallpaper(page)).toBeFocused({ timeout: 2000 });
+    test('the crop screen closed with its close button', async ({ app }) => {
+      const { pager, crop } = app;
+      await openCropScreen(app);
+      await crop.closeButton.press('Enter');
+      await expect(crop.main()).toHaveCount(0);
+      await expect(pager.setAsWallpaperButton).toBeFocused({ timeout: 2000 });
     });
   });
 
-  test('the rating prompt takes the focus and passes the scan', async ({ page }) => {
-    await ratingDue(page);
-    await page.goto('/');
-    const prompt = page.getByRole('dialog', { name: 'Rate app' });
+  test('the rating prompt takes the focus and passes the scan', async ({ page, app: { rate } }) => {
+    await rate.makeDue();
+    await page.goto(routes.start);
+    const prompt = rate.dialog;
     await expect(prompt).toBeVisible();
     await expect.poll(() => prompt.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
     await expectNoSeriousFindings(page);
@@ -152,28 +134,24 @@ test.describe('accessibility of every screen and dialog', () => {
   test.describe('with house ads', () => {
     test.use({ houseAds: true });
 
-    test('the interstitial takes the focus and passes the scan', async ({ page }) => {
-      const creative = page.waitForResponse((response) =>
-        response.url().endsWith('/house-ads/interstitial.svg'),
-      );
-      await page.goto('/');
-      await expect(dashboard(page)).toBeVisible();
-      await creative;
-      await page.waitForTimeout(600);
-      await dashboard(page).getByRole('button', { name: 'Click to View All Styles' }).click();
-      const advert = page.getByRole('dialog', { name: 'Advertisement' });
-      await expect(advert).toBeVisible();
-      await expect(advert.getByRole('button', { name: 'Close ad' })).toBeFocused();
+    test('the interstitial takes the focus and passes the scan', async ({
+      page,
+      app: { dashboard, ads },
+    }) => {
+      await dashboard.open();
+      await ads.expectInterstitialLoaded();
+      await dashboard.galleryCard.click();
+      await expect(ads.interstitial).toBeVisible();
+      await expect(ads.closeButton).toBeFocused();
       await expectNoSeriousFindings(page);
     });
   });
 });
 
-rawTest('the consent form takes the focus and passes the scan', async ({ page }) => {
-  await page.goto('/');
-  const consent = page.getByRole('button', { name: 'Consent', exact: true });
-  await expect(consent).toBeVisible();
-  const form = page.getByRole('dialog').filter({ has: consent });
+rawTest('the consent form takes the focus and passes the scan', async ({ page, app: { consent } }) => {
+  await page.goto(routes.start);
+  await expect(consent.consentButton).toBeVisible();
+  const form = page.getByRole('dialog').filter({ has: consent.consentButton });
   await expect.poll(() => form.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
   await expectNoSeriousFindings(page);
 });
@@ -184,20 +162,21 @@ test.describe('the keyboard focus follows the screens', () => {
 
   test('an opened screen takes the focus, and back gives it to the control that opened it', async ({
     page,
+    app: { dashboard, gallery, pager },
   }) => {
-    await page.goto('/');
-    const card = dashboard(page).getByRole('button', { name: 'Click to View All Styles' });
+    await page.goto(routes.start);
+    const card = dashboard.galleryCard;
     await card.focus();
     await page.keyboard.press('Enter');
-    await expect(gallery(page)).toBeVisible();
+    await gallery.expectShown();
     await expect.poll(() => focusedScreen(page)).toBe('Gallery page');
     // Past the card's double-tap window, in which a further press is taken for the same tap.
-    await page.waitForTimeout(600);
+    await tapsReachTheApp(page);
 
-    const tile = gallery(page).getByRole('button', { name: 'lumerra (98)', exact: true });
+    const tile = gallery.tile('lumerra (98)');
     await tile.focus();
     await page.keyboard.press('Enter');
-    await expect(setAsWallpaper(page)).toBeVisible();
+    await expect(pager.setAsWallpaperButton).toBeVisible();
     await expect.poll(() => focusedScreen(page)).toBe('lumerra (98)');
 
     await page.goBack();
@@ -206,18 +185,19 @@ test.describe('the keyboard focus follows the screens', () => {
     await expect(card).toBeFocused();
   });
 
-  test('the crop screen takes the focus from "SET AS WALLPAPER"', async ({ page }) => {
-    await page.goto(`${galleryPath}/photo/0`);
-    await setAsWallpaper(page).focus();
+  test('the crop screen takes the focus from "SET AS WALLPAPER"', async ({ page, app: { pager, crop } }) => {
+    await page.goto(routes.photo(0));
+    await pager.setAsWallpaperButton.focus();
     await page.keyboard.press('Enter');
-    await expect(cropButton(page)).toBeVisible();
+    await expect(crop.cropButton).toBeVisible();
     await expect.poll(() => focusedScreen(page)).toBe('Crop lumerra (100)');
   });
 
-  test('the screens the app starts with leave the focus alone', async ({ page }) => {
-    await page.goto(galleryPath);
-    await expect(gallery(page)).toBeVisible();
-    await page.waitForTimeout(300);
+  test('the screens the app starts with leave the focus alone', async ({ page, app: { gallery } }) => {
+    await gallery.open();
+    // Drawn and at rest, its pictures in: a screen that took the focus would have it by now.
+    await gallery.thumbnailsOnScreenLoaded();
+    await animationsFinished(page);
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
   });
 });
@@ -236,8 +216,8 @@ test.describe('text at 200 % zoom', () => {
    * an ellipsis, a label clipped at its edge).
    */
   async function expectReadable(page: Page, name: string) {
-    await settle(page);
-    await page.screenshot({ path: `/tmp/zoom-200-${name}.png` });
+    await animationsFinished(page);
+    await screenshot(page, `zoom-200-${name}`);
     const problems = await page.evaluate(() => {
       const found: string[] = [];
       const root = document.scrollingElement ?? document.documentElement;
@@ -282,39 +262,39 @@ test.describe('text at 200 % zoom', () => {
     expect(problems).toEqual([]);
   }
 
-  test('dashboard, About, gallery and pager stay readable', async ({ page }) => {
-    await page.goto('/');
-    await expect(dashboard(page)).toBeVisible();
+  test('dashboard, About, gallery and pager stay readable', async ({
+    page,
+    app: { dashboard, about, gallery, pager },
+  }) => {
+    await dashboard.open();
     await expectReadable(page, 'dashboard');
-    await dashboard(page).getByRole('button', { name: 'About' }).click();
-    await expect(about(page)).toBeVisible();
+    await dashboard.aboutButton.click();
+    await about.expectShown();
     await expectReadable(page, 'about');
 
-    await page.goto(galleryPath);
-    await expect(gallery(page).getByRole('button', { name: 'lumerra (100)', exact: true })).toBeVisible();
+    await gallery.open();
     await expectReadable(page, 'gallery');
 
-    await page.goto(`${galleryPath}/photo/0`);
-    await expect(setAsWallpaper(page)).toBeVisible();
+    await page.goto(routes.photo(0));
+    await expect(pager.setAsWallpaperButton).toBeVisible();
     await expectReadable(page, 'pager');
   });
 
-  test('the rating prompt stays readable', async ({ page }) => {
-    await ratingDue(page);
-    await page.goto('/');
-    await expect(page.getByRole('dialog', { name: 'Rate app' })).toBeVisible();
+  test('the rating prompt stays readable', async ({ page, app: { rate } }) => {
+    await rate.makeDue();
+    await page.goto(routes.start);
+    await expect(rate.dialog).toBeVisible();
     await expectReadable(page, 'rate-prompt');
   });
 
-  test('the crop screen stays readable', async ({ page }) => {
-    await openCropScreen(page);
+  test('the crop screen stays readable', async ({ page, app }) => {
+    await openCropScreen(app);
     await expectReadable(page, 'crop');
   });
 
-  test('the location dialog stays readable', async ({ page }) => {
-    await openCropScreen(page);
-    await cropButton(page).click();
-    await expect(locationDialog(page)).toBeVisible();
+  test('the location dialog stays readable', async ({ page, app }) => {
+    await openCropScreen(app);
+    await app.crop.crop();
     await expectReadable(page, 'location-dialog');
   });
 });
@@ -335,22 +315,24 @@ test.describe('reduced motion', () => {
     );
   }
 
-  test('dialogs, the search bar and the pager appear without animating', async ({ page }) => {
+  test('dialogs, the search bar and the pager appear without animating', async ({
+    page,
+    app: { dashboard, search, gallery, pager, crop },
+  }) => {
     await stubShareSheet(page, 'complete');
-    await page.goto('/');
-    await expect(dashboard(page)).toBeVisible();
-    await page.getByRole('button', { name: 'Search' }).click();
+    await dashboard.open();
+    await search.openButton.click();
     expect(await longAnimations(page)).toEqual([]);
-    await page.getByRole('textbox', { name: 'Search' }).press('Escape');
+    await search.field.press('Escape');
 
-    await page.goto(galleryPath);
-    await gallery(page).getByRole('button', { name: 'lumerra (100)', exact: true }).click();
+    await page.goto(routes.gallery);
+    await gallery.tile('lumerra (100)').click();
     expect(await longAnimations(page)).toEqual([]);
-    await expect(setAsWallpaper(page)).toBeVisible();
-    await setAsWallpaper(page).click();
-    await expect(cropButton(page)).toBeEnabled();
-    await cropButton(page).click();
-    await expect(locationDialog(page)).toBeVisible();
+    await expect(pager.setAsWallpaperButton).toBeVisible();
+    await pager.setAsWallpaperButton.click();
+    await expect(crop.cropButton).toBeEnabled();
+    await crop.cropButton.click();
+    await expect(crop.locationDialog).toBeVisible();
     expect(await longAnimations(page)).toEqual([]);
   });
 });

@@ -1,40 +1,30 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { seriousAccessibilityFindings } from './helpers/axe';
+import { addressEndingIn, routes, screenshot } from './pages/app';
 
 const developerPage = 'https://example.com/hub/00000000000000000000000000000000/';
-
-async function openAboutFromDashboard(page: Page) {
-  await page.goto('/');
-  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-  await dashboard.getByRole('button', { name: 'About' }).tap();
-  const about = page.getByRole('main', { name: 'About page' });
-  await expect(about).toBeVisible();
-  return about;
-}
 
 test.describe('the About screen', () => {
   test('is reached from the dashboard header and shows the name, the versions and the button', async ({
     page,
+    app: { about },
   }) => {
-    const about = await openAboutFromDashboard(page);
-    await expect(page).toHaveURL(/\/about$/);
-    await expect(about.getByRole('heading', { name: 'About', level: 1 })).toBeVisible();
-    await expect(about.getByText('VERSION 2.83.0 / 1.0.5', { exact: true })).toBeVisible();
-    await expect(about.getByRole('heading', { name: 'Lumerra' })).toBeVisible();
-    const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
-    await expect(button).toBeVisible();
-    await expect(about.getByRole('button', { name: 'Search' })).toHaveCount(0);
-    await expect(about.getByRole('button', { name: 'About' })).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/about.png' });
+    await about.openFromDashboard();
+    await expect(page).toHaveURL(addressEndingIn(routes.about));
+    await expect(about.heading).toBeVisible();
+    await expect(about.main.getByText('VERSION 2.83.0 / 1.0.5', { exact: true })).toBeVisible();
+    await expect(about.appName).toBeVisible();
+    await expect(about.developerPageButton).toBeVisible();
+    await expect(about.main.getByRole('button', { name: 'Search' })).toHaveCount(0);
+    await expect(about.main.getByRole('button', { name: 'About' })).toHaveCount(0);
+    await screenshot(page, 'about');
   });
 
   test('draws the button as a stadium in the secondary colour, in the lower part of the free space', async ({
-    page,
+    app: { about },
   }) => {
-    const about = await openAboutFromDashboard(page);
-    const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
-    const look = await button.evaluate((element) => {
+    await about.openFromDashboard();
+    const look = await about.developerPageButton.evaluate((element) => {
       const style = getComputedStyle(element);
       return {
         radius: Number.parseFloat(style.borderTopLeftRadius) >= element.getBoundingClientRect().height / 2,
@@ -52,8 +42,8 @@ test.describe('the About screen', () => {
       padding: '20px 40px',
     });
     // One fifth of the spare height above the button block, four fifths below it.
-    const name = (await about.getByRole('heading', { name: 'Lumerra' }).boundingBox())!;
-    const box = (await button.boundingBox())!;
+    const name = (await about.appName.boundingBox())!;
+    const box = (await about.developerPageButton.boundingBox())!;
     const bodyBottom = 844;
     const above = box.y - (name.y + name.height);
     const below = bodyBottom - (box.y + box.height);
@@ -63,43 +53,42 @@ test.describe('the About screen', () => {
   test('the button opens the developer page in a new page; back returns to the dashboard', async ({
     page,
     context,
+    app: { about, dashboard },
   }) => {
     await context.route('https://example.com/**', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Hub</title>' }),
     );
-    const about = await openAboutFromDashboard(page);
+    await about.openFromDashboard();
     const popup = page.waitForEvent('popup');
-    await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).tap();
+    await about.developerPageButton.tap();
     const hub = await popup;
     await hub.waitForLoadState();
     expect(hub.url()).toBe(developerPage);
     expect(await hub.evaluate(() => window.opener)).toBeNull();
-    await expect(about).toBeVisible();
-    await about.getByRole('button', { name: 'Back' }).tap();
-    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await about.expectShown();
+    await about.backButton.tap();
+    await dashboard.expectShown();
   });
 
   test('fills a tall screen without a scrollbar, and scrolls with a visible thumb on a short one', async ({
     page,
+    app: { about },
   }) => {
-    const about = await openAboutFromDashboard(page);
-    const thumb = about.locator('[data-scrollbar-thumb]');
+    await about.openFromDashboard();
+    const thumb = about.scrollbarThumb;
     await expect(thumb).toHaveCount(0);
 
     await page.setViewportSize({ width: 390, height: 330 });
     await expect(thumb).toBeVisible();
     const before = (await thumb.boundingBox())!;
-    const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
-    await about
-      .getByTestId('about-scroller')
-      .evaluate((element) => element.scrollTo(0, element.scrollHeight));
-    await expect(button).toBeInViewport();
+    await about.scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(about.developerPageButton).toBeInViewport();
     await expect.poll(async () => (await thumb.boundingBox())!.y).toBeGreaterThan(before.y);
-    await page.screenshot({ path: '/tmp/about-short.png' });
+    await screenshot(page, 'about-short');
   });
 
-  test('has no serious or critical accessibility findings', async ({ page }) => {
-    await openAboutFromDashboard(page);
+  test('has no serious or critical accessibility findings', async ({ page, app: { about } }) => {
+    await about.openFromDashboard();
     expect(await seriousAccessibilityFindings(page)).toEqual([]);
   });
 });

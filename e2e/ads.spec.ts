@@ -2,58 +2,52 @@ import type { Page } from '@playwright/test';
 import { startReportingService } from '../scripts/reporting-service.mjs';
 import { expect, test } from './fixtures';
 import { seriousAccessibilityFindings } from './helpers/axe';
+import type { App } from './pages/app';
+import { addressEndingIn, routes, screenshot, tapsReachTheApp } from './pages/app';
 
 test.use({ houseAds: true });
 
-const galleryPath = '/photogallery_1632827297_c9f0f787ee';
 const reportingService = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4300) + 1}`;
 
-const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
-const gallery = (page: Page) => page.getByRole('main', { name: 'Gallery page' });
-const advert = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
-const galleryCard = (page: Page) => dashboard(page).getByRole('button', { name: 'Click to View All Styles' });
-
 /** Opens the dashboard once the interstitial is loaded, so the first navigation can show it. */
-async function openDashboardWithAdLoaded(page: Page) {
+async function openDashboardWithAdLoaded({ page, dashboard, ads }: App) {
   const creative = page.waitForResponse((response) => response.url().endsWith('/house-ads/interstitial.svg'));
-  await page.goto('/');
-  await expect(dashboard(page)).toBeVisible();
+  await dashboard.open();
   expect((await creative).ok()).toBe(true);
+  await ads.expectInterstitialLoaded();
 }
 
-/** A card swallows taps for half a second after it opened its screen (a quick double tap). */
-const pastDoubleTap = (page: Page) => page.waitForTimeout(600);
-
 test.describe('house ads', () => {
-  test('dashboard to gallery shows the interstitial; closing it opens the gallery', async ({ page }) => {
-    await openDashboardWithAdLoaded(page);
-    await galleryCard(page).click();
+  test('dashboard to gallery shows the interstitial; closing it opens the gallery', async ({ page, app }) => {
+    const { dashboard, gallery, ads } = app;
+    await openDashboardWithAdLoaded(app);
+    await dashboard.galleryCard.click();
 
-    const ad = advert(page);
+    const ad = ads.interstitial;
     await expect(ad).toBeVisible();
     await expect(ad.getByText('Ad', { exact: true })).toBeVisible();
-    const close = ad.getByRole('button', { name: 'Close ad' });
-    await expect(close).toBeFocused();
+    await expect(ads.closeButton).toBeFocused();
     // The app beneath is out of reach while the ad is up, and the gallery waits for it.
-    await expect(dashboard(page)).toBeHidden();
+    await expect(dashboard.main).toBeHidden();
     await expect(page.locator('#root')).toHaveAttribute('inert', '');
-    await expect(gallery(page)).toHaveCount(0);
-    await pastDoubleTap(page);
-    await page.screenshot({ path: '/tmp/house-interstitial.png' });
+    await expect(gallery.main).toHaveCount(0);
+    // The card drops the taps that follow its own for a moment (a quick double tap): past that.
+    await tapsReachTheApp(page);
+    await screenshot(page, 'house-interstitial');
     expect(await seriousAccessibilityFindings(page)).toEqual([]);
 
-    await close.click();
+    await ads.closeButton.click();
     await expect(ad).toHaveCount(0);
-    await expect(gallery(page)).toBeVisible();
-    await expect(page).toHaveURL(new RegExp(`${galleryPath}$`));
+    await gallery.expectShown();
+    await expect(page).toHaveURL(addressEndingIn(routes.gallery));
 
-    // Within two minutes of that show, neither leaving the gallery nor coming back shows another.
+    // Within two minutes of that show, neither leaving the gallery nor coming back shows another. The
+    // navigation waits for an interstitial it shows, so a gallery on screen has had none.
     await page.goBack();
-    await expect(dashboard(page)).toBeVisible();
-    await galleryCard(page).click();
-    await expect(gallery(page)).toBeVisible();
-    await page.waitForTimeout(300);
-    await expect(advert(page)).toHaveCount(0);
+    await dashboard.expectShown();
+    await dashboard.galleryCard.click();
+    await gallery.expectShown();
+    await expect(ads.interstitial).toHaveCount(0);
   });
 
   test.describe('the back action and Escape close the ad, and the held navigation goes ahead', () => {
@@ -61,49 +55,50 @@ test.describe('house ads', () => {
       ['back', (page: Page) => page.goBack()],
       ['Escape', (page: Page) => page.keyboard.press('Escape')],
     ] as const) {
-      test(name, async ({ page }) => {
-        await openDashboardWithAdLoaded(page);
-        await galleryCard(page).click();
-        await expect(advert(page)).toBeVisible();
+      test(name, async ({ page, app }) => {
+        const { dashboard, gallery, ads } = app;
+        await openDashboardWithAdLoaded(app);
+        await dashboard.galleryCard.click();
+        await expect(ads.interstitial).toBeVisible();
         await closeIt(page);
-        await expect(advert(page)).toHaveCount(0);
-        await expect(gallery(page)).toBeVisible();
+        await expect(ads.interstitial).toHaveCount(0);
+        await gallery.expectShown();
         await page.goBack();
-        await expect(dashboard(page)).toBeVisible();
+        await dashboard.expectShown();
       });
     }
   });
 
-  test('leaving the gallery by back can show the interstitial; nothing waits behind it', async ({ page }) => {
-    const creative = page.waitForResponse((response) =>
-      response.url().endsWith('/house-ads/interstitial.svg'),
-    );
-    await page.goto(galleryPath);
-    await expect(gallery(page)).toBeVisible();
-    await creative;
+  test('leaving the gallery by back can show the interstitial; nothing waits behind it', async ({
+    page,
+    app: { dashboard, gallery, ads },
+  }) => {
+    await page.goto(routes.gallery);
+    await gallery.expectShown();
+    await ads.expectInterstitialLoaded();
     await page.goBack();
-    await expect(advert(page)).toBeVisible();
-    await advert(page).getByRole('button', { name: 'Close ad' }).click();
-    await expect(advert(page)).toHaveCount(0);
-    await expect(dashboard(page)).toBeVisible();
-    await expect(gallery(page)).toHaveCount(0);
+    await expect(ads.interstitial).toBeVisible();
+    await ads.closeButton.click();
+    await expect(ads.interstitial).toHaveCount(0);
+    await dashboard.expectShown();
+    await expect(gallery.main).toHaveCount(0);
   });
 
-  test('the gallery shows the banner in its strip', async ({ page }) => {
-    await page.goto(galleryPath);
-    const banner = gallery(page).getByRole('complementary', { name: 'Advertisement' });
+  test('the gallery shows the banner in its strip', async ({ page, app: { ads } }) => {
+    await page.goto(routes.gallery);
+    const banner = ads.banner;
     await expect(banner).toBeVisible();
     await expect(banner).toContainText('Ad');
     const box = (await banner.boundingBox())!;
     expect([box.width, box.height]).toEqual([320, 50]);
-    const strip = await page.locator('[data-banner-strip]').evaluate((element) => {
+    const strip = await ads.bannerStrip.evaluate((element) => {
       const style = getComputedStyle(element);
       return [style.borderTopStyle, style.borderTopColor, style.paddingTop];
     });
     expect(strip).toEqual(['solid', 'rgb(0, 0, 0)', '16px']);
-    const reserved = (await page.locator('[data-banner-box]').boundingBox())!;
+    const reserved = (await ads.bannerBox.boundingBox())!;
     expect(reserved.height).toBe(100);
-    await page.screenshot({ path: '/tmp/house-banner.png' });
+    await screenshot(page, 'house-banner');
   });
 
   test('the first ping reaches the local reporting service with "l" = 1 and "f" = 0', async ({
@@ -112,7 +107,7 @@ test.describe('house ads', () => {
   }) => {
     const ping = page.waitForRequest((sent) => sent.url().includes('/v3/ping/'));
     const answer = page.waitForResponse((response) => response.url().includes('/v3/ping/'));
-    await page.goto('/');
+    await page.goto(routes.start);
     const url = new URL((await ping).url());
     expect(url.origin).toBe(reportingService);
     expect([...url.searchParams.keys()]).toEqual(['_v', 'a', 'l', 'f', '_cb']);
@@ -127,7 +122,10 @@ test.describe('house ads', () => {
     expect(received.map((entry) => entry.url)).toContain(`${url.pathname}${url.search}`);
   });
 
-  test('a page loaded in a background tab sends no ping until it is shown', async ({ page }) => {
+  test('a page loaded in a background tab sends no ping until it is shown', async ({
+    page,
+    app: { dashboard },
+  }) => {
     // The tab starts hidden, as one opened in the background; the test shows it later.
     await page.addInitScript(() => {
       let visibility: DocumentVisibilityState = 'hidden';
@@ -142,9 +140,9 @@ test.describe('house ads', () => {
     page.on('request', (sent) => {
       if (sent.url().includes('/v3/ping/')) pings.push(sent.url());
     });
-    await page.goto('/');
+    await page.goto(routes.start);
     // The app is fully up (its first navigation logged) with no ping sent.
-    await expect(dashboard(page)).toBeAttached();
+    await expect(dashboard.main).toBeAttached();
     await expect
       .poll(() => page.evaluate(() => performance.getEntriesByName('lumerra-ads-start').length))
       .toBe(1);
@@ -157,7 +155,8 @@ test.describe('house ads', () => {
     expect(pings).toHaveLength(1);
   });
 
-  test('with the service answering "isEnabled": false no interstitial appears', async ({ page }) => {
+  test('with the service answering "isEnabled": false no interstitial appears', async ({ page, app }) => {
+    const { dashboard, gallery, ads } = app;
     const service = await startReportingService({ port: 0, answer: { isEnabled: false }, log: () => {} });
     try {
       await page.route('**/v3/ping/**', async (route) => {
@@ -166,12 +165,12 @@ test.describe('house ads', () => {
         await route.fulfill({ response });
       });
       const answered = page.waitForResponse((response) => response.url().includes('/v3/ping/'));
-      await openDashboardWithAdLoaded(page);
+      await openDashboardWithAdLoaded(app);
       expect(await (await answered).json()).toEqual({ isEnabled: false });
-      await galleryCard(page).click();
-      await expect(gallery(page)).toBeVisible();
-      await page.waitForTimeout(300);
-      await expect(advert(page)).toHaveCount(0);
+      await dashboard.galleryCard.click();
+      // The navigation waits for an interstitial it shows: a gallery on screen has had none.
+      await gallery.expectShown();
+      await expect(ads.interstitial).toHaveCount(0);
       expect(service.requests.map((entry) => entry.kind)).toContain('ping');
     } finally {
       await service.close();

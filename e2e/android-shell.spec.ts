@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { App, addressEndingIn, routes, screenshot } from './pages/app';
 
 /**
  * The web side of the Android app, in the browser: the page gets a stand-in for the native bridge that
@@ -23,7 +24,6 @@ interface BridgeSettings {
 }
 
 const cacheDir = '/data/user/0/com.lumerra.wallpapers/cache';
-const galleryPath = '/photogallery_1632827297_c9f0f787ee';
 
 async function installFakeBridge(page: Page, settings: BridgeSettings = {}) {
   await page.addInitScript(
@@ -181,20 +181,12 @@ function emitNative(page: Page, plugin: string, event: string, data: unknown) {
   );
 }
 
-const setAsWallpaper = (page: Page) => page.getByRole('button', { name: 'SET AS WALLPAPER' });
+const setAsWallpaper = (page: Page) => new App(page).pager.setAsWallpaperButton;
 
 async function cropAndChoose(page: Page, location: 'Home screen' | 'Lock screen' | 'Both') {
-  await page.goto(`${galleryPath}/photo/0`);
-  await expect(setAsWallpaper(page)).toBeVisible();
-  await page.waitForTimeout(400);
-  await setAsWallpaper(page).click();
-  const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
-  await expect(crop).toBeEnabled();
-  await crop.click();
-  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-  await expect(dialog).toBeVisible();
-  await page.getByRole('button', { name: location }).click();
-  await expect(dialog).toHaveCount(0);
+  const { pager, crop } = new App(page);
+  await pager.open(0);
+  await crop.cropAndChoose(location);
 }
 
 test.describe('the Android app’s web side on a stand-in bridge', () => {
@@ -202,8 +194,7 @@ test.describe('the Android app’s web side on a stand-in bridge', () => {
     page,
   }) => {
     await installFakeBridge(page, { storedPreferences: { rateApp_launches: '3' } });
-    await page.goto('/');
-    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await new App(page).dashboard.open();
 
     const calls = await nativeCalls(page);
     const order = calls.map((call) => `${call.plugin}.${call.method}`);
@@ -222,7 +213,7 @@ test.describe('the Android app’s web side on a stand-in bridge', () => {
       .toBe(true);
     // The app's own consent dialog of the browser build is not shown.
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/android-shell-dashboard.png' });
+    await screenshot(page, 'android-shell-dashboard');
   });
 
   test('sets the cropped picture as the lock screen wallpaper through the wallpaper plugin', async ({
@@ -259,9 +250,9 @@ test.describe('the Android app’s web side on a stand-in bridge', () => {
 
   test('shares the photo on screen as a file of the cache directory', async ({ page }) => {
     await installFakeBridge(page);
-    await page.goto(`${galleryPath}/photo/0`);
+    await page.goto(routes.photo(0));
     await expect(setAsWallpaper(page)).toBeVisible();
-    await page.getByRole('button', { name: 'Share' }).click();
+    await new App(page).pager.shareButton.click();
     await expect
       .poll(async () => (await nativeCalls(page, 'Share')).map((call) => call.options))
       .toEqual([{ files: [`file://${cacheDir}/file_1676125768439.jpg`] }]);
@@ -272,7 +263,7 @@ test.describe('the Android app’s web side on a stand-in bridge', () => {
     page,
   }) => {
     await installFakeBridge(page);
-    await page.goto(galleryPath);
+    await page.goto(routes.gallery);
     await expect.poll(() => methods(page, 'AdMob')).toContain('showBanner');
     const shown = async () =>
       (await methods(page, 'AdMob')).filter((method) => method === 'showBanner').length;
@@ -295,15 +286,15 @@ test.describe('the Android app’s web side on a stand-in bridge', () => {
     page,
   }) => {
     await installFakeBridge(page);
-    await page.goto('/');
-    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-    await page.getByRole('button', { name: 'Click to View All Styles' }).first().click();
-    await expect(page).toHaveURL(new RegExp(`${galleryPath}$`));
+    const { dashboard } = new App(page);
+    await dashboard.open();
+    await dashboard.galleryCard.click();
+    await expect(page).toHaveURL(addressEndingIn(routes.gallery));
 
     await emitNative(page, 'App', 'backButton', { canGoBack: true });
-    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await dashboard.expectShown();
     await emitNative(page, 'App', 'backButton', { canGoBack: false });
     await expect.poll(() => methods(page, 'App')).toContain('minimizeApp');
-    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await dashboard.expectShown();
   });
 });

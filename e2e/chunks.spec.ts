@@ -1,10 +1,14 @@
 import { expect, test } from './fixtures';
 import { touchTap } from './helpers/touch';
+import { screenshot, tapsReachTheApp } from './pages/app';
 
 const galleryChunk = /\/assets\/GalleryActivityWidget-[^/]+\.js$/;
 
 test.describe('screens fetched on demand', () => {
-  test("the first screen shows while the other screens' code is still on its way", async ({ page }) => {
+  test("the first screen shows while the other screens' code is still on its way", async ({
+    page,
+    app: { dashboard, search },
+  }) => {
     const onDemand =
       /\/assets\/(GalleryActivityWidget|PhotoPageView|AboutActivityWidget|SearchTextField|SearchResultsPanel|Tooltip)-[^/]+\.js$/;
     let release: () => void = () => {};
@@ -17,53 +21,46 @@ test.describe('screens fetched on demand', () => {
       await held;
       await route.continue();
     });
-    await page.goto('/');
-    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-    await expect(dashboard).toBeVisible();
-    await expect(dashboard.getByRole('button', { name: 'Click to View All Styles' })).toBeVisible();
+    await dashboard.open();
+    await expect(dashboard.galleryCard).toBeVisible();
     // Asked for once the page is idle, ahead of the user opening them.
     await expect.poll(() => requested.some((path) => galleryChunk.test(path))).toBe(true);
     release();
-    await page.getByRole('button', { name: 'Search' }).click();
-    await expect(page.getByRole('textbox', { name: 'Search' })).toBeFocused();
+    await search.openButton.click();
+    await expect(search.field).toBeFocused();
   });
 
   test('a screen that cannot be fetched says so and opens on "Try again" once the network is back', async ({
     page,
+    app: { dashboard, gallery },
   }) => {
     await page.route(galleryChunk, (route) => route.abort('internetdisconnected'));
-    await page.goto('/');
-    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-    await expect(dashboard).toBeVisible();
-    const card = (await dashboard.getByRole('button', { name: 'Click to View All Styles' }).boundingBox())!;
-    await touchTap(page, { x: card.x + card.width / 2, y: card.y + card.height / 2 });
+    await dashboard.open();
+    await touchTap(page, await dashboard.pointOn(dashboard.galleryCard));
 
     await expect(page.getByRole('alert')).toHaveText(
       'This screen could not be loadedCheck your connection and try again.',
     );
-    await page.screenshot({ path: '/tmp/chunk-failed.png' });
+    await screenshot(page, 'chunk-failed');
     await page.unroute(galleryChunk);
     // Past the card's double-tap window, in which further taps are dropped.
-    await page.waitForTimeout(600);
+    await tapsReachTheApp(page);
     await page.getByRole('button', { name: 'Try again' }).click();
-    const gallery = page.getByRole('main', { name: 'Gallery page' });
-    await expect(gallery).toBeVisible();
-    await expect(gallery.getByRole('button', { name: 'lumerra (100)' })).toBeVisible();
+    await gallery.expectShown();
+    await expect(gallery.main.getByRole('button', { name: 'lumerra (100)' })).toBeVisible();
     await page.goBack();
-    await expect(dashboard).toBeVisible();
+    await dashboard.expectShown();
   });
 
-  test('the failure view\'s "Back" returns to the screen beneath', async ({ page }) => {
+  test('the failure view\'s "Back" returns to the screen beneath', async ({ page, app: { dashboard } }) => {
     await page.route(galleryChunk, (route) => route.abort('internetdisconnected'));
-    await page.goto('/');
-    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-    await expect(dashboard).toBeVisible();
-    await dashboard.getByRole('button', { name: 'Click to View All Styles' }).click();
+    await dashboard.open();
+    await dashboard.galleryCard.click();
     await expect(page.getByRole('alert')).toBeVisible();
     // Past the card's double-tap window, in which further taps are dropped.
-    await page.waitForTimeout(600);
+    await tapsReachTheApp(page);
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(dashboard).toBeVisible();
+    await dashboard.expectShown();
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 });

@@ -1,9 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { crashEndpointPort, type ReceivedEnvelope } from '../scripts/test-crash-endpoint.mjs';
 import { expect, test } from './fixtures';
+import { App, routes } from './pages/app';
 
 const endpoint = `http://127.0.0.1:${crashEndpointPort(Number(process.env.E2E_PORT ?? 4300))}`;
-const dashboardRoute = '/dashboard_1632823627_eeb13f8fe8';
 
 type SentEvent = Record<string, unknown> & {
   exception?: { values?: { value?: string; mechanism?: { handled?: boolean } }[] };
@@ -27,12 +27,10 @@ async function sentEvent(request: APIRequestContext, marker: string): Promise<Se
 
 /** Answers the consent form should it be asked, then waits for the dashboard. */
 async function openDashboard(page: Page): Promise<void> {
-  await page.goto('/');
-  const consent = page.getByRole('button', { name: 'Consent', exact: true });
-  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-  await expect(consent.or(dashboard).first()).toBeVisible();
-  if (await consent.isVisible()) await consent.tap();
-  await expect(dashboard).toBeVisible();
+  const { consent, dashboard } = new App(page);
+  await page.goto(routes.start);
+  await consent.answerIfAsked(dashboard.main);
+  await dashboard.expectShown();
 }
 
 const expectedReport = {
@@ -85,7 +83,7 @@ test.describe('crash reports', () => {
       expect.objectContaining({
         category: 'navigation',
         message: 'push',
-        data: { from: dashboardRoute, to: '/about' },
+        data: { from: routes.dashboard, to: routes.about },
       }),
     );
   });

@@ -2,35 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { type ShareMode, sharedFiles, stubShareSheet } from './helpers/shareSheet';
+import { addressEndingIn, animationsFinished, routes, screenshot } from './pages/app';
 
-const galleryPath = '/photogallery_1632827297_c9f0f787ee';
 const firstPicture = '**/file_1676125768439.jpg';
-
-const setAsWallpaper = (page: Page) => page.getByRole('button', { name: 'SET AS WALLPAPER' });
-const cropButton = (page: Page) => page.getByRole('button', { name: 'Crop and set as wallpaper' });
-const locationDialog = (page: Page) => page.getByRole('dialog', { name: 'Set wallpaper' });
-const snackBar = (page: Page) => page.getByText(/Wallpaper (applied|could not)/);
-
-async function openPager(page: Page, index = 0) {
-  await page.goto(`${galleryPath}/photo/${index}`);
-  await expect(setAsWallpaper(page)).toBeVisible();
-  await page.waitForTimeout(400);
-}
-
-async function openCropScreen(page: Page) {
-  await setAsWallpaper(page).click();
-  await expect(page.getByRole('main', { name: 'Crop lumerra (100)' })).toBeVisible();
-  await expect(cropButton(page)).toBeEnabled();
-}
-
-/** Crops, chooses the location, and answers with what the developer log said about the hand-over. */
-async function cropAndChoose(page: Page, location: 'Home screen' | 'Lock screen' | 'Both') {
-  await openCropScreen(page);
-  await cropButton(page).click();
-  await expect(locationDialog(page)).toBeVisible();
-  await page.getByRole('button', { name: location }).click();
-  await expect(locationDialog(page)).toHaveCount(0);
-}
 
 function developerLines(page: Page): string[] {
   const lines: string[] = [];
@@ -48,39 +22,46 @@ async function withShareSheet(page: Page, mode: ShareMode) {
 test.describe('setting a wallpaper', () => {
   test('the crop screen: title, close button, bands and a crop button that waits for the editor', async ({
     page,
+    app: { pager, crop },
   }) => {
+    await pager.open();
+    // The picture is held back until the screen has been seen waiting for it.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     await page.route(firstPicture, async (route) => {
-      // Slow enough to see the button disabled before the editor is ready.
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      await held;
       await route.continue();
     });
-    await openPager(page);
-    await setAsWallpaper(page).click();
-    await expect(page.getByRole('progressbar', { name: 'Preparing the picture' })).toBeVisible();
+    await pager.setAsWallpaperButton.click();
+    await expect(crop.preparing).toBeVisible();
     await expect(page.getByRole('heading', { name: 'lumerra (100)' })).toBeVisible();
-    await expect(cropButton(page)).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
-    await expect(cropButton(page)).toBeEnabled();
-    const frame = await page.locator('.ReactCrop__crop-selection').boundingBox();
+    release();
+    await expect(crop.cropButton).toBeVisible();
+    await expect(crop.closeButton).toBeVisible();
+    await expect(crop.cropButton).toBeEnabled();
+    const frame = await crop.frame.boundingBox();
     expect(frame).not.toBeNull();
     // The frame has the screen's shape: 390 × 844.
     expect(frame!.width / frame!.height).toBeCloseTo(390 / 844, 2);
-    await page.screenshot({ path: '/tmp/crop-screen.png' });
+    await screenshot(page, 'crop-screen');
 
-    await page.getByRole('button', { name: 'Close' }).click();
-    await expect(setAsWallpaper(page)).toBeVisible();
+    await crop.closeButton.click();
+    await expect(pager.setAsWallpaperButton).toBeVisible();
     await expect(page.getByRole('heading', { name: 'lumerra (100)' })).toBeVisible();
   });
 
   test('"Lock screen" hands a PNG of the screen’s shape over with code 2, and says it was applied', async ({
     page,
+    app: { pager, crop },
   }) => {
     const log = await withShareSheet(page, 'complete');
-    await openPager(page);
-    await cropAndChoose(page, 'Lock screen');
-    const status = page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' });
+    await pager.open();
+    await crop.cropAndChoose('Lock screen');
+    const status = crop.applied;
     await expect(status).toBeVisible();
-    await page.screenshot({ path: '/tmp/wallpaper-applied.png' });
+    await screenshot(page, 'wallpaper-applied');
     expect(await status.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
       'rgb(32, 97, 80)',
     );
@@ -113,10 +94,10 @@ test.describe('setting a wallpaper', () => {
       ['Home screen', 1],
       ['Both', 3],
     ] as const) {
-      test(`"${location}" passes code ${code}`, async ({ page }) => {
+      test(`"${location}" passes code ${code}`, async ({ page, app: { pager, crop } }) => {
         const log = await withShareSheet(page, 'complete');
-        await openPager(page);
-        await cropAndChoose(page, location);
+        await pager.open();
+        await crop.cropAndChoose(location);
         await expect(page.getByRole('status')).toHaveText('😊 Wallpaper applied successfully.');
         expect(log[0]).toMatch(new RegExp(`\\(${code}\\)$`));
       });
@@ -125,37 +106,39 @@ test.describe('setting a wallpaper', () => {
 
   test('a refused hand-over shows the error on the error colour, and the flow can start again', async ({
     page,
+    app: { pager, crop },
   }) => {
     await withShareSheet(page, 'refuse');
-    await openPager(page);
-    await cropAndChoose(page, 'Both');
-    const alert = page.getByRole('alert').filter({ hasText: '😢 Wallpaper could not be applied.' });
+    await pager.open();
+    await crop.cropAndChoose('Both');
+    const alert = crop.failed;
     await expect(alert).toBeVisible();
     expect(await alert.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
       'rgb(176, 0, 32)',
     );
     await expect(alert.getByRole('button', { name: 'SAVE IMAGE' })).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/wallpaper-failed.png' });
-    await cropAndChoose(page, 'Home screen');
-    expect(await sharedFiles(page)).toHaveLength(2);
+    await screenshot(page, 'wallpaper-failed');
+    await crop.cropAndChoose('Home screen');
+    await expect.poll(() => sharedFiles(page).then((files) => files.length)).toBe(2);
   });
 
-  test('a dismissed share sheet is not an applied wallpaper', async ({ page }) => {
+  test('a dismissed share sheet is not an applied wallpaper', async ({ page, app: { pager, crop } }) => {
     await withShareSheet(page, 'cancel');
-    await openPager(page);
-    await cropAndChoose(page, 'Home screen');
+    await pager.open();
+    await crop.cropAndChoose('Home screen');
     await expect(page.getByRole('alert')).toHaveText(/😢 Wallpaper could not be applied\./);
   });
 
   test('where files cannot be shared, the error offers SAVE IMAGE, which downloads the PNG', async ({
     page,
+    app: { pager, crop },
   }) => {
     await withShareSheet(page, 'absent');
-    await openPager(page);
-    await cropAndChoose(page, 'Lock screen');
+    await pager.open();
+    await crop.cropAndChoose('Lock screen');
     const alert = page.getByRole('alert');
     await expect(alert).toContainText('😢 Wallpaper could not be applied.');
-    await page.screenshot({ path: '/tmp/wallpaper-unsupported.png' });
+    await screenshot(page, 'wallpaper-unsupported');
     const download = page.waitForEvent('download');
     await alert.getByRole('button', { name: 'SAVE IMAGE' }).click();
     const file = await download;
@@ -165,45 +148,61 @@ test.describe('setting a wallpaper', () => {
     expect([...readFileSync(path).subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
 
-  test('dismissing the location dialog sets nothing and says nothing', async ({ page }) => {
-    await withShareSheet(page, 'complete');
-    await openPager(page);
-    await openCropScreen(page);
-    await cropButton(page).click();
-    await expect(locationDialog(page)).toBeVisible();
-    await page.screenshot({ path: '/tmp/location-dialog.png' });
+  test('dismissing the location dialog sets nothing and says nothing', async ({
+    page,
+    app: { gallery, pager, crop },
+  }) => {
+    const log = await withShareSheet(page, 'complete');
+    await pager.open();
+    await crop.open();
+    await crop.crop();
+    await screenshot(page, 'location-dialog');
     await page.keyboard.press('Escape');
-    await expect(locationDialog(page)).toHaveCount(0);
-    await page.waitForTimeout(300);
+    await expect(crop.locationDialog).toHaveCount(0);
+    // Back on the pager, which has the focus again: the dismissal has been handled.
+    await expect(pager.setAsWallpaperButton).toBeFocused();
     expect(await sharedFiles(page)).toEqual([]);
-    await expect(snackBar(page)).toHaveCount(0);
+    await expect(crop.outcome).toHaveCount(0);
     // The dialog took the back press and gave it up again: back now leaves the pager.
     await page.goBack();
-    await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+    await gallery.expectShown();
+
+    // A wallpaper set afterwards is the only one handed over: the dismissed crop set none of its own.
+    await gallery.tile('lumerra (100)').click();
+    await pager.expectOpened();
+    await crop.cropAndChoose('Home screen');
+    await expect(crop.applied).toBeVisible();
+    expect(await sharedFiles(page)).toHaveLength(1);
+    expect(log).toHaveLength(1);
   });
 
-  test('the pager, the crop screen and the location dialog pass an accessibility check', async ({ page }) => {
+  test('the pager, the crop screen and the location dialog pass an accessibility check', async ({
+    page,
+    app: { pager, crop },
+  }) => {
     const violations = async () => (await new AxeBuilder({ page }).analyze()).violations.map((v) => v.id);
-    await openPager(page);
+    await pager.open();
     expect(await violations()).toEqual([]);
-    await openCropScreen(page);
+    await crop.open();
     expect(await violations()).toEqual([]);
-    await cropButton(page).click();
-    await expect(locationDialog(page)).toBeVisible();
-    await page.waitForTimeout(300);
+    await crop.crop();
+    await animationsFinished(page);
     expect(await violations()).toEqual([]);
     // Focus has moved into the dialog.
     expect(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null)).toBe(true);
   });
 
-  test('the system back action on the crop screen closes the whole pager', async ({ page }) => {
-    await page.goto(galleryPath);
-    await page.getByRole('button', { name: 'lumerra (100)', exact: true }).click();
-    await expect(setAsWallpaper(page)).toBeVisible();
-    await openCropScreen(page);
+  test('the system back action on the crop screen closes the whole pager', async ({
+    page,
+    app: { gallery, pager, crop },
+  }) => {
+    await page.goto(routes.gallery);
+    await gallery.tile('lumerra (100)').click();
+    await expect(pager.setAsWallpaperButton).toBeVisible();
+    await crop.open();
     await page.goBack();
-    await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
-    await expect(page).toHaveURL(new RegExp(`${galleryPath}$`));
+    await gallery.expectShown();
+    await expect(page).toHaveURL(addressEndingIn(routes.gallery));
   });
 
   test.describe('a picture that cannot be loaded', () => {
@@ -212,18 +211,18 @@ test.describe('setting a wallpaper', () => {
       ['unreachable', 'offline', 'Could not download the wallpaper. Please, check the internet connection.'],
       ['corrupt', 'corrupt', 'An error has occurred while trying to set wallpaper.'],
     ] as const) {
-      test(`a ${fault} picture gives "${message}"`, async ({ page }) => {
-        await openPager(page);
+      test(`a ${fault} picture gives "${message}"`, async ({ page, app: { pager } }) => {
+        await pager.open();
         await page.route(firstPicture, (route) => {
           if (answer === 'offline') return route.abort('internetdisconnected');
           if (answer === 'missing') return route.fulfill({ status: 404, body: '' });
           return route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture at all' });
         });
-        await setAsWallpaper(page).click();
+        await pager.setAsWallpaperButton.click();
         const alert = page.getByRole('alert');
         await expect(alert).toHaveText(message);
-        await expect(setAsWallpaper(page)).toBeVisible();
-        await page.screenshot({ path: `/tmp/crop-error-${fault}.png` });
+        await expect(pager.setAsWallpaperButton).toBeVisible();
+        await screenshot(page, `crop-error-${fault}`);
       });
     }
   });

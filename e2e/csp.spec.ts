@@ -1,11 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, rawTest, test } from './fixtures';
 import { watchPolicyViolations } from './helpers/policyViolations';
-import { stubShareSheet } from './helpers/shareSheet';
-
-const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
-const gallery = (page: Page) => page.getByRole('main', { name: 'Gallery page' });
-const advert = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
+import { sharedFiles, stubShareSheet } from './helpers/shareSheet';
+import { routes, tapsReachTheApp } from './pages/app';
 
 /** The nonce of the policy the page was sent with. */
 function policyNonce(policy: string | undefined): string {
@@ -17,9 +13,10 @@ function policyNonce(policy: string | undefined): string {
 test.describe('content security policy', () => {
   test('the app page is sent with the policy and a fresh nonce, which every injected style carries', async ({
     page,
+    app: { dashboard },
   }) => {
-    const first = await page.goto('/');
-    await expect(dashboard(page)).toBeVisible();
+    const first = await page.goto(routes.start);
+    await dashboard.expectShown();
     const policy = first?.headers()['content-security-policy'];
     expect(policy).toContain("script-src 'self'");
     expect(policy).toContain("object-src 'none'");
@@ -35,10 +32,9 @@ test.describe('content security policy', () => {
     expect(policyNonce(again?.headers()['content-security-policy'])).not.toBe(nonce);
   });
 
-  test('an inline script is refused, and the watch reports it', async ({ page }) => {
+  test('an inline script is refused, and the watch reports it', async ({ page, app: { dashboard } }) => {
     const violations = await watchPolicyViolations(page);
-    await page.goto('/');
-    await expect(dashboard(page)).toBeVisible();
+    await dashboard.open();
     const ran = await page.evaluate(() => {
       const script = document.createElement('script');
       script.textContent = 'window.__inlineRan = true';
@@ -54,67 +50,53 @@ test.describe('content security policy', () => {
 
     test('dashboard, search, About, interstitial, gallery with banner, pager, share, crop and wallpaper: no violation', async ({
       page,
+      app: { dashboard, search, about, ads, gallery, pager, crop },
     }) => {
       const violations = await watchPolicyViolations(page);
       await stubShareSheet(page, 'complete');
-      const creative = page.waitForResponse((response) =>
-        response.url().endsWith('/house-ads/interstitial.svg'),
-      );
-      await page.goto('/');
-      await expect(dashboard(page)).toBeVisible();
-      await creative;
+      await dashboard.open();
+      await ads.expectInterstitialLoaded();
 
-      await page.getByRole('button', { name: 'Search' }).tap();
-      await page.getByRole('textbox', { name: 'Search' }).pressSequentially('gallery');
-      await expect(page.getByRole('list', { name: 'Search results' })).toBeVisible();
-      await page.getByRole('textbox', { name: 'Search' }).press('Escape');
-      await expect(page.getByRole('list', { name: 'Search results' })).toBeHidden();
+      await search.searchFor('gallery');
+      await search.closeWithEscape();
 
-      await dashboard(page).getByRole('button', { name: 'About' }).tap();
-      await expect(page.getByRole('main', { name: 'About page' })).toBeVisible();
+      await dashboard.aboutButton.tap();
+      await about.expectShown();
       await page.goBack();
-      await expect(dashboard(page)).toBeVisible();
-      await page.waitForTimeout(600);
+      await dashboard.expectShown();
 
-      await dashboard(page).getByRole('button', { name: 'Click to View All Styles' }).click();
-      await expect(advert(page)).toBeVisible();
-      await page.waitForTimeout(600);
-      await advert(page).getByRole('button', { name: 'Close ad' }).click();
-      await expect(gallery(page)).toBeVisible();
-      await expect(page.locator('[data-banner-box]')).toBeVisible();
+      await dashboard.galleryCard.click();
+      await expect(ads.interstitial).toBeVisible();
+      // Past the card's double-tap window, in which further taps are dropped.
+      await tapsReachTheApp(page);
+      await ads.closeButton.click();
+      await gallery.expectShown();
+      await expect(ads.bannerBox).toBeVisible();
 
-      await page.getByRole('button', { name: 'lumerra (100)', exact: true }).click();
-      await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
-      await page.getByRole('button', { name: 'Share' }).click();
-      await expect
-        .poll(() =>
-          page.evaluate(
-            () => (window as unknown as { __share: { shared: unknown[] } }).__share.shared.length,
-          ),
-        )
-        .toBe(1);
-      await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+      await gallery.tile('lumerra (100)').click();
+      await expect(pager.setAsWallpaperButton).toBeVisible();
+      await pager.shareButton.click();
+      await expect.poll(() => sharedFiles(page).then((files) => files.length)).toBe(1);
+      await expect(pager.sharingDialog).toHaveCount(0);
 
-      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-      const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
-      await expect(crop).toBeEnabled();
-      await crop.click();
-      const location = page.getByRole('dialog', { name: 'Set wallpaper' });
-      await expect(location).toBeVisible();
-      await location.getByRole('button', { name: 'Home screen' }).click();
-      await expect(page.getByText(/Wallpaper (applied|could not)/)).toBeVisible();
+      await crop.open();
+      await crop.crop();
+      await crop.locationButton('Home screen').click();
+      await expect(crop.outcome).toBeVisible();
 
       expect(violations.list()).toEqual([]);
     });
   });
 
-  rawTest('the consent form on a first start: no violation', async ({ page }) => {
-    const violations = await watchPolicyViolations(page);
-    await page.goto('/');
-    const consent = page.getByRole('button', { name: 'Consent', exact: true });
-    await expect(consent).toBeVisible();
-    await consent.tap();
-    await expect(dashboard(page)).toBeVisible();
-    expect(violations.list()).toEqual([]);
-  });
+  rawTest(
+    'the consent form on a first start: no violation',
+    async ({ page, app: { consent, dashboard } }) => {
+      const violations = await watchPolicyViolations(page);
+      await page.goto(routes.start);
+      await expect(consent.consentButton).toBeVisible();
+      await consent.consentButton.tap();
+      await dashboard.expectShown();
+      expect(violations.list()).toEqual([]);
+    },
+  );
 });

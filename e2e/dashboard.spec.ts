@@ -1,20 +1,14 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { seriousAccessibilityFindings } from './helpers/axe';
 import { doubleTouchTap, touchTap } from './helpers/touch';
+import { addressEndingIn, animationsFinished, routes, screenshot } from './pages/app';
+import type { DashboardScreen } from './pages/dashboard';
 
 const storePage = 'https://play.google.com/store/apps/developer?id=Lumerra';
 
-async function openDashboard(page: Page) {
-  await page.goto('/');
-  const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-  await expect(dashboard).toBeVisible();
-  return dashboard;
-}
-
 /** Whether the card's picture has loaded with real pixels, from its WebP twin. */
-function pictureLoaded(page: Page, caption: string) {
-  return page
+function pictureLoaded(dashboard: DashboardScreen, caption: string) {
+  return dashboard.main
     .getByRole('button', { name: caption })
     .locator('img')
     .evaluate(
@@ -25,26 +19,28 @@ function pictureLoaded(page: Page, caption: string) {
 test.describe('the dashboard', () => {
   test('is the first screen: the gallery card above the link card, captions and pictures shown', async ({
     page,
+    app: { dashboard },
   }) => {
-    const dashboard = await openDashboard(page);
-    const gallery = dashboard.getByRole('button', { name: 'Click to View All Styles' });
-    const more = dashboard.getByRole('button', { name: 'MORE APPS' });
+    await dashboard.open();
+    const gallery = dashboard.galleryCard;
+    const more = dashboard.moreAppsCard;
     await expect(gallery).toBeVisible();
     await expect(gallery).toHaveText('Click to View All Styles');
-    await expect.poll(() => pictureLoaded(page, 'Click to View All Styles')).toBe(true);
+    await expect.poll(() => pictureLoaded(dashboard, 'Click to View All Styles')).toBe(true);
     await more.scrollIntoViewIfNeeded();
     await expect(more).toBeVisible();
-    await expect.poll(() => pictureLoaded(page, 'MORE APPS')).toBe(true);
+    await expect.poll(() => pictureLoaded(dashboard, 'MORE APPS')).toBe(true);
     await page.evaluate(() => document.fonts.ready);
     expect(await page.evaluate(() => document.fonts.check('bold 20px Lato'))).toBe(true);
-    await page.locator('[data-page-key="dashboard"]').evaluate((element) => element.scrollTo(0, 0));
-    await page.screenshot({ path: '/tmp/dashboard.png' });
+    await dashboard.scrollTo(0);
+    await screenshot(page, 'dashboard');
   });
 
   test('lays each card in a full-width square tile, inset by its margin, with its outline', async ({
     page,
+    app: { dashboard },
   }) => {
-    await openDashboard(page);
+    await dashboard.open();
     const boxes = await page.locator('[data-card-key]').evaluateAll((cards) =>
       cards.map((card) => {
         const tile = card.parentElement!.getBoundingClientRect();
@@ -80,35 +76,37 @@ test.describe('the dashboard', () => {
     ]);
   });
 
-  test('a tap on the gallery card opens the gallery; a quick double tap opens it once', async ({ page }) => {
-    const dashboard = await openDashboard(page);
-    const box = (await dashboard.getByRole('button', { name: 'Click to View All Styles' }).boundingBox())!;
-    await doubleTouchTap(page, { x: box.x + box.width / 2, y: box.y + box.height - 30 });
-    const gallery = page.getByRole('main', { name: 'Gallery page' });
-    await expect(gallery).toBeVisible();
-    await expect(gallery.getByRole('heading', { name: 'Click to View All Styles' })).toBeVisible();
-    await page.waitForTimeout(400);
-    await expect(page.locator('[data-route="/photogallery_1632827297_c9f0f787ee"]')).toHaveCount(1);
+  test('a tap on the gallery card opens the gallery; a quick double tap opens it once', async ({
+    page,
+    app: { dashboard, gallery },
+  }) => {
+    await dashboard.open();
+    await doubleTouchTap(page, await dashboard.pointOn(dashboard.galleryCard, { fromBottom: 30 }));
+    await gallery.expectShown();
+    await expect(gallery.heading).toBeVisible();
+    // Both taps have been handled and the screen has come to rest: a second gallery would be on its way.
+    await expect(gallery.tile('lumerra (100)')).toBeVisible();
+    await animationsFinished(page);
+    await expect(page.locator(`[data-route="${routes.gallery}"]`)).toHaveCount(1);
     await expect(page.locator('.route-layer')).toHaveCount(2);
     await page.goBack();
-    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await dashboard.expectShown();
   });
 
   test('"MORE APPS" opens the store page in a new page, and the app stays where it was', async ({
     page,
     context,
+    app: { dashboard },
   }) => {
     const requested: string[] = [];
     await context.route('https://play.google.com/**', async (route) => {
       requested.push(route.request().url());
       await route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store</title>' });
     });
-    const dashboard = await openDashboard(page);
-    const more = dashboard.getByRole('button', { name: 'MORE APPS' });
-    await more.scrollIntoViewIfNeeded();
-    const box = (await more.boundingBox())!;
+    await dashboard.open();
+    await dashboard.moreAppsCard.scrollIntoViewIfNeeded();
     const popup = page.waitForEvent('popup');
-    await touchTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await touchTap(page, await dashboard.pointOn(dashboard.moreAppsCard));
     const store = await popup;
     await store.waitForLoadState();
     expect(store.url()).toBe(storePage);
@@ -116,34 +114,32 @@ test.describe('the dashboard', () => {
     // Opened without a way back into the app.
     expect(await store.evaluate(() => window.opener)).toBeNull();
     expect(await store.evaluate(() => document.referrer)).toBe('');
-    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-    await expect(page).toHaveURL(/\/dashboard_1632823627_eeb13f8fe8$/);
+    await dashboard.expectShown();
+    await expect(page).toHaveURL(addressEndingIn(routes.dashboard));
   });
 
-  test('keeps its cards and scroll position while search results cover it', async ({ page }) => {
+  test('keeps its cards and scroll position while search results cover it', async ({
+    page,
+    app: { dashboard, search },
+  }) => {
     // A shorter phone, so the two cards do not fit and the grid scrolls.
     await page.setViewportSize({ width: 390, height: 640 });
-    await openDashboard(page);
-    const scroller = page.locator('[data-page-key="dashboard"]');
-    const firstCard = page.getByRole('button', { name: 'MORE APPS' });
-    await firstCard.evaluate((element) => {
+    await dashboard.open();
+    const card = dashboard.moreAppsCard;
+    await card.evaluate((element) => {
       (element as HTMLElement & { marked?: boolean }).marked = true;
     });
-    await scroller.evaluate((element) => element.scrollTo(0, 40));
-    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(40);
-    await page.getByRole('button', { name: 'Search' }).tap();
-    await page.getByRole('textbox', { name: 'Search' }).pressSequentially('photo');
-    await expect(page.getByRole('list', { name: 'Search results' })).toBeVisible();
-    await page.getByRole('textbox', { name: 'Search' }).press('Escape');
-    await expect(page.getByRole('list', { name: 'Search results' })).toBeHidden();
-    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(40);
-    expect(
-      await firstCard.evaluate((element) => (element as HTMLElement & { marked?: boolean }).marked),
-    ).toBe(true);
+    await dashboard.scrollTo(40);
+    await search.searchFor('photo');
+    await search.closeWithEscape();
+    expect(await dashboard.scrollTop()).toBe(40);
+    expect(await card.evaluate((element) => (element as HTMLElement & { marked?: boolean }).marked)).toBe(
+      true,
+    );
   });
 
-  test('has no serious or critical accessibility findings', async ({ page }) => {
-    await openDashboard(page);
+  test('has no serious or critical accessibility findings', async ({ page, app: { dashboard } }) => {
+    await dashboard.open();
     expect(await seriousAccessibilityFindings(page)).toEqual([]);
   });
 });

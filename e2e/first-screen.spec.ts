@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { seriousAccessibilityFindings } from './helpers/axe';
 import { watchPolicyViolations } from './helpers/policyViolations';
+import { animationsFinished, routes, screenshot } from './pages/app';
 
 const appScript = /\/assets\/main-[^/]+\.js$/;
 
@@ -48,10 +49,11 @@ async function differingShare(page: Page, a: Buffer, b: Buffer): Promise<number>
 test.describe("the page's first screen", () => {
   test('shows the dashboard before the app has loaded, looking as the app then draws it', async ({
     page,
+    app: { dashboard },
   }) => {
     const violations = await watchPolicyViolations(page);
     const release = await holdAppScript(page);
-    await page.goto('/');
+    await page.goto(routes.start);
 
     const drawn = page.locator('.app-shell');
     await expect(drawn.getByText('Click to View All Styles')).toBeVisible();
@@ -62,38 +64,48 @@ test.describe("the page's first screen", () => {
       )
       .toBe(true);
     // A picture only: nothing on it can be tapped or reached, and screen readers hear that the app is starting.
-    await expect(page.getByRole('main', { name: 'Dashboard page' })).toHaveCount(0);
+    await expect(dashboard.main).toHaveCount(0);
     await expect(page.getByRole('button')).toHaveCount(0);
     await expect(page.getByRole('status')).toHaveText('Lumerra');
     expect(await seriousAccessibilityFindings(page)).toEqual([]);
     const before = await page.screenshot();
 
     release();
-    const dashboard = page.getByRole('main', { name: 'Dashboard page' });
-    await expect(dashboard.getByRole('button', { name: 'Click to View All Styles' })).toBeVisible();
+    await expect(dashboard.galleryCard).toBeVisible();
     await expect(drawn).toHaveCount(0);
-    // Past the icons' and fonts' arrival, which the held page had too.
-    await page.waitForTimeout(300);
+    // Once the fonts, the icons and the card pictures are in, as the held page had them, and at rest.
+    await page.evaluate(() => document.fonts.ready);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.images].every((image) => image.complete && (image.naturalWidth > 0 || !image.src)),
+        ),
+      )
+      .toBe(true);
+    await animationsFinished(page);
     const after = await page.screenshot();
     expect(await differingShare(page, before, after)).toBeLessThan(0.01);
     expect(violations.list()).toEqual([]);
   });
 
-  test('a deep link shows it too, then opens its own screen over the dashboard', async ({ page }) => {
+  test('a deep link shows it too, then opens its own screen over the dashboard', async ({
+    page,
+    app: { gallery },
+  }) => {
     const release = await holdAppScript(page);
-    await page.goto('/photogallery_1632827297_c9f0f787ee');
+    await page.goto(routes.gallery);
     await expect(page.locator('.app-shell').getByText('Click to View All Styles')).toBeVisible();
     release();
-    const gallery = page.getByRole('main', { name: 'Gallery page' });
-    await expect(gallery.getByRole('button', { name: 'lumerra (100)' })).toBeVisible();
+    await expect(gallery.main.getByRole('button', { name: 'lumerra (100)' })).toBeVisible();
     await expect(page.locator('.app-shell')).toHaveCount(0);
   });
 
   test('says so, instead of a screen that answers nothing, when the app cannot be fetched; "Try again" starts it', async ({
     page,
+    app: { dashboard },
   }) => {
     await page.route(appScript, (route) => route.abort('internetdisconnected'));
-    await page.goto('/');
+    await page.goto(routes.start);
     const failure = page.getByRole('alert');
     await expect(failure).toHaveText(
       'Lumerra could not be loadedCheck your connection and try again.Try again',
@@ -102,10 +114,10 @@ test.describe("the page's first screen", () => {
     const retry = page.getByRole('button', { name: 'Try again' });
     await expect(retry).toBeFocused();
     expect(await seriousAccessibilityFindings(page)).toEqual([]);
-    await page.screenshot({ path: '/tmp/start-failed.png' });
+    await screenshot(page, 'start-failed');
 
     await page.unroute(appScript);
     await retry.tap();
-    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await dashboard.expectShown();
   });
 });

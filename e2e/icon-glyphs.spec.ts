@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { animationsFinished, routes, screenshot } from './pages/app';
 
 // The Material icon fonts ship cut down to the icons the app draws. A name whose ligature the cut font lacks
 // is drawn letter by letter: blank letters of the icon font, or its word in a fallback font. Either way its
 // text is not one em wide, as every glyph of these fonts is. (The box of MUI's <Icon> is 1em whatever it
 // holds, so the text itself is measured.) Every screen's icons are measured once their fonts have loaded.
-
-const galleryPath = '/photogallery_1632827297_c9f0f787ee';
 
 interface DrawnIcon {
   readonly name: string;
@@ -36,7 +35,7 @@ async function drawnIcons(page: Page): Promise<DrawnIcon[]> {
 
 /** Every icon on the page is drawn as a glyph, and those named are among them. */
 async function expectGlyphs(page: Page, screen: string, names: readonly string[]) {
-  await page.waitForTimeout(300);
+  await animationsFinished(page);
   const icons = await drawnIcons(page);
   expect(icons.map((icon) => icon.name)).toEqual(expect.arrayContaining([...names]));
   for (const icon of icons) {
@@ -45,7 +44,7 @@ async function expectGlyphs(page: Page, screen: string, names: readonly string[]
       icon.fontSize * 1.5,
     );
   }
-  await page.screenshot({ path: `/tmp/icon-glyphs-${screen.replaceAll(' ', '-')}.png` });
+  await screenshot(page, `icon-glyphs-${screen.replaceAll(' ', '-')}`);
 }
 
 /** The sizes of the icon font files the page downloaded. */
@@ -61,7 +60,7 @@ function iconFontDownloads(page: Page): Map<string, number> {
 test.describe('Material icons draw as glyphs', () => {
   test('the dashboard and its search bar, from fonts of a few kilobytes', async ({ page }) => {
     const downloads = iconFontDownloads(page);
-    await page.goto('/');
+    await page.goto(routes.start);
     await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
     await expectGlyphs(page, 'dashboard', ['search', 'info']);
     await expect
@@ -78,14 +77,14 @@ test.describe('Material icons draw as glyphs', () => {
     await page.route('**/thumbnails/**/file_1676125768314.webp', (route) =>
       route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
     );
-    await page.goto(galleryPath);
+    await page.goto(routes.gallery);
     await expect(page.getByRole('img', { name: 'Picture not available' })).toBeVisible();
     await expectGlyphs(page, 'gallery', ['arrow_back', 'info', 'broken_image']);
   });
 
   test('the pager, its error page, the crop screen and the location dialog', async ({ page }) => {
     await page.route('**/file_1676125768314.jpg', (route) => route.fulfill({ status: 404, body: '' }));
-    await page.goto(`${galleryPath}/photo/0`);
+    await page.goto(routes.photo(0));
     const setAsWallpaper = page.getByRole('button', { name: 'SET AS WALLPAPER' });
     await expect(setAsWallpaper).toBeVisible();
     await expectGlyphs(page, 'pager', ['arrow_back', 'zoom_out_map', 'share', 'wallpaper']);
@@ -101,7 +100,7 @@ test.describe('Material icons draw as glyphs', () => {
     await expectGlyphs(page, 'wallpaper location dialog', ['home', 'lock', 'smartphone']);
 
     // The photo view builds its error page outside React.
-    await page.goto(`${galleryPath}/photo/1`);
+    await page.goto(routes.photo(1));
     await expect(page.getByRole('img', { name: 'This picture could not be loaded.' })).toBeVisible();
     await expectGlyphs(page, 'pager error page', ['broken_image']);
   });

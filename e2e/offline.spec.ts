@@ -2,17 +2,13 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { watchPolicyViolations } from './helpers/policyViolations';
 import { sharedFiles, stubShareSheet } from './helpers/shareSheet';
+import { routes, screenshot, tapsReachTheApp } from './pages/app';
 
 // These tests are about the service worker, which every other test keeps out.
 test.use({ serviceWorkers: 'allow' });
 
-const galleryPath = '/photogallery_1632827297_c9f0f787ee';
 const firstPicture = '/downloaded_assets/photogallery_1632827297_c9f0f787ee/file_1676125768439.jpg';
 const neverViewedPicture = '/downloaded_assets/photogallery_1632827297_c9f0f787ee/file_1676125756104.jpg';
-
-const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
-const gallery = (page: Page) => page.getByRole('main', { name: 'Gallery page' });
-const setAsWallpaper = (page: Page) => page.getByRole('button', { name: 'SET AS WALLPAPER' });
 
 /** Waits until the installed service worker controls the page. */
 async function controlledByServiceWorker(page: Page): Promise<string> {
@@ -47,9 +43,11 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
 }
 
 test.describe('installable and offline', () => {
-  test('the manifest and the service worker meet the browser’s install criteria', async ({ page }) => {
-    await page.goto('/');
-    await expect(dashboard(page)).toBeVisible();
+  test('the manifest and the service worker meet the browser’s install criteria', async ({
+    page,
+    app: { dashboard },
+  }) => {
+    await dashboard.open();
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     expect(href).toBe('/manifest.webmanifest');
     const response = await page.request.get(href!);
@@ -91,17 +89,17 @@ test.describe('installable and offline', () => {
   test('after one visit the app starts with no network: dashboard, gallery, pager, crop, wallpaper and share', async ({
     page,
     context,
+    app: { dashboard, gallery, pager, crop, ads },
   }) => {
     test.setTimeout(60_000);
     const violations = await watchPolicyViolations(page);
     await stubShareSheet(page, 'complete');
 
     // The one visit online: the app starts, the worker takes the page, the first picture is viewed.
-    await page.goto('/');
-    await expect(dashboard(page)).toBeVisible();
+    await dashboard.open();
     await controlledByServiceWorker(page);
-    await page.goto(`${galleryPath}/photo/0`);
-    await expect(setAsWallpaper(page)).toBeVisible();
+    await page.goto(routes.photo(0));
+    await expect(pager.setAsWallpaperButton).toBeVisible();
     // The pager may have fetched the next picture ahead too, and then the worker keeps that one as well.
     await expect
       .poll(() =>
@@ -114,23 +112,21 @@ test.describe('installable and offline', () => {
     expect(await fetchAnswers(page, neverViewedPicture)).toBe(false);
     expect(await fetchAnswers(page, `/icons/favicon-32.png?fresh=${Date.now()}`)).toBe(false);
 
-    await page.goto('/');
-    await expect(dashboard(page)).toBeVisible();
+    await dashboard.open();
     const nonce = await page.evaluate(
       () => document.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]')?.nonce,
     );
     expect(nonce).toMatch(/^[A-Za-z0-9+/]{22}==$/);
-    await page.waitForTimeout(600);
-    await dashboard(page).getByRole('button', { name: 'Click to View All Styles' }).click();
+    await dashboard.galleryCard.click();
     // House ads are the app's own files: an interstitial may come first, and it closes as online.
-    const advert = page.getByRole('dialog', { name: 'Advertisement' });
-    await expect(gallery(page).or(advert)).toBeVisible();
-    if (await advert.isVisible()) {
-      await page.waitForTimeout(600);
-      await advert.getByRole('button', { name: 'Close ad' }).click();
+    await expect(gallery.main.or(ads.interstitial)).toBeVisible();
+    if (await ads.interstitial.isVisible()) {
+      // Past the card's double-tap window, in which further taps are dropped.
+      await tapsReachTheApp(page);
+      await ads.closeButton.click();
     }
-    await expect(gallery(page)).toBeVisible();
-    await expect(gallery(page).getByRole('list', { name: 'Photos' }).getByRole('button')).toHaveCount(100);
+    await gallery.expectShown();
+    await expect(gallery.tiles).toHaveCount(100);
     // The thumbnails on screen come from the worker's store.
     await expect
       .poll(() =>
@@ -141,12 +137,12 @@ test.describe('installable and offline', () => {
         ),
       )
       .toBe(true);
-    await page.screenshot({ path: '/tmp/offline-gallery.png' });
+    await screenshot(page, 'offline-gallery');
 
-    await page.getByRole('button', { name: 'lumerra (100)', exact: true }).click();
-    await expect(setAsWallpaper(page)).toBeVisible();
-    await expect(page.getByRole('img', { name: 'This picture could not be loaded.' })).toHaveCount(0);
-    await page.getByRole('button', { name: 'Share' }).click();
+    await gallery.tile('lumerra (100)').click();
+    await expect(pager.setAsWallpaperButton).toBeVisible();
+    await expect(pager.pictureError).toHaveCount(0);
+    await pager.shareButton.click();
     await expect.poll(async () => (await sharedFiles(page)).length).toBe(1);
     expect((await sharedFiles(page))[0]).toMatchObject({
       name: 'file_1676125768439.jpg',
@@ -154,22 +150,14 @@ test.describe('installable and offline', () => {
       height: 1920,
     });
 
-    await setAsWallpaper(page).click();
-    await expect(page.getByRole('main', { name: 'Crop lumerra (100)' })).toBeVisible();
-    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
-    await expect(crop).toBeEnabled();
-    await page.screenshot({ path: '/tmp/offline-crop.png' });
-    await crop.click();
-    const location = page.getByRole('dialog', { name: 'Set wallpaper' });
-    await expect(location).toBeVisible();
-    await location.getByRole('button', { name: 'Home screen' }).click();
-    await expect(
-      page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' }),
-    ).toBeVisible();
+    await crop.open();
+    await screenshot(page, 'offline-crop');
+    await crop.crop();
+    await crop.locationButton('Home screen').click();
+    await expect(crop.applied).toBeVisible();
 
     // A second start offline gets a nonce of its own.
-    await page.goto('/');
-    await expect(dashboard(page)).toBeVisible();
+    await dashboard.open();
     const second = await page.evaluate(
       () => document.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]')?.nonce,
     );
@@ -180,9 +168,9 @@ test.describe('installable and offline', () => {
   test('a new version waits for the next start: the running session keeps the one it started with', async ({
     page,
     context,
+    app: { dashboard, gallery },
   }) => {
-    await page.goto('/');
-    await expect(dashboard(page)).toBeVisible();
+    await dashboard.open();
     const first = await controlledByServiceWorker(page);
     const controller = (target: Page) =>
       target.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? '');
@@ -198,12 +186,17 @@ test.describe('installable and offline', () => {
       return worker.scriptURL;
     });
     expect(waiting).toMatch(/\/sw\.js\?version=next$/);
-    // The session goes on with the version it started with: the page and its later requests.
-    await page.waitForTimeout(500);
+    // The session goes on with the version it started with, the new one still waiting: the page and its
+    // later requests.
+    const waitingWorker = () =>
+      page.evaluate(
+        async () => (await navigator.serviceWorker.getRegistration('/'))?.waiting?.scriptURL ?? '',
+      );
     expect(await controller(page)).toBe(first);
-    await page.getByRole('button', { name: 'Click to View All Styles' }).click();
-    await expect(gallery(page)).toBeVisible();
+    await dashboard.galleryCard.click();
+    await gallery.expectShown();
     expect(await controller(page)).toBe(first);
+    expect(await waitingWorker()).toMatch(/\/sw\.js\?version=next$/);
 
     // The next start, with every window of the app closed before it, runs the new version: once the
     // browser has let the last window go, the waiting worker becomes the active one.
@@ -222,16 +215,16 @@ test.describe('installable and offline', () => {
       )
       .toBe('activated');
     const later = await context.newPage();
-    await later.goto('/');
+    await later.goto(routes.start);
     await expect(later.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
     expect(await controller(later)).toMatch(/\/sw\.js\?version=next$/);
   });
 
   test('the worker leaves other origins alone: the reporting service is reached directly, never stored', async ({
     page,
+    app: { dashboard },
   }) => {
-    await page.goto('/');
-    await expect(dashboard(page)).toBeVisible();
+    await dashboard.open();
     await controlledByServiceWorker(page);
     const reporting = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4300) + 1}`;
     const pings = page.waitForRequest((request) => request.url().startsWith(`${reporting}/v3/`));

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { touchTap } from './helpers/touch';
+import { App, addressEndingIn, animationsFinished, routes, screenshot } from './pages/app';
+import { ConsentForm } from './pages/consent';
 
 const hour = 60 * 60 * 1000;
 const day = 24 * hour;
@@ -9,8 +11,8 @@ const message =
   "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!";
 const storePage = 'https://play.google.com/store/apps/details?id=com.lumerra.wallpapers';
 
-const prompt = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
-const dashboard = (page: Page) => page.getByRole('main', { name: 'Dashboard page' });
+const prompt = (page: Page) => new App(page).rate.dialog;
+const dashboard = (page: Page) => new App(page).dashboard.main;
 
 /** Stored launch count, read as the app stores it. */
 async function storedLaunches(page: Page): Promise<number | null> {
@@ -22,28 +24,26 @@ async function storedLaunches(page: Page): Promise<number | null> {
  * date (this test moves the clock), which the app settles before the first screen: by then the answer is
  * either still stored, or gone and the form on its way.
  */
-async function answerConsentIfAsked(page: Page): Promise<void> {
-  const consent = page.getByRole('button', { name: 'Consent', exact: true });
-  await expect(consent.or(page.locator('.route-layer')).first()).toBeVisible();
-  const answerStored = () => page.evaluate(() => localStorage.getItem('consent_choice') !== null);
-  if (await answerStored()) return;
-  await consent.tap();
-  await expect.poll(answerStored).toBe(true);
+function answerConsentIfAsked(page: Page): Promise<void> {
+  return new ConsentForm(page).answerIfAsked(page.locator('.route-layer'));
 }
 
 /** Opens (or reloads) the app at the given moment and waits until this launch has been counted. */
 async function launchAt(page: Page, time: number, launch: number): Promise<void> {
   await page.clock.setFixedTime(time);
-  if (page.url() === 'about:blank') await page.goto('/');
+  if (page.url() === 'about:blank') await page.goto(routes.start);
   else await page.reload();
   await answerConsentIfAsked(page);
   await expect.poll(() => storedLaunches(page)).toBe(launch);
 }
 
-/** A prompt that would show has shown by the time the dashboard has drawn a few more frames. */
+/**
+ * A prompt that would show has shown by the time the dashboard, drawn after this launch was counted,
+ * has drawn a few more frames and come to rest.
+ */
 async function expectNoPrompt(page: Page): Promise<void> {
   await expect(dashboard(page)).toBeVisible();
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await animationsFinished(page);
   await expect(prompt(page)).toHaveCount(0);
 }
 
@@ -70,7 +70,7 @@ test.describe('the rating prompt', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText(message);
     await expect(dialog.getByRole('button')).toHaveText(['Rate', 'Maybe later', 'No thanks']);
-    await page.screenshot({ path: '/tmp/rate-prompt.png' });
+    await screenshot(page, 'rate-prompt');
 
     await dialog.getByRole('button', { name: 'No thanks' }).tap();
     await expect(dialog).toBeHidden();
@@ -117,7 +117,7 @@ test.describe('the rating prompt', () => {
       await close(page);
       await expect(prompt(page)).toBeHidden();
       await expect(dashboard(page)).toBeVisible();
-      await expect(page).toHaveURL(/\/dashboard_1632823627_eeb13f8fe8$/);
+      await expect(page).toHaveURL(addressEndingIn(routes.dashboard));
       expect(await page.evaluate(() => localStorage.getItem('rateApp_minimumDate'))).toBe(
         String(firstLaunch + day),
       );

@@ -1,25 +1,30 @@
 import { expect, test } from './fixtures';
+import { addressEndingIn, routes } from './pages/app';
 
 test.describe('start-up and navigation', () => {
-  test('the dashboard is the first screen and the document title is the app name', async ({ page }) => {
-    await page.goto('/');
+  test('the dashboard is the first screen and the document title is the app name', async ({
+    page,
+    app: { dashboard },
+  }) => {
+    await page.goto(routes.start);
     await expect(page).toHaveTitle('Lumerra');
-    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-    await expect(page).toHaveURL(/\/dashboard_1632823627_eeb13f8fe8$/);
+    await dashboard.expectShown();
+    await expect(page).toHaveURL(addressEndingIn(routes.dashboard));
   });
 
-  test('an unknown address falls back to the initial route', async ({ page }) => {
+  test('an unknown address falls back to the initial route', async ({ page, app: { dashboard } }) => {
     await page.goto('/no-such-screen');
-    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
+    await dashboard.expectShown();
   });
 
   test('a reload on the gallery rebuilds the dashboard beneath it, and back returns to it', async ({
     page,
+    app: { dashboard, gallery },
   }) => {
-    await page.goto('/photogallery_1632827297_c9f0f787ee');
-    await expect(page.getByRole('main', { name: 'Gallery page' })).toBeVisible();
+    await page.goto(routes.gallery);
+    await gallery.expectShown();
     await page.goBack();
-    await expect(page.getByRole('main', { name: 'Dashboard page' })).toBeVisible();
-    await expect(page).toHaveURL(/\/dashboard_1632823627_eeb13f8fe8$/);
+    await dashboard.expectShown();
+    await expect(page).toHaveURL(addressEndingIn(routes.dashboard));
   });
 });

@@ -234,7 +234,10 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
       if (thumbnail !== null) undoUnderlay = showUnderlay(thumbnail);
     }
     const underlayTimer = setTimeout(undoUnderlay, 1000);
+    // Said on the view for whoever waits for the photo to come to rest (the browser tests, say).
+    container.dataset.state = 'opening';
     pswp.on('openingAnimationEnd', () => {
+      container.dataset.state = 'open';
       undoUnderlay();
       // Pages are laid out again only once open: catch up with a size that changed meanwhile.
       pswp.updateSize(true);
