@@ -180,6 +180,8 @@ test.describe('setting a wallpaper', () => {
     page,
     app: { pager, crop },
   }) => {
+    // Three full scans, each slow on a busy machine.
+    test.slow();
     const violations = async () => (await new AxeBuilder({ page }).analyze()).violations.map((v) => v.id);
     await pager.open();
     expect(await violations()).toEqual([]);

@@ -51,20 +51,28 @@ test.describe('gallery grid', () => {
   }) => {
     await gallery.open();
     await page.evaluate(() => {
-      (window as unknown as { __notReloaded: boolean }).__notReloaded = true;
+      const seen = { notReloaded: true, refreshing: false };
+      (window as unknown as { __pull: typeof seen }).__pull = seen;
+      // The refresh may be over before a look from outside the page comes round: the page notes it.
+      new MutationObserver(() => {
+        if (document.querySelector('[role="progressbar"][aria-label="Refreshing"]')) seen.refreshing = true;
+      }).observe(document.body, { childList: true, subtree: true, attributes: true });
     });
     const box = await gallery.grid.boundingBox();
     if (!box) throw new Error('no grid');
     const finger = await drag(page, { x: 195, y: box.y + 40 }, { x: 195, y: box.y + 340 });
     await screenshot(page, 'gallery-pull');
     await finger.release();
-    await expect(gallery.refreshIndicator).toBeVisible();
+    const seen = () =>
+      page.evaluate(
+        () => (window as unknown as { __pull: { notReloaded: boolean; refreshing: boolean } }).__pull,
+      );
+    await expect.poll(async () => (await seen()).refreshing).toBe(true);
     await expect(gallery.refreshIndicator).toHaveCount(0);
     await expect(gallery.tiles).toHaveCount(100);
     await expect(gallery.tiles.first()).toHaveAccessibleName('lumerra (100)');
-    expect(await page.evaluate(() => (window as unknown as { __notReloaded?: boolean }).__notReloaded)).toBe(
-      true,
-    );
+    // The same page: refreshed in place, not reloaded.
+    expect((await seen()).notReloaded).toBe(true);
   });
 
   test('a missing or corrupt thumbnail shows the error icon in its own tile only', async ({

@@ -22,12 +22,17 @@ async function session(page: Page): Promise<CDPSession> {
 
 type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
 
-async function dispatch(page: Page, type: TouchType, points: readonly Point[]): Promise<void> {
+async function dispatch(
+  page: Page,
+  type: TouchType,
+  points: readonly Point[],
+  atMs: number = Date.now(),
+): Promise<void> {
   const cdp = await session(page);
   await cdp.send('Input.dispatchTouchEvent', {
     type,
     // When the finger moved, not when the page got round to it: the page may be busy.
-    timestamp: Date.now() / 1000,
+    timestamp: atMs / 1000,
     touchPoints: points.map((point, id) => ({
       x: point.x,
       y: point.y,
@@ -85,12 +90,16 @@ export async function touchTap(page: Page, at: Point): Promise<void> {
 }
 
 export async function doubleTouchTap(page: Page, at: Point): Promise<void> {
-  // A finger does not wait for the page: the second tap is sent 80 ms after the first even when the
-  // page is still busy with the first (each protocol call answers only once the page has handled it).
-  // One session, made first, so the four events go out in order.
+  // A finger does not wait for the page: the second tap comes 80 ms after the first even when the page
+  // is still busy with the first. The four events go out at once, stamped with the moments a finger
+  // makes them, so neither a busy page nor a busy test runner spreads them out into two separate taps.
+  // One session, made first, so they go out in order.
   await session(page);
-  const first = Promise.all([dispatch(page, 'touchStart', [at]), dispatch(page, 'touchEnd', [])]);
-  await page.waitForTimeout(80);
-  const second = Promise.all([dispatch(page, 'touchStart', [at]), dispatch(page, 'touchEnd', [])]);
-  await Promise.all([first, second]);
+  const start = Date.now();
+  await Promise.all([
+    dispatch(page, 'touchStart', [at], start),
+    dispatch(page, 'touchEnd', [], start + 10),
+    dispatch(page, 'touchStart', [at], start + 80),
+    dispatch(page, 'touchEnd', [], start + 90),
+  ]);
 }
