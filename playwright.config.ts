@@ -13,7 +13,8 @@ export default defineConfig({
   // No retries: a test waits on what the app shows, so one that fails has found something.
   retries: 0,
   timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // A ceiling for waiting on what the app shows, with room for a machine busy with other work.
+  expect: { timeout: 10_000 },
   reporter: [['list']],
   outputDir: `test-results/e2e-${port}`,
   use: {

@@ -83,6 +83,8 @@ test.describe('Material icons draw as glyphs', () => {
   });
 
   test('the pager, its error page, the crop screen and the location dialog', async ({ page }) => {
+    // Four screens, each measured once its fonts have loaded and it has come to rest.
+    test.slow();
     await page.route('**/file_1676125768314.jpg', (route) => route.fulfill({ status: 404, body: '' }));
     await page.goto(routes.photo(0));
     const setAsWallpaper = page.getByRole('button', { name: 'SET AS WALLPAPER' });
