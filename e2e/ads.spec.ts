@@ -7,6 +7,7 @@ import { addressEndingIn, routes, screenshot, tapsReachTheApp } from './pages/ap
 
 test.use({ houseAds: true });
 
+const appOrigin = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4300)}`;
 const reportingService = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4300) + 1}`;
 
 /** Opens the dashboard once the interstitial is loaded, so the first navigation can show it. */
@@ -157,7 +158,12 @@ test.describe('house ads', () => {
 
   test('with the service answering "isEnabled": false no interstitial appears', async ({ page, app }) => {
     const { dashboard, gallery, ads } = app;
-    const service = await startReportingService({ port: 0, answer: { isEnabled: false }, log: () => {} });
+    const service = await startReportingService({
+      port: 0,
+      answer: { isEnabled: false },
+      allowedOrigins: [appOrigin],
+      log: () => {},
+    });
     try {
       await page.route('**/v3/ping/**', async (route) => {
         const sent = new URL(route.request().url());

@@ -11,6 +11,6 @@ mustRun('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--em
 const { startServers } = await import('./serve.mjs');
 await startServers({ dir: outDir, port });
 const { startReportingService } = await import('./reporting-service.mjs');
-await startReportingService({ port: port + 1, log: () => {} });
+await startReportingService({ port: port + 1, allowedOrigins: [`http://127.0.0.1:${port}`], log: () => {} });
 const { crashEndpointPort, startCrashEndpoint } = await import('./test-crash-endpoint.mjs');
 await startCrashEndpoint({ port: crashEndpointPort(port) });

@@ -11,6 +11,8 @@ export interface RecordedRequest {
 
 export const defaultSigningKey: string;
 export const defaultSettingsFile: string;
+export const maxBodyBytes: number;
+export function appOrigins(appPort?: number): string[];
 export function readAnswer(file?: string, log?: (line: string) => void): unknown;
 export function eventSignature(
   event: { appUuid: string; time: string; network: string; event: string },
@@ -26,5 +28,6 @@ export function startReportingService(options?: {
   answer?: unknown;
   signingKey?: string;
   settingsFile?: string;
+  allowedOrigins?: readonly string[];
   log?: (line: string) => void;
 }): Promise<{ server: Server; url: string; requests: RecordedRequest[]; close(): Promise<void> }>;

@@ -1,33 +1,55 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, symlink, utimes, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
+import { connect } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createStaticServer } from './serve.mjs';
+import { precompress } from './build-output.mjs';
+import { chooseEncoding, createStaticServer } from './serve.mjs';
 
+// The web root `web/` has neighbours whose names start like it, a symlink out of it and one inside it.
 let dir = '';
-let base = '';
+let port = 0;
 let close = () => {};
+const logged: string[] = [];
 const script = `console.log(${JSON.stringify('x'.repeat(5000))});\n`;
 const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
+const secret = 'SECRET OUTSIDE THE WEB ROOT';
 
 beforeAll(async () => {
   dir = await mkdtemp(path.join(os.tmpdir(), 'serve-test-'));
-  await mkdir(path.join(dir, 'assets'));
+  const web = path.join(dir, 'web');
+  await mkdir(path.join(web, 'assets'), { recursive: true });
+  await mkdir(path.join(web, 'assets-old'));
+  await mkdir(path.join(dir, 'web-old'));
   await writeFile(
-    path.join(dir, 'index.html'),
+    path.join(web, 'index.html'),
     '<meta property="csp-nonce" nonce="__CSP_NONCE__"><script type="module" src="/assets/app.js" nonce="__CSP_NONCE__"></script>',
   );
-  await writeFile(path.join(dir, 'assets', 'app.js'), script);
-  await writeFile(path.join(dir, 'icon.png'), picture);
+  await writeFile(path.join(web, 'assets', 'app.js'), script);
+  await writeFile(path.join(web, 'assets-old', 'legacy.js'), script);
+  await writeFile(path.join(web, 'sw.js'), script);
+  await writeFile(path.join(web, 'icon.png'), picture);
   await writeFile(
-    path.join(dir, 'security-policy.json'),
+    path.join(web, 'security-policy.json'),
     JSON.stringify({ connect: ['http://127.0.0.1:4174'] }),
   );
-  const server = createStaticServer(dir);
+  await writeFile(path.join(dir, 'secret.txt'), secret);
+  await writeFile(path.join(dir, 'web-old', 'secret.txt'), secret);
+  await writeFile(path.join(dir, 'web.env.txt'), secret);
+  await symlink(path.join(dir, 'secret.txt'), path.join(web, 'link-out.txt'));
+  await symlink(path.join(dir, 'web-old'), path.join(web, 'old'));
+  await symlink(path.join(web, 'assets', 'app.js'), path.join(web, 'alias.js'));
+  await symlink('loop.js', path.join(web, 'loop.js'));
+  await precompress(web);
+  // sw.js was edited after its precompressed copies were made: they must not be sent.
+  await writeFile(path.join(web, 'sw.js'), `${script}// v2\n`);
+  const later = new Date(Date.now() + 5000);
+  await utimes(path.join(web, 'sw.js'), later, later);
+  const server = createStaticServer(web, { log: (line) => logged.push(line) });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  port = (server.address() as AddressInfo).port;
   close = () => server.close();
 });
 
@@ -36,56 +58,231 @@ afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
-/** A raw request: node's fetch would undo the encoding itself. */
-async function get(address: string, acceptEncoding?: string) {
-  const { request } = await import('node:http');
-  return new Promise<{
-    status: number;
-    headers: Record<string, string | string[] | undefined>;
-    body: Buffer;
-  }>((resolve, reject) => {
-    const req = request(
-      `${base}${address}`,
-      { headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {} },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-        );
-      },
+interface Answer {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: Buffer;
+}
+
+/** Sends exactly these bytes as the request line and headers; node's own client would tidy them up. */
+function raw(method: string, target: string, headers: Record<string, string> = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('end', () => {
+      const all = Buffer.concat(chunks);
+      const split = all.indexOf('\r\n\r\n');
+      const head = all.subarray(0, split).toString('latin1').split('\r\n');
+      const fields: Record<string, string> = {};
+      for (const line of head.slice(1)) {
+        const colon = line.indexOf(':');
+        fields[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
+      }
+      resolve({ status: Number(head[0]?.split(' ')[1]), headers: fields, body: all.subarray(split + 4) });
+    });
+    const lines = Object.entries({ Host: `127.0.0.1:${port}`, ...headers, Connection: 'close' }).map(
+      ([name, value]) => `${name}: ${value}\r\n`,
     );
-    req.on('error', reject);
-    req.end();
+    // Written, not ended: the server closes once it has answered (Connection: close).
+    socket.write(`${method} ${target} HTTP/1.1\r\n${lines.join('')}\r\n`, 'latin1');
   });
 }
 
-describe('createStaticServer', () => {
+const get = (target: string, headers: Record<string, string> = {}) => raw('GET', target, headers);
+
+/** The headers every answer carries, whatever its status. */
+function expectFullHeaders(answer: Answer) {
+  expect(answer.headers['content-security-policy']).toContain("default-src 'self'");
+  expect(answer.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+  expect(answer.headers['permissions-policy']).toContain('camera=()');
+  expect(answer.headers['cache-control']).toMatch(/no-store|no-cache|immutable/);
+}
+
+describe('the static server, on what a client may send', () => {
   it.each([
-    ['br, gzip', 'br', brotliDecompressSync],
-    ['gzip, deflate', 'gzip', gunzipSync],
-  ])('sends a script compressed when the request accepts %s', async (accepted, encoding, decode) => {
-    const response = await get('/assets/app.js', accepted);
-    expect(response.headers['content-encoding']).toBe(encoding);
-    expect(response.headers.vary).toBe('Accept-Encoding');
-    expect(Number(response.headers['content-length'])).toBe(response.body.length);
-    expect(response.body.length).toBeLessThan(script.length / 10);
-    expect(decode(response.body).toString()).toBe(script);
+    // name, method, target, status
+    ['a host where the path belongs', 'GET', '//[', 400],
+    ['an address that does not decode', 'GET', '/%E0%A4%A', 400],
+    ['an escape that is no escape', 'GET', '/%u002e%u002e/secret.txt', 400],
+    ['overlong UTF-8 dots', 'GET', '/%c0%ae%c0%ae/secret.txt', 400],
+    ['an escaped null byte', 'GET', '/index.html%00.png', 400],
+    ['an escaped control character', 'GET', '/a%0d%0aSet-Cookie:x', 400],
+    ['an absolute address', 'GET', 'http://127.0.0.1/secret.txt', 400],
+    ['a quote, raw', 'GET', '/"onload', 400],
+    ['an address longer than any of the app', 'GET', `/${'a'.repeat(3000)}`, 414],
+    ['dot segments (resolved inside the root)', 'GET', '/../secret.txt', 404],
+    ['escaped dot segments', 'GET', '/%2e%2e/%2E%2E/secret.txt', 404],
+    ['backslashes', 'GET', '/..\\..\\secret.txt', 404],
+    ['escaped backslashes (a name on this system)', 'GET', '/..%5c..%5csecret.txt', 404],
+    ['doubly escaped dots and slashes', 'GET', '/%252e%252e%252fsecret.txt', 404],
+    ['escaped slashes', 'GET', '/..%2fsecret.txt', 403],
+    ['escaped dots and slashes', 'GET', '/%2e%2e%2f%2e%2e%2fsecret.txt', 403],
+    ['upper-case escaped slashes', 'GET', '/..%2F..%2Fsecret.txt', 403],
+    ['a folder beside the root whose name starts like it', 'GET', '/..%2fweb-old%2fsecret.txt', 403],
+    ['a file beside the root whose name starts like it', 'GET', '/..%2fweb.env.txt', 403],
+    ['a link to a file out of the root', 'GET', '/link-out.txt', 404],
+    ['a file through a linked folder out of the root', 'GET', '/old/secret.txt', 404],
+    ['a file that is not there', 'GET', '/missing.js', 404],
+    ['POST', 'POST', '/', 405],
+    ['PUT', 'PUT', '/assets/app.js', 405],
+    ['DELETE', 'DELETE', '/index.html', 405],
+    ['OPTIONS *', 'OPTIONS', '*', 405],
+    ['a link that loops', 'GET', '/loop.js', 500],
+  ])(
+    '%s (%s %s): %i with the full header set, nothing from outside',
+    async (_name, method, target, status) => {
+      const answer = await raw(method, target);
+      expect(answer.status).toBe(status);
+      expectFullHeaders(answer);
+      expect(answer.headers['content-type']).toBe('text/plain; charset=utf-8');
+      expect(answer.headers['cache-control']).toBe('no-store');
+      expect(answer.body.toString()).not.toContain(secret);
+      if (status === 405) expect(answer.headers.allow).toBe('GET, HEAD');
+    },
+  );
+
+  it('answers requests it cannot parse with 400 or 431 and the same headers, and stays up', async () => {
+    for (const [method, target] of [
+      ['GET', '/a\u0000b'],
+      ['GET', '/ HTTP/1.1 x'],
+      ['BREW', '/'],
+    ] as const) {
+      const answer = await raw(method, target);
+      expect(answer.status, JSON.stringify([method, target])).toBe(400);
+      expectFullHeaders(answer);
+    }
+    const huge = await get('/', { 'X-Padding': 'p'.repeat(20_000) });
+    expect(huge.status).toBe(431);
+    expectFullHeaders(huge);
+    expect((await get('/')).status).toBe(200);
+    expect(logged.some((line) => line.includes('/loop.js'))).toBe(true);
+  });
+});
+
+describe('the static server, on files', () => {
+  it('follows a link that stays inside the root', async () => {
+    const answer = await get('/alias.js');
+    expect([answer.status, answer.body.toString()]).toEqual([200, script]);
   });
 
-  it('sends text as it is to a client that takes no encoding, and pictures always as they are', async () => {
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.5, br;q=0.4', 'gzip'],
+    ['br;q=0, gzip;q=0', undefined],
+    ['*', 'br'],
+    ['*;q=0', undefined],
+    ['gzip;q=0, *', 'br'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %j: sent as %s', async (accepted, encoding) => {
+    const answer = await get('/assets/app.js', accepted === undefined ? {} : { 'Accept-Encoding': accepted });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    const decode =
+      { br: brotliDecompressSync, gzip: gunzipSync }[encoding ?? ''] ?? ((bytes: Buffer) => bytes);
+    expect(decode(answer.body).toString()).toBe(script);
+  });
+
+  it("sends the build's precompressed bytes, but not those of a file changed since", async () => {
+    const { readFile } = await import('node:fs/promises');
+    const built = await readFile(path.join(dir, 'web', 'assets', 'app.js.br'));
+    expect((await get('/assets/app.js', { 'Accept-Encoding': 'br' })).body).toEqual(built);
+    const changed = await get('/sw.js', { 'Accept-Encoding': 'br' });
+    expect(brotliDecompressSync(changed.body).toString()).toBe(`${script}// v2\n`);
+  });
+
+  it('keeps hashed assets for a year, and only those under assets/', async () => {
+    expect((await get('/assets/app.js')).headers['cache-control']).toBe(
+      'public, max-age=31536000, immutable',
+    );
+    for (const target of ['/assets-old/legacy.js', '/sw.js', '/icon.png', '/']) {
+      expect((await get(target)).headers['cache-control'], target).toBe('no-cache');
+    }
+  });
+
+  it('answers a revalidation with 304 while the file is the same, per encoding', async () => {
+    const br = await get('/assets/app.js', { 'Accept-Encoding': 'br' });
     const plain = await get('/assets/app.js');
-    expect(plain.headers['content-encoding']).toBeUndefined();
-    expect(plain.body.toString()).toBe(script);
-    const png = await get('/icon.png', 'br, gzip');
-    expect(png.headers['content-encoding']).toBeUndefined();
-    expect(png.body).toEqual(picture);
+    expect(br.headers.etag).toMatch(/^"[\w-]+-br"$/);
+    expect(plain.headers.etag).not.toBe(br.headers.etag);
+    expect(plain.headers['last-modified']).toMatch(/ GMT$/);
+    const cases: [Record<string, string>, number][] = [
+      [{ 'Accept-Encoding': 'br', 'If-None-Match': br.headers.etag ?? '' }, 304],
+      [{ 'Accept-Encoding': 'br', 'If-None-Match': `"other", W/${br.headers.etag}` }, 304],
+      [{ 'Accept-Encoding': 'br', 'If-None-Match': '*' }, 304],
+      [{ 'If-None-Match': br.headers.etag ?? '' }, 200],
+      [{ 'If-None-Match': '"stale"' }, 200],
+      [{ 'If-Modified-Since': plain.headers['last-modified'] ?? '' }, 304],
+      [{ 'If-Modified-Since': 'Thu, 01 Jan 1970 00:00:00 GMT' }, 200],
+      [{ 'If-Modified-Since': 'not a date' }, 200],
+    ];
+    for (const [headers, status] of cases) {
+      const answer = await get('/assets/app.js', headers);
+      expect(answer.status, JSON.stringify(headers)).toBe(status);
+      if (status === 304) {
+        expect(answer.body.length).toBe(0);
+        expectFullHeaders(answer);
+        expect(answer.headers.etag).toBeDefined();
+      }
+    }
   });
 
+  it.each([
+    ['the first bytes', 'bytes=0-3', 206, 'bytes 0-3/8', picture.subarray(0, 4)],
+    ['an open end', 'bytes=6-', 206, 'bytes 6-7/8', picture.subarray(6)],
+    ['the last bytes', 'bytes=-2', 206, 'bytes 6-7/8', picture.subarray(6)],
+    ['an end past the file', 'bytes=4-100', 206, 'bytes 4-7/8', picture.subarray(4)],
+    ['a start past the file', 'bytes=8-', 416, 'bytes */8', undefined],
+    ['several ranges (the whole file instead)', 'bytes=0-1,4-5', 200, undefined, picture],
+    ['another unit (the whole file instead)', 'items=0-1', 200, undefined, picture],
+    ['a range backwards (the whole file instead)', 'bytes=5-2', 200, undefined, picture],
+  ])('Range: %s', async (_name, range, status, contentRange, body) => {
+    const answer = await get('/icon.png', { Range: range });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-range']).toBe(contentRange);
+    expectFullHeaders(answer);
+    if (body !== undefined) expect(answer.body).toEqual(body);
+  });
+
+  it('sends a compressed file whole, whatever Range asks, and honours If-Range', async () => {
+    const compressed = await get('/assets/app.js', { 'Accept-Encoding': 'br', Range: 'bytes=0-9' });
+    expect([compressed.status, compressed.headers['content-range']]).toEqual([200, undefined]);
+    const { etag } = (await get('/icon.png')).headers;
+    expect((await get('/icon.png', { Range: 'bytes=0-1', 'If-Range': etag ?? '' })).status).toBe(206);
+    expect((await get('/icon.png', { Range: 'bytes=0-1', 'If-Range': '"changed"' })).status).toBe(200);
+  });
+
+  it.each([
+    ['/assets/app.js', { 'Accept-Encoding': 'br' }],
+    ['/icon.png', {}],
+    ['/', { 'Accept-Encoding': 'gzip' }],
+  ])('HEAD %s: the headers of GET, no body', async (target, headers) => {
+    const head = await raw('HEAD', target, headers);
+    const full = await get(target, headers);
+    expect(head.status).toBe(200);
+    expect(head.body.length).toBe(0);
+    // A page's length changes with its nonce's compression; a file's does not.
+    if (target !== '/') expect(head.headers['content-length']).toBe(full.headers['content-length']);
+    expect(Number(head.headers['content-length'])).toBeGreaterThan(0);
+    expect(head.headers['content-type']).toBe(full.headers['content-type']);
+    expectFullHeaders(head);
+  });
+});
+
+describe('the static server, on app pages', () => {
   it('gives each app page a fresh nonce, the same in its policy and in the page', async () => {
     const nonces = new Set<string>();
-    for (const address of ['/', '/photogallery_1/photo/3']) {
-      const response = await get(address, 'gzip');
+    for (const address of ['/', '/photogallery_1/photo/3', '/about', '/index.html']) {
+      const response = await get(address, { 'Accept-Encoding': 'gzip' });
+      expect(response.status).toBe(200);
       const page = gunzipSync(response.body).toString();
       const policy = String(response.headers['content-security-policy']);
       const nonce = policy.match(/'nonce-([^']+)'/)?.[1] ?? '';
@@ -93,17 +290,33 @@ describe('createStaticServer', () => {
       expect(page).not.toContain('__CSP_NONCE__');
       expect(page.match(new RegExp(`nonce="${nonce.replace(/[+/]/g, '\\$&')}"`, 'g'))).toHaveLength(2);
       expect(policy).toContain("connect-src 'self' http://127.0.0.1:4174");
-      expect(response.headers['x-content-type-options']).toBe('nosniff');
+      expect(response.headers['cache-control']).toBe('no-cache');
+      expect(response.headers.etag).toBeUndefined();
       nonces.add(nonce);
     }
-    expect(nonces.size).toBe(2);
+    expect(nonces.size).toBe(4);
   });
 
   it.each([
-    ['a file that is not there', '/missing.js', 404],
-    ['a way out of the folder', '/..%2f..%2fetc%2fpasswd', 403],
-    ['an address that does not decode', '/%E0%A4%A', 400],
-  ])('answers %s with %i', async (_name, address, status) => {
-    expect((await get(address)).status).toBe(status);
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['br;q=0, gzip', 'gzip', gunzipSync],
+    ['gzip;q=0', undefined, (bytes: Buffer) => bytes],
+  ])('compresses a page for %s as %s', async (accepted, encoding, decode) => {
+    const answer = await get('/', { 'Accept-Encoding': accepted });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(decode(answer.body).toString()).toContain('<meta property="csp-nonce"');
+  });
+});
+
+describe('chooseEncoding', () => {
+  it.each([
+    ['BR', ['br', 'gzip'], 'br'],
+    ['gzip ; q=1.0', ['br', 'gzip'], 'gzip'],
+    ['br;q=abc, gzip', ['br', 'gzip'], 'gzip'],
+    ['deflate', ['br', 'gzip'], null],
+    ['', ['br', 'gzip'], null],
+    ['br', ['gzip'], null],
+  ])('%j of %j: %s', (header, offered, chosen) => {
+    expect(chooseEncoding(header, offered)).toBe(chosen);
   });
 });
