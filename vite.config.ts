@@ -1,8 +1,10 @@
 import { execFileSync } from 'node:child_process';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type LogLevel, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { moveSourceMaps, precompress, sourceMapsDir } from './scripts/build-output.mjs';
 import { pageWithShell } from './scripts/firstScreenShell.mjs';
 import {
   noncePlaceholder,
@@ -15,6 +17,7 @@ import { readBuildSettings } from './src/kernel/config/buildSettings';
 import { cardWebpPath } from './src/kernel/config/cardPictures';
 import { cssColor } from './src/kernel/theme/colors';
 import { globalColorScheme } from './src/kernel/theme/themes';
+import { serviceOrigin } from './src/services/adReporter/reportAddress';
 
 /** Writes the outside hosts this build talks to beside it, for the server's security policy. */
 function policySources(env: Record<string, string>): Plugin {
@@ -22,7 +25,12 @@ function policySources(env: Record<string, string>): Plugin {
     name: 'lumerra-policy-sources',
     apply: 'build',
     generateBundle() {
-      const sources = policySourcesFromSettings(readBuildSettings(env));
+      const settings = readBuildSettings(env);
+      // The address the app really calls: a remote service over https on its default port.
+      const sources = policySourcesFromSettings({
+        ...settings,
+        reportUrl: serviceOrigin(settings.reportUrl),
+      });
       this.emitFile({
         type: 'asset',
         fileName: policySourcesFile,
@@ -77,6 +85,33 @@ function firstScreenShell(mode: string): Plugin {
           stdio: ['ignore', 'pipe', 'inherit'],
         });
         return pageWithShell(html, JSON.parse(drawn), noncePlaceholder);
+      },
+    },
+  };
+}
+
+/**
+ * Once everything is written (the service worker included): the source maps go beside the build, where
+ * crash reports can be symbolicated with them, not into the served tree; then every text file is
+ * precompressed at the best levels, so the server never compresses a file per request.
+ */
+function buildOutput(): Plugin {
+  let outDir = '';
+  return {
+    name: 'lumerra-build-output',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        const maps = moveSourceMaps(outDir, sourceMapsDir(outDir));
+        const files = await precompress(outDir);
+        this.info(
+          `${maps} source maps kept in ${sourceMapsDir(outDir)}; ${files.length} files precompressed`,
+        );
       },
     },
   };
@@ -163,11 +198,13 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         },
       }),
+      buildOutput(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: 'es2022',
-      sourcemap: true,
+      // Maps for symbolicating crash reports, without a reference in the scripts (moved out by buildOutput).
+      sourcemap: 'hidden',
       outDir: process.env.BUILD_OUT_DIR ?? 'dist',
       // Fonts stay files: the policy loads fonts from the app's origin only, and the worker stores them.
       assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|eot|otf)$/i.test(file) ? false : undefined),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serviceAddress } from './reportAddress';
+import { serviceAddress, serviceOrigin } from './reportAddress';
 
 describe('serviceAddress', () => {
   it.each([
@@ -17,8 +17,11 @@ describe('serviceAddress', () => {
       'http://localhost.example.com:81',
       'https://localhost.example.com',
     ],
+    ['a remote service on another port is called on 443', 'https://r.example:8443', 'https://r.example'],
   ])('%s', (_name, reportUrl, origin) => {
     expect(serviceAddress(reportUrl, '/v3/ping/', [['_v', '3']])).toBe(`${origin}/v3/ping/?_v=3`);
+    // The page's policy admits the origin the address goes to, and no other.
+    expect(serviceOrigin(reportUrl)).toBe(origin);
   });
 
   it('keeps the query order and percent-encodes every value', () => {

@@ -10,13 +10,21 @@ function isLoopback(hostname: string): boolean {
 }
 
 /**
+ * The origin the app sends its reports to: "https" and the host of `reportUrl` (on the default port), or
+ * for a loopback service `reportUrl`'s own scheme and port. The page's security policy admits exactly this.
+ */
+export function serviceOrigin(reportUrl: string): string {
+  const base = new URL(reportUrl);
+  return isLoopback(base.hostname) ? `${base.protocol}//${base.host}` : `https://${base.hostname}`;
+}
+
+/**
  * The address of a reporting-service request: "https", the host of `reportUrl`, `path`, and the query in
  * the given order with every value percent-encoded. A loopback service (a local one, for development and
  * tests) keeps the scheme and port of `reportUrl`, so it works without a certificate.
  */
 export function serviceAddress(reportUrl: string, path: string, query: QueryPairs): string {
-  const base = new URL(reportUrl);
-  const origin = isLoopback(base.hostname) ? `${base.protocol}//${base.host}` : `https://${base.hostname}`;
+  const origin = serviceOrigin(reportUrl);
   const search = query
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
     .join('&');
