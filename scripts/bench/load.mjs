@@ -84,8 +84,9 @@ export async function run() {
         rows.push({
           name,
           encoding,
-          errors: result.errors + result.timeouts + result.non2xx,
-          detail: `${result.errors} errors, ${result.timeouts} timeouts, ${result.non2xx} not 2xx`,
+          // autocannon counts a timed-out request among its errors too.
+          errors: result.errors + result.non2xx,
+          detail: `${result.errors} errors (${result.timeouts} of them timeouts), ${result.non2xx} not 2xx`,
           p50: result.latency.p50,
           p99: result.latency.p99,
           rps: result.requests.average,
