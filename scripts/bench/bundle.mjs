@@ -1,39 +1,45 @@
-// Bundle benchmark: the JavaScript the first screen loads, chunk by chunk (raw and gzip), beside the floor
-// of this stack built the same way in the same run: a minimal page with the same React, the MUI components
-// the first screen is made of (AppBar, Dialog, Snackbar, Fab, ImageList) and the browser crash-reporting
-// SDK started as the app starts it (bench/floor/). Then the time to the first screen in Chromium, with the
-// ads start, which the first screen waits for and which is bounded by 3 seconds, apart.
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+// The first screen's weight and its first working tap, beside the floor of this stack built the same way
+// and served by the same kind of server in the same run: a minimal page with the same React, the MUI
+// components the first screen is made of, MUI's Roboto font, the browser crash-reporting SDK started as
+// the app starts it, and the dashboard's two card pictures (bench/floor/).
+// - First-screen bytes: everything the page fetched until its first screen was shown with its pictures,
+//   as sent with brotli (text compressed, pictures and fonts as they are): the JavaScript, and all of it.
+// - Cold start → first tap that works, on slow 4G and the emulated phone at 4× CPU: from the moment the
+//   address is opened a finger taps where the screen's main control will be, every 250 ms, until a tap
+//   is answered; the figure is the time that answer is painted (the tap that worked is printed too).
+//   On the dashboard the control is the gallery card (answer: the gallery), on a gallery deep link the
+//   first tile (answer: the pager), on the floor page its first card (answer: its dialog).
+import { readFileSync, writeFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { findChromium, mustRun, root } from '../lib.mjs';
+import { root } from '../lib.mjs';
 import { noncePlaceholder, policySourcesFile } from '../securityHeaders.mjs';
-import { median, serveDir } from './common/benchKit.mjs';
+import {
+  benchPort,
+  benchRuns,
+  buildApp as buildSharedApp,
+  galleryPath,
+  kb,
+  launchBrowser,
+  median,
+  ms,
+  openPhonePage,
+  paintedAt,
+  paintWatch,
+  report,
+  serveDir,
+  slow4G,
+  spread,
+} from './common/benchKit.mjs';
 
-const appDir = 'dist-bench-app';
 const floorDir = 'dist-bench-floor';
-const budgetRatio = 1.25;
-const adsStartBoundMs = 3000;
-const runs = Number(process.env.BENCH_RUNS ?? 5);
-const cpuSlowdown = 4;
-const phone = { width: 390, height: 844 };
-
-let appBuilt = null;
 
 /** The production build of the app, made once per run of the benchmarks (the Lighthouse one uses it too). */
-export function buildApp() {
-  if (appBuilt === null) {
-    console.log(`Building the app into ${appDir}/ …`);
-    mustRun('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', appDir, '--emptyOutDir']);
-    appBuilt = appDir;
-  }
-  return appBuilt;
-}
+export const buildApp = buildSharedApp;
 
-/** The floor page, built with the same React plugin and target as the app. */
+/** The floor page, built with the same React plugin and target as the app, with the app's media. */
 export async function buildFloor() {
   await build({
     root: join(root, 'bench/floor'),
@@ -50,183 +56,223 @@ export async function buildFloor() {
   return floorDir;
 }
 
-/** Serves `dir` on a free loopback port; answers its address and a stop function. */
+/** Serves `dir` on `port` (0: any free one); answers its address and a stop function. */
 export const serve = serveDir;
 
-/**
- * Before any page script: the consent form answered, and the moments noted when the app's first screen
- * (`selector`) and, if the page has one, the page's own drawing of it (`pageSelector`) are on screen.
- */
-function installFirstScreenProbe({ selector, pageSelector }) {
-  localStorage.setItem('consent_choice', JSON.stringify('consent'));
-  localStorage.setItem('consent_answeredAtMs', JSON.stringify(Date.now()));
-  localStorage.setItem('consent_formVersion', JSON.stringify(1));
-  const probe = { firstScreen: null, pageScreen: null };
-  window.__probe = probe;
-  let pageSeen = false;
-  const check = () => {
-    // The frame after the one that put an element in the page is the one that shows it.
-    if (!pageSeen && pageSelector && document.querySelector(pageSelector)) {
-      pageSeen = true;
-      requestAnimationFrame(() => {
-        probe.pageScreen = performance.now();
-      });
-    }
-    if (document.querySelector(selector)) {
-      requestAnimationFrame(() => {
-        probe.firstScreen = performance.now();
-      });
-    } else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
+// In the page: the first screen is up with its pictures. The app's own dashboard, not the page's
+// drawing of it (which sits inside .app-shell until the app replaces it).
+function appDashboardShown() {
+  const main = document.querySelector('#root > .route-layer main[aria-label="Dashboard page"]');
+  return main !== null && [...main.querySelectorAll('img')].every((image) => image.complete);
+}
+function floorShown() {
+  const main = document.querySelector('main[aria-label="Floor page"]');
+  return (
+    main !== null && [...main.querySelectorAll('img')].every((image) => image.complete && image.naturalWidth)
+  );
 }
 
-/**
- * One cold load of `url` until the first screen shows: when that was, how long the ads start took, and
- * the scripts fetched until then (paths on the server).
- */
-async function firstScreen(browser, url, selectors) {
-  const context = await browser.newContext({
-    viewport: phone,
-    screen: phone,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+// In the page: a tap was answered.
+function galleryOpened() {
+  return (
+    /photogallery_/.test(location.pathname) &&
+    document.querySelector('main[aria-label="Gallery page"]') !== null
+  );
+}
+function pagerOpened() {
+  return /\/photo\/\d+$/.test(location.pathname) && document.querySelector('.pswp') !== null;
+}
+function dialogOpened() {
+  return document.querySelector('[role="dialog"]') !== null;
+}
+
+/** Installed before any page script: the moments of every lifted finger. */
+function installTapClock() {
+  window.__taps = [];
+  addEventListener('touchend', () => window.__taps.push(performance.now()), { capture: true, passive: true });
+}
+
+const textTypes = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.webmanifest', '.txt']);
+const kindOf = (path) => {
+  const extension = extname(path);
+  if (extension === '.js' || extension === '.mjs') return 'js';
+  if (extension === '.css') return 'css';
+  if (['.woff2', '.woff', '.ttf', '.otf'].includes(extension)) return 'fonts';
+  if (['.png', '.webp', '.jpg', '.jpeg', '.svg', '.avif', '.ico'].includes(extension)) return 'images';
+  return extension === '.html' || path === '/' ? 'html' : 'other';
+};
+
+/** The bytes of one file of `dir` as the server sends it with brotli. */
+function sentBytes(dir, path) {
+  const file = path.endsWith('/') || !extname(path) ? 'index.html' : path.slice(1);
+  let bytes;
   try {
-    await context.addInitScript(installFirstScreenProbe, selectors);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.goto(url);
-    await page.waitForFunction(() => window.__probe.firstScreen !== null, null, { timeout: 30_000 });
-    return await page.evaluate(() => {
-      const { firstScreen: shownAt, pageScreen: pageShownAt } = window.__probe;
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= shownAt && new URL(entry.name).pathname.endsWith('.js'))
-        .filter((entry) => new URL(entry.name).origin === location.origin)
-        .map((entry) => new URL(entry.name).pathname);
-      const adsStart = performance.getEntriesByName('lumerra-ads-start')[0]?.duration ?? null;
-      return { shownAt, pageShownAt, adsStart, scripts };
-    });
+    bytes = readFileSync(join(root, dir, file));
+  } catch {
+    return 0;
+  }
+  if (!textTypes.has(extname(file))) return bytes.length;
+  return brotliCompressSync(bytes, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+  }).length;
+}
+
+/** A cold load of `url` until `shown`; answers the weight by kind of what it fetched until then. */
+async function firstScreenBytes(browser, dir, url, shown) {
+  const { context, page } = await openPhonePage(browser, { initScripts: [paintWatch('screen', shown)] });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const shownAt = await paintedAt(page, 'screen');
+    const paths = await page.evaluate((until) => {
+      const own = (entry) => new URL(entry.name).origin === location.origin;
+      return [
+        location.pathname,
+        ...performance
+          .getEntriesByType('resource')
+          .filter((entry) => own(entry) && entry.startTime <= until)
+          .map((entry) => new URL(entry.name).pathname),
+      ];
+    }, shownAt);
+    const weights = { html: 0, js: 0, css: 0, fonts: 0, images: 0, other: 0 };
+    const seen = new Set();
+    for (const [index, path] of paths.entries()) {
+      const key = index === 0 ? '/' : path;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      weights[index === 0 ? 'html' : kindOf(path)] += sentBytes(dir, key === '/' ? '/' : path);
+    }
+    const all = Object.values(weights).reduce((sum, value) => sum + value, 0);
+    return { ...weights, all };
   } finally {
     await context.close();
   }
 }
 
-/** Raw and gzip sizes of each script, from the build folder. */
-function weigh(dir, scripts) {
-  return [...new Set(scripts)].map((path) => {
-    const bytes = readFileSync(join(root, dir, path));
-    return { path, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
-  });
-}
-
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const ms = (value) => `${Math.round(value)} ms`;
-
-function printChunks(title, chunks) {
-  const total = chunks.reduce((sum, chunk) => ({ raw: sum.raw + chunk.raw, gzip: sum.gzip + chunk.gzip }), {
-    raw: 0,
-    gzip: 0,
-  });
-  console.log(`${title}: ${kb(total.gzip)} gzip (${kb(total.raw)} raw) in ${chunks.length} chunk(s)`);
-  for (const chunk of [...chunks].sort((a, b) => b.gzip - a.gzip)) {
-    console.log(
-      `  ${chunk.path.padEnd(44)} ${kb(chunk.gzip).padStart(10)} gzip ${kb(chunk.raw).padStart(10)} raw`,
-    );
-  }
-  return total;
-}
-
-/** The build's other scripts, fetched only when needed (screens opened later, the analytics SDK, workers). */
-function lazyChunks(dir, initial) {
-  const scripts = readdirSync(join(root, dir, 'assets'))
-    .filter((file) => file.endsWith('.js'))
-    .map((file) => `/assets/${file}`);
-  return weigh(
-    dir,
-    scripts.filter((path) => !initial.has(path)),
-  );
-}
-
-// The app's own dashboard, not the page's drawing of it (which sits inside .app-shell and is shown until
-// the app replaces it).
-const appScreen = {
-  selector: '#root > .route-layer main[aria-label="Dashboard page"]',
-  pageSelector: '.app-shell main[aria-label="Dashboard page"]',
-};
-const floorScreen = { selector: 'header' };
-
-export async function run() {
-  const app = buildApp();
-  const floor = await buildFloor();
-  if (!existsSync(join(root, app, 'index.html'))) throw new Error(`No build in ${app}`);
-  const appServer = await serve(app);
-  const floorServer = await serve(floor);
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--disable-background-networking', '--no-first-run'],
+/** A cold load of `url` on slow 4G, tapping at `point` every 250 ms until `answered` is painted. */
+async function firstWorkingTap(browser, url, point, answered) {
+  const { context, page } = await openPhonePage(browser, {
+    network: slow4G,
+    initScripts: [[installTapClock], paintWatch('answer', answered)],
   });
   try {
-    // One unmeasured load of each warms the server's file cache.
-    await firstScreen(browser, `${appServer.base}/`, appScreen);
-    await firstScreen(browser, `${floorServer.base}/`, floorScreen);
-    const appRuns = [];
-    const floorRuns = [];
-    for (let i = 0; i < runs; i++) {
-      appRuns.push(await firstScreen(browser, `${appServer.base}/`, appScreen));
-      floorRuns.push(await firstScreen(browser, `${floorServer.base}/`, floorScreen));
+    await page.goto(url, { waitUntil: 'commit' });
+    const deadline = Date.now() + 60_000;
+    while (Date.now() < deadline) {
+      const answer = await page.evaluate(() => window.__painted?.answer ?? null).catch(() => null);
+      if (answer !== null) {
+        const taps = await page.evaluate(() => window.__taps);
+        const worked = taps.filter((tap) => tap <= answer).at(-1) ?? Number.NaN;
+        return { answer, worked, taps: taps.length };
+      }
+      await page.touchscreen.tap(point.x, point.y).catch(() => {});
+      await page.waitForTimeout(250);
+    }
+    throw new Error(`no tap was answered on ${url} within a minute`);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Where the control is once the screen is up: its centre, from a load on loopback. */
+async function controlCentre(browser, url, control) {
+  const { context, page } = await openPhonePage(browser);
+  try {
+    await page.goto(url);
+    const locator = control(page);
+    await locator.waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(500);
+    const box = await locator.boundingBox();
+    return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run() {
+  const appDir = buildApp();
+  const floor = await buildFloor();
+  const app = await serve(appDir, benchPort('BENCH_BUNDLE_APP_PORT', 5));
+  const floorServer = await serve(floor, benchPort('BENCH_BUNDLE_FLOOR_PORT', 6));
+  const browser = await launchBrowser();
+  try {
+    const targets = [
+      {
+        name: 'dashboard',
+        url: `${app.base}/`,
+        control: (page) =>
+          page
+            .getByRole('main', { name: 'Dashboard page' })
+            .getByRole('button', { name: 'Click to View All Styles' }),
+        answered: galleryOpened,
+      },
+      {
+        name: 'gallery deep link',
+        url: app.base + galleryPath,
+        control: (page) => page.getByRole('button', { name: 'lumerra (100)', exact: true }),
+        answered: pagerOpened,
+      },
+      {
+        name: 'floor page',
+        url: `${floorServer.base}/`,
+        control: (page) => page.getByRole('button', { name: 'Gallery' }),
+        answered: dialogOpened,
+      },
+    ];
+    for (const target of targets) target.point = await controlCentre(browser, target.url, target.control);
+
+    const bytes = { app: [], floor: [] };
+    const taps = Object.fromEntries(targets.map((target) => [target.name, []]));
+    for (let i = 0; i < benchRuns; i++) {
+      bytes.app.push(await firstScreenBytes(browser, appDir, `${app.base}/`, appDashboardShown));
+      bytes.floor.push(await firstScreenBytes(browser, floor, `${floorServer.base}/`, floorShown));
+      for (const target of targets) {
+        taps[target.name].push(await firstWorkingTap(browser, target.url, target.point, target.answered));
+      }
     }
 
-    const appChunks = weigh(
-      app,
-      appRuns.flatMap((result) => result.scripts),
-    );
-    const floorChunks = weigh(
-      floor,
-      floorRuns.flatMap((result) => result.scripts),
-    );
-    console.log('Initial JavaScript of the first screen (the dashboard), fetched before it showed:');
-    const appTotal = printChunks('  app', appChunks);
-    const floorTotal = printChunks(
-      '  floor (React + MUI AppBar/Dialog/Snackbar/Fab/ImageList + @sentry/browser)',
-      floorChunks,
-    );
-    const ratio = appTotal.gzip / floorTotal.gzip;
-    console.log(
-      `  ratio app / floor (gzip)  ${ratio.toFixed(2)}  — budget ≤ ${budgetRatio} (${kb(floorTotal.gzip * budgetRatio)}): ${ratio <= budgetRatio ? 'within' : `over by ${kb(appTotal.gzip - floorTotal.gzip * budgetRatio)}`}`,
-    );
-    const lazy = lazyChunks(app, new Set(appChunks.map((chunk) => chunk.path)));
-    printChunks('Loaded later, when needed', lazy);
-
-    const shown = median(appRuns.map((result) => result.shownAt));
-    const adsTimes = appRuns.map((result) => result.adsStart).filter((value) => value !== null);
-    const ads = adsTimes.length > 0 ? median(adsTimes) : Number.NaN;
-    console.log(
-      `Time to the first screen (${phone.width}×${phone.height}, ${cpuSlowdown}× CPU slowdown, cold cache, median of ${runs}):`,
-    );
-    console.log(
-      `  app dashboard   ${ms(shown)}   (runs: ${appRuns.map((result) => ms(result.shownAt)).join(', ')})`,
-    );
-    console.log(
-      `  floor page      ${ms(median(floorRuns.map((result) => result.shownAt)))}   (runs: ${floorRuns.map((result) => ms(result.shownAt)).join(', ')})`,
-    );
-    const pageTimes = appRuns.map((result) => result.pageShownAt).filter((value) => value !== null);
-    if (pageTimes.length > 0) {
-      console.log(
-        `  the page's drawing of the dashboard, shown until the app's replaces it: ${ms(median(pageTimes))}   (runs: ${pageTimes.map(ms).join(', ')})`,
-      );
+    console.log('First screen (the dashboard) beside the floor page, bytes as sent with brotli:');
+    const pick = (runs, key) => runs.map((run) => run[key]);
+    for (const [side, runs] of Object.entries(bytes)) {
+      const parts = ['html', 'js', 'css', 'fonts', 'images', 'other']
+        .map((key) => `${key} ${kb(median(pick(runs, key)))}`)
+        .join(', ');
+      console.log(`  ${side.padEnd(5)} ${parts}`);
     }
-    console.log(`  of the app's: the ads start took ${ms(ads)}, the rest ${ms(shown - ads)}`);
-    console.log(
-      `  the ads start is bounded: an SDK start that never answers holds the first screen ${adsStartBoundMs} ms at most, so ≤ ${ms(shown - ads + adsStartBoundMs)} then`,
-    );
+    report({
+      figure: 'first-screen bytes (brotli): JS',
+      app: pick(bytes.app, 'js'),
+      peer: pick(bytes.floor, 'js'),
+      unit: kb,
+      budget: '≤ 1.25× the floor page',
+      within: median(pick(bytes.app, 'js')) <= 1.25 * median(pick(bytes.floor, 'js')),
+    });
+    report({
+      figure: 'first-screen bytes (brotli): HTML + JS + CSS + fonts + images',
+      app: pick(bytes.app, 'all'),
+      peer: pick(bytes.floor, 'all'),
+      unit: kb,
+      budget: '≤ 1.3× the floor page',
+      within: median(pick(bytes.app, 'all')) <= 1.3 * median(pick(bytes.floor, 'all')),
+    });
+    const floorTaps = taps['floor page'].map((result) => result.answer);
+    for (const name of ['dashboard', 'gallery deep link']) {
+      const answers = taps[name].map((result) => result.answer);
+      report({
+        figure: `cold start → first tap that works (answer painted), slow 4G, ${name}`,
+        app: answers,
+        peer: floorTaps,
+        budget: '≤ 1.2× the floor page',
+        within: median(answers) <= 1.2 * median(floorTaps),
+        note: `the tap that worked: app ${spread(taps[name].map((result) => result.worked))}, floor ${spread(taps['floor page'].map((result) => result.worked))}; taps until then: app ${spread(
+          taps[name].map((result) => result.taps),
+          String,
+        )}`,
+      });
+    }
+    console.log(`  (floor page: its first card's dialog answered at ${ms(median(floorTaps))})`);
   } finally {
     await browser.close();
-    appServer.stop();
-    floorServer.stop();
+    await app.stop();
+    await floorServer.stop();
   }
 }
