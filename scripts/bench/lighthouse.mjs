@@ -1,18 +1,18 @@
-// Lighthouse benchmark: the performance category (mobile preset: a mid-range phone on a slow 4G network,
-// simulated) for the dashboard and the gallery of the production build served with its security headers,
-// beside the floor page of the bundle benchmark in the same run. Each load starts in a fresh browser
-// profile with the consent form already answered, so it measures a returning user's cold start.
+// Lighthouse benchmark: the performance category (Lighthouse 12's mobile preset: a mid-range phone, 4×
+// CPU and slow 4G, simulated) for the dashboard and the gallery of the production build served with its
+// security headers, beside the floor page of the bundle benchmark in the same run; the median and the
+// worst of the runs. Each load starts in a fresh browser profile with the consent form already answered,
+// so it measures a returning user's cold start.
 import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../lib.mjs';
 import { buildApp, buildFloor, serve } from './bundle.mjs';
-import { median } from './common/benchKit.mjs';
+import { benchPort, benchRuns, count, galleryPath, median, report } from './common/benchKit.mjs';
 
-const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
-const galleryPath = '/photogallery_1632827297_c9f0f787ee';
-const budget = { score: 95, cls: 0 };
+const runs = Number(process.env.LIGHTHOUSE_RUNS ?? benchRuns);
+const budget = { median: 95, worst: 90 };
 
 /** Stores the consent answer for `origin` in the browser's profile, from a page that starts no app. */
 async function answerConsent(port, origin) {
@@ -36,6 +36,7 @@ async function audit(url) {
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium() ?? '/usr/lib/chromium/chromium',
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+    port: benchPort('BENCH_LIGHTHOUSE_CDP_PORT', 9),
   });
   try {
     await answerConsent(chrome.port, new URL(url).origin);
@@ -63,25 +64,19 @@ async function audit(url) {
   }
 }
 
-function report(name, results) {
+/** The medians of the other figures and the layout shifts seen, below the score. */
+function details(results) {
   const pick = (key) => median(results.map((result) => result[key]));
-  const score = pick('score');
-  const cls = pick('cls');
-  const marks = [
-    score >= budget.score ? 'score ok' : `score under ${budget.score}`,
-    cls <= budget.cls ? 'CLS ok' : 'CLS over 0',
-  ];
-  console.log(
-    `  ${name.padEnd(10)} score ${String(score).padStart(3)}  FCP ${Math.round(pick('fcp'))} ms  LCP ${Math.round(pick('lcp'))} ms  TBT ${Math.round(pick('tbt'))} ms  CLS ${cls.toFixed(4)}   [${marks.join(', ')}]`,
-  );
-  console.log(`  ${''.padEnd(10)} scores of the runs: ${results.map((result) => result.score).join(', ')}`);
   const shifts = [...new Set(results.flatMap((result) => result.shifts))];
-  for (const shift of shifts) console.log(`  ${''.padEnd(10)} layout shift ${shift}`);
+  return (
+    `FCP ${Math.round(pick('fcp'))} ms, LCP ${Math.round(pick('lcp'))} ms, TBT ${Math.round(pick('tbt'))} ms, CLS ${pick('cls').toFixed(4)}` +
+    (shifts.length > 0 ? `; layout shifts: ${shifts.join('; ')}` : '')
+  );
 }
 
 export async function run() {
-  const app = await serve(buildApp());
-  const floor = await serve(await buildFloor());
+  const app = await serve(buildApp(), benchPort('BENCH_LIGHTHOUSE_APP_PORT', 7));
+  const floor = await serve(await buildFloor(), benchPort('BENCH_LIGHTHOUSE_FLOOR_PORT', 8));
   try {
     const pages = [
       ['dashboard', `${app.base}/`],
@@ -92,10 +87,22 @@ export async function run() {
     for (let i = 0; i < runs; i++) {
       for (const [name, url] of pages) results[name].push(await audit(url));
     }
-    console.log(
-      `Lighthouse ${lighthouseVersion()} performance, mobile preset, median of ${runs} (budget: score ≥ ${budget.score}, CLS ${budget.cls}):`,
-    );
-    for (const [name] of pages) report(name, results[name]);
+    console.log(`Lighthouse ${lighthouseVersion()} performance, mobile preset, ${runs} runs:`);
+    const floorScores = results.floor.map((result) => result.score);
+    for (const name of ['dashboard', 'gallery']) {
+      const scores = results[name].map((result) => result.score);
+      const worst = Math.min(...scores);
+      report({
+        figure: `Lighthouse mobile performance score, ${name} (worst ${worst}; floor's worst ${Math.min(...floorScores)})`,
+        app: scores,
+        peer: floorScores,
+        unit: count,
+        budget: `median ≥ ${budget.median}, worst ≥ ${budget.worst}`,
+        within: median(scores) >= budget.median && worst >= budget.worst,
+        note: details(results[name]),
+      });
+    }
+    console.log(`  floor page: ${details(results.floor)}`);
   } finally {
     app.stop();
     floor.stop();

@@ -1,0 +1,89 @@
+// The gallery's cost in the number of its photos: the same app built with 100, 1,000 and 10,000 photos
+// (VITE_PHOTO_COUNT, a test configuration whose photos past 100 repeat the 100 pictures), each opened
+// cold at its gallery address on the emulated phone at 4× CPU: first 12 tiles painted, then the elements
+// in the page and the JavaScript heap of the loaded grid, then a 3 s fling's frames over 33 ms. The peer
+// is the same app with 100; at 10,000 each figure should stay within 1.2× of it.
+import {
+  benchPort,
+  benchRuns,
+  buildApp,
+  buildAppOnce,
+  count,
+  galleryPath,
+  jsHeapAfterGc,
+  launchBrowser,
+  mb,
+  median,
+  openPhonePage,
+  paintedAt,
+  paintWatch,
+  report,
+  serveDir,
+} from './common/benchKit.mjs';
+import { fling, tilesShown } from './gallery-grid.mjs';
+
+const sizes = [100, 1000, 10_000];
+/** A size whose first tiles take longer than this gets one run only, to keep the whole run bounded. */
+const slowLoadMs = 30_000;
+
+async function openGallery(browser, base) {
+  const { context, page, cdp } = await openPhonePage(browser, {
+    initScripts: [paintWatch('tiles', tilesShown, 12)],
+  });
+  try {
+    await page.goto(base + galleryPath, { waitUntil: 'commit' });
+    const painted = await paintedAt(page, 'tiles', 120_000);
+    await page.waitForTimeout(1000);
+    const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const heap = await jsHeapAfterGc(cdp);
+    const flung = await fling(page, cdp, 4200);
+    return { painted, elements, heap, over33: flung.over33, frames: flung.frames };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run() {
+  const dirs = sizes.map((size) =>
+    size === 100 ? buildApp() : buildAppOnce(`dist-bench-photos-${size}`, { VITE_PHOTO_COUNT: String(size) }),
+  );
+  const servers = [];
+  for (const [index, dir] of dirs.entries())
+    servers.push(await serveDir(dir, benchPort(`BENCH_SIZE_PORT_${index}`, 10 + index)));
+  const browser = await launchBrowser();
+  try {
+    for (const server of servers) await openGallery(browser, server.base);
+    const results = sizes.map(() => []);
+    for (let i = 0; i < benchRuns; i++) {
+      for (const [index, server] of servers.entries())
+        results[index].push(await openGallery(browser, server.base));
+    }
+    console.log('Gallery with 100, 1,000 and 10,000 photos (4× CPU, dpr 3), each beside the app with 100:');
+    const figures = [
+      ['first 12 tiles painted', 'painted', undefined],
+      ['elements in the page, loaded grid', 'elements', count],
+      ['JS heap, loaded grid (after GC)', 'heap', mb],
+      ['3 s fling: frames > 33 ms', 'over33', count],
+    ];
+    for (const [label, key, unit] of figures) {
+      const base = results[0].map((result) => result[key]);
+      for (const [index, size] of sizes.entries()) {
+        if (size === 100) continue;
+        const values = results[index].map((result) => result[key]);
+        const few = key === 'over33' ? ' (few frames: the ratio alone is noise)' : '';
+        report({
+          figure: `gallery of ${size.toLocaleString('en-US')} photos: ${label}`,
+          app: values,
+          peer: base,
+          ...(unit ? { unit } : {}),
+          budget: size === 10_000 ? `≤ 1.2× the app with 100${few}` : '— (≤ 1.2× at 10,000)',
+          within:
+            size === 10_000 ? median(values) <= 1.2 * Math.max(median(base), key === 'over33' ? 1 : 0) : null,
+        });
+      }
+    }
+  } finally {
+    await browser.close();
+    for (const server of servers) await server.stop();
+  }
+}
