@@ -52,11 +52,22 @@ export async function run() {
     servers.push(await serveDir(dir, benchPort(`BENCH_SIZE_PORT_${index}`, 10 + index)));
   const browser = await launchBrowser();
   try {
-    for (const server of servers) await openGallery(browser, server.base);
+    // One unmeasured load warms the server's file cache (the larger builds share their pictures).
+    await openGallery(browser, servers[0].base);
     const results = sizes.map(() => []);
+    const slow = new Set();
     for (let i = 0; i < benchRuns; i++) {
-      for (const [index, server] of servers.entries())
-        results[index].push(await openGallery(browser, server.base));
+      for (const [index, server] of servers.entries()) {
+        if (slow.has(index)) continue;
+        const result = await openGallery(browser, server.base);
+        results[index].push(result);
+        if (result.painted > slowLoadMs) slow.add(index);
+      }
+    }
+    for (const index of slow) {
+      console.log(
+        `  (${sizes[index]} photos: first tiles after more than ${slowLoadMs / 1000} s, so one run only)`,
+      );
     }
     console.log('Gallery with 100, 1,000 and 10,000 photos (4× CPU, dpr 3), each beside the app with 100:');
     const figures = [
