@@ -3,7 +3,7 @@
 // - opening the gallery's address until its first 12 tiles are painted (decoded and fully faded in), on
 //   loopback and on slow 4G, against a page of those 12 thumbnails;
 // - 3 s idle on the loaded grid: long frames and running animations (no peer: both should be 0);
-// - a 3 s touch fling down the grid (a synthetic touch scroll gesture): frames over 33 ms and long
+// - a 3 s fling down the grid (quick touch swipes one after the other): frames over 33 ms and long
 //   animation frames, against a page of the 100 tiles.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -90,23 +90,36 @@ export async function firstTiles(browser, url, network = null) {
 }
 
 /**
- * A 3 s touch fling from the lower part of the screen upwards, as a synthetic gesture the browser runs
- * itself (no round trip per move), with the frames it took.
+ * 3 s of quick finger swipes up the screen (480 px in 8 moves each, one after the other, as touch
+ * events the browser turns into scrolling), with the frames they took and how far the page scrolled.
  */
-export async function fling(page, cdp, distance) {
+export async function fling(page, cdp) {
+  const point = (y) => [{ x: phone.width / 2, y, id: 0, radiusX: 1, radiusY: 1, force: 1 }];
+  const from = phone.height - 150;
   await startFrames(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: phone.width / 2,
-    y: phone.height - 150,
-    yDistance: -distance,
-    speed: Math.round(distance / (flingMs / 1000)),
-    gestureSourceType: 'touch',
-  });
-  return stopFrames(page);
+  const started = Date.now();
+  while (Date.now() - started < flingMs) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+    for (let step = 1; step <= 8; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from - step * 60) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(32);
+  }
+  await page.waitForTimeout(300);
+  const frames = await stopFrames(page);
+  const scrolled = await page.evaluate(() =>
+    Math.max(
+      document.scrollingElement?.scrollTop ?? 0,
+      document.querySelector('[data-testid="gallery-scroller"]')?.scrollTop ?? 0,
+    ),
+  );
+  return { ...frames, scrolled };
 }
 
 /** The loaded grid at `url`: 3 s idle, then the fling; frames of both and the animations left running. */
-export async function loadedGrid(browser, url, distance) {
+export async function loadedGrid(browser, url) {
   const { context, page, cdp } = await openPhonePage(browser, {
     initScripts: [paintWatch('tiles', tilesShown, tilesCounted)],
   });
@@ -117,7 +130,7 @@ export async function loadedGrid(browser, url, distance) {
     await startFrames(page);
     await page.waitForTimeout(idleMs);
     const idle = { ...(await stopFrames(page)), animations: await runningAnimations(page) };
-    const flung = await fling(page, cdp, distance);
+    const flung = await fling(page, cdp);
     return { painted, idle, flung };
   } finally {
     await context.close();
@@ -136,7 +149,6 @@ export async function run() {
   writeStaticGrid(dir, 100);
   const { base, stop } = await serveDir(dir, benchPort('BENCH_GRID_PORT', 1));
   const browser = await launchBrowser();
-  const flingDistance = 4200;
   try {
     // One unmeasured load of each warms the server's file cache and the compressed copies.
     await firstTiles(browser, base + galleryPath);
@@ -149,8 +161,8 @@ export async function run() {
       loads.peer.push(await firstTiles(browser, base + staticGridPath(tilesCounted)));
       loads.app4g.push(await firstTiles(browser, base + galleryPath, slow4G));
       loads.peer4g.push(await firstTiles(browser, base + staticGridPath(tilesCounted), slow4G));
-      grids.app.push(await loadedGrid(browser, base + galleryPath, flingDistance));
-      grids.peer.push(await loadedGrid(browser, base + staticGridPath(100), flingDistance));
+      grids.app.push(await loadedGrid(browser, base + galleryPath));
+      grids.peer.push(await loadedGrid(browser, base + staticGridPath(100)));
     }
     const ratioBudget = (app, peer) => median(app) <= 1.5 * median(peer);
     console.log(`Gallery grid (${phone.width}×${phone.height}, dpr 3, touch, 4× CPU, cold cache):`);
@@ -186,13 +198,13 @@ export async function run() {
     const flings = { app: grids.app.map((grid) => grid.flung), peer: grids.peer.map((grid) => grid.flung) };
     const within = flings.app.every((app, i) => flingWithin(app, flings.peer[i]));
     report({
-      figure: `3 s fling down the grid (${flingDistance} px): frames > 33 ms`,
+      figure: '3 s fling down the grid (touch swipes): frames > 33 ms',
       app: flings.app.map((frames) => frames.over33),
       peer: flings.peer.map((frames) => frames.over33),
       unit: count,
       budget: '≤ 2× the peer or ≤ 3 % of frames, whichever is more (few frames: the ratio alone is noise)',
       within,
-      note: `frames drawn: app ${spreadOf(flings.app, 'frames')}, peer ${spreadOf(flings.peer, 'frames')}; longest frame app ${spreadOf(flings.app, 'longest')} ms, peer ${spreadOf(flings.peer, 'longest')} ms`,
+      note: `frames drawn: app ${spreadOf(flings.app, 'frames')}, peer ${spreadOf(flings.peer, 'frames')}; longest frame app ${spreadOf(flings.app, 'longest')} ms, peer ${spreadOf(flings.peer, 'longest')} ms; scrolled app ${spreadOf(flings.app, 'scrolled')} px, peer ${spreadOf(flings.peer, 'scrolled')} px`,
     });
     report({
       figure: '3 s fling: long animation frames > 50 ms (> 100 ms)',

@@ -36,7 +36,7 @@ async function openGallery(browser, base) {
     await page.waitForTimeout(1000);
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
     const heap = await jsHeapAfterGc(cdp);
-    const flung = await fling(page, cdp, 4200);
+    const flung = await fling(page, cdp);
     return { painted, elements, heap, over33: flung.over33, frames: flung.frames };
   } finally {
     await context.close();

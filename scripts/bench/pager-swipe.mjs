@@ -38,7 +38,7 @@ const idleMs = 3000;
 const sweepRuns = Math.max(0, Number(process.env.BENCH_SWEEP_RUNS ?? 1));
 
 /** PhotoSwipe alone: its own stylesheet and module, the 100 photos, opened at the first. */
-function writePeerPage(dir) {
+export function writePeerPage(dir) {
   const folder = join(root, dir, 'bench-photoswipe');
   mkdirSync(folder, { recursive: true });
   for (const file of ['photoswipe.esm.min.js', 'photoswipe.css']) {
