@@ -30,7 +30,7 @@ test.describe('house ads', () => {
     await expect(ads.closeButton).toBeFocused();
     // The app beneath is out of reach while the ad is up, and the gallery waits for it.
     await expect(dashboard.main).toBeHidden();
-    await expect(page.locator('#root')).toHaveAttribute('inert', '');
+    await expect(page.locator('#root')).toHaveAttribute('aria-hidden', 'true');
     await expect(gallery.main).toHaveCount(0);
     // The card drops the taps that follow its own for a moment (a quick double tap): past that.
     await tapsReachTheApp(page);

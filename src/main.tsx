@@ -18,46 +18,47 @@ const crashReporter = new SentryCrashReporter(appModel, log);
 const styleNonce = readStyleNonce();
 // Inside the Android app the Android adapters take the browser's place (loaded on demand). No top-level
 // await here: their chunk may import modules of this one, which must have finished loading by then.
-void createPlatformServices(appModel, log, crashReporter, { styleNonce }).then(
-  ({ platform, services, startAds }) =>
-    runStartup(appModel, services.navigationController, {
-      log,
-      silenceDebugPrint: () => {
-        // The console log adapter is created silent in production builds, for the whole run.
-      },
-      startCrashReporting: async (_model, runner) => {
-        crashReporter.start();
-        runner();
-        return crashReporter;
-      },
-      configureCrashScope: () => crashReporter.configureScope(),
-      initializeAds: async () => {
-        // Timed for the start-up benchmark (and the browser's performance panel): the first screen waits for it.
-        const start = performance.now();
-        try {
-          await startAds();
-        } finally {
-          performance.measure('lumerra-ads-start', { start, end: performance.now() });
-        }
-      },
-      startFirebase: (model) => startFirebaseAnalytics(model, services.preferences),
-      startRoot: () => {
-        services.navigator.startFromAddress();
-        const container = document.getElementById('root');
-        if (container === null) throw new Error('The page has no #root element');
-        const root = createRoot(container);
-        // The page shows the first screen as the build drew it meanwhile, so the app's first render may
-        // take turns with the browser (input, frames) instead of holding the page in one long task.
-        startTransition(() =>
-          root.render(
-            <StrictMode>
-              <MyApp services={services} styleNonce={styleNonce} />
-            </StrictMode>,
-          ),
-        );
-        // The Android app has its files on the device; in the browser the service worker keeps them.
-        if (platform === 'web' && import.meta.env.PROD) registerServiceWorker(log);
-      },
-      startFlurry: (model) => services.flurry.start(model),
-    }),
+void createPlatformServices(appModel, log, crashReporter).then(({ platform, services, startAds }) =>
+  runStartup(appModel, services.navigationController, {
+    log,
+    silenceDebugPrint: () => {
+      // The console log adapter is created silent in production builds, for the whole run.
+    },
+    startCrashReporting: async (_model, runner) => {
+      crashReporter.start();
+      runner();
+      return crashReporter;
+    },
+    configureCrashScope: () => crashReporter.configureScope(),
+    initializeAds: async () => {
+      // Timed for the start-up benchmark (and the browser's performance panel): the first screen waits for it.
+      const start = performance.now();
+      try {
+        await startAds();
+      } finally {
+        performance.measure('lumerra-ads-start', { start, end: performance.now() });
+      }
+    },
+    // The Firebase facade joins the navigation listeners once analytics has started, with consent.
+    startFirebase: (model) =>
+      services.analytics.whenStarted().then(() => startFirebaseAnalytics(model, services.preferences)),
+    startRoot: () => {
+      services.navigator.startFromAddress();
+      const container = document.getElementById('root');
+      if (container === null) throw new Error('The page has no #root element');
+      const root = createRoot(container);
+      // The page shows the first screen as the build drew it meanwhile, so the app's first render may
+      // take turns with the browser (input, frames) instead of holding the page in one long task.
+      startTransition(() =>
+        root.render(
+          <StrictMode>
+            <MyApp services={services} styleNonce={styleNonce} />
+          </StrictMode>,
+        ),
+      );
+      // The Android app has its files on the device; in the browser the service worker keeps them.
+      if (platform === 'web' && import.meta.env.PROD) registerServiceWorker(log);
+    },
+    startFlurry: (model) => services.analytics.start(model),
+  }),
 );

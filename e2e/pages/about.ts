@@ -7,6 +7,8 @@ export class AboutScreen {
   readonly heading: Locator;
   readonly appName: Locator;
   readonly developerPageButton: Locator;
+  /** Shows the consent form again. */
+  readonly privacyChoicesButton: Locator;
   readonly backButton: Locator;
   readonly scroller: Locator;
   readonly scrollbarThumb: Locator;
@@ -19,6 +21,7 @@ export class AboutScreen {
     this.heading = this.main.getByRole('heading', { name: 'About', level: 1 });
     this.appName = this.main.getByRole('heading', { name: 'Lumerra' });
     this.developerPageButton = this.main.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    this.privacyChoicesButton = this.main.getByRole('button', { name: 'PRIVACY CHOICES' });
     this.backButton = this.main.getByRole('button', { name: 'Back' });
     this.scroller = this.main.getByTestId('about-scroller');
     this.scrollbarThumb = this.main.locator('[data-scrollbar-thumb]');

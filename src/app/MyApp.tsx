@@ -9,6 +9,7 @@ import { type AppServices, AppServicesProvider } from '@/kernel/AppServices';
 import { toMuiTheme } from '@/kernel/theme/muiTheme';
 import { AgreementScope } from '@/services/agreement/AgreementScope';
 import { RouteStack } from '@/ui/navigation/RouteStack';
+import { OverlayHost } from '@/ui/overlays/OverlayHost';
 import { RateAppPrompt } from '@/ui/rateApp/RateAppPrompt';
 
 const announcedBackends = new WeakSet<AppServices>();
@@ -66,6 +67,7 @@ export function MyApp({ services, styleNonce }: { services: AppServices; styleNo
             <RouteStack />
             <RateAppPrompt />
           </AgreementScope>
+          <OverlayHost />
         </ThemeProvider>
       </CacheProvider>
     </AppServicesProvider>

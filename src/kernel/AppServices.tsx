@@ -9,8 +9,11 @@ import type { EventLogger } from '@/kernel/services/EventLogger';
 import type { RateAppService } from '@/kernel/services/RateAppService';
 import type { AssetsPort } from '@/platform/assets/AssetsPort';
 import type { ConnectivityPort } from '@/platform/connectivity/ConnectivityPort';
+import type { PrivacyChoicesPort } from '@/platform/consentService/ConsentServicePort';
+import type { ConsentStateHolder } from '@/platform/consentService/consentState';
 import type { ExternalUrlPort } from '@/platform/externalUrl/ExternalUrlPort';
 import type { LogPort } from '@/platform/log/LogPort';
+import type { OverlayStore } from '@/platform/overlays/OverlayStore';
 import type { PreferencesPort } from '@/platform/preferences/PreferencesPort';
 import type { SharePort } from '@/platform/share/SharePort';
 import type { TempFilesPort } from '@/platform/tempFiles/TempFilesPort';
@@ -43,6 +46,12 @@ export interface AppServices {
   readonly share: SharePort;
   /** The device's wallpaper service. */
   readonly wallpaper: WallpaperPort;
+  /** The user's consent answer, as the consent adapters publish it. */
+  readonly consent: ConsentStateHolder;
+  /** Shows the consent form again ("PRIVACY CHOICES"). */
+  readonly privacyChoices: PrivacyChoicesPort;
+  /** What the platform adapters put up over the screens (consent form, full-screen ad). */
+  readonly overlays: OverlayStore;
   /** The advertising SDK and the bottom banner. */
   readonly ads: AdServices;
 }

@@ -9,9 +9,11 @@ import type { EventLogger } from '@/kernel/services/EventLogger';
 import { FakeAdsSdk } from '@/platform/adsSdk/fakeAdsSdk';
 import { FakeAssets } from '@/platform/assets/fakeAssets';
 import { FakeConnectivity } from '@/platform/connectivity/fakeConnectivity';
+import { ConsentStateHolder } from '@/platform/consentService/consentState';
 import { FakeExternalUrl } from '@/platform/externalUrl/fakeExternalUrl';
 import { FakeHistory } from '@/platform/history/fakeHistory';
 import { MemoryLog } from '@/platform/log/memoryLog';
+import { OverlayStore } from '@/platform/overlays/OverlayStore';
 import { FakePreferences } from '@/platform/preferences/fakePreferences';
 import { FakeShare } from '@/platform/share/fakeShare';
 import { FakeTempFiles } from '@/platform/tempFiles/fakeTempFiles';
@@ -44,6 +46,8 @@ export interface TestServices extends AppServices {
   readonly wallpaper: FakeWallpaper;
   readonly ads: AdManagers & { readonly sdk: FakeAdsSdk };
   readonly rateApp: RateApp;
+  /** Counts the times "PRIVACY CHOICES" asked for the form. */
+  readonly privacyChoices: { readonly shown: number; show(): Promise<void> };
 }
 
 /**
@@ -70,11 +74,14 @@ export function createTestServices(
     navigatorObserver: {},
   };
   const navigator = new Navigator(createRouteTable(appModel), history, log);
+  const preferences = new FakePreferences();
+  const consentState = new ConsentStateHolder(preferences);
+  const privacyChoices = { shown: 0, show: async () => void privacyChoices.shown++ };
   const navigationController = new NavigationController({ eventLogger, crashReporter, log });
   const services = {
     appModel,
     log,
-    preferences: new FakePreferences(),
+    preferences,
     history,
     navigator,
     navigationController,
@@ -87,6 +94,9 @@ export function createTestServices(
     tempFiles: new FakeTempFiles(),
     share: new FakeShare(),
     wallpaper: new FakeWallpaper(),
+    overlays: new OverlayStore(),
+    consent: consentState,
+    privacyChoices,
     // No banner unit until a test hands the manager one, as before the ads start.
     ads: {
       sdk: new FakeAdsSdk(),

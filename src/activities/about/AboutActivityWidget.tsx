@@ -8,7 +8,7 @@ import { fontStack } from '@/kernel/theme/fontStack';
 import { ScrollbarBox } from '@/ui/drawer/ScrollbarBox';
 import { BaseActivityWidget } from '@/ui/scaffold/BaseActivityWidget';
 import type { AboutModel } from './AboutModel';
-import { developerPageLabel, versionLine } from './aboutTexts';
+import { developerPageLabel, privacyChoicesLabel, versionLine } from './aboutTexts';
 
 /** The About screen: name, versions and the developer's-page button, in the plain scaffold. */
 export function AboutActivityWidget({ model }: { model: AboutModel }) {
@@ -41,7 +41,7 @@ const gap = (height: number) => <div aria-hidden style={{ flex: 'none', height }
 const flexible = (weight: number) => <div aria-hidden style={{ flex: `${weight} 1 0px` }} />;
 
 function TopArea({ model }: { model: AboutModel }) {
-  const { appModel, externalUrls } = useAppServices();
+  const { appModel, externalUrls, privacyChoices } = useAppServices();
   const { textTheme, colorScheme } = useTheme().app;
   const secondary = cssColor(colorScheme.secondary);
   return (
@@ -89,6 +89,19 @@ function TopArea({ model }: { model: AboutModel }) {
         }}
       >
         {developerPageLabel}
+      </Button>
+      {gap(16)}
+      <Button
+        variant="text"
+        onClick={() => void privacyChoices.show()}
+        sx={{
+          ...textStyle(textTheme.labelLarge, colorScheme.secondary),
+          letterSpacing: 1.25,
+          minHeight: 48,
+          px: 2,
+        }}
+      >
+        {privacyChoicesLabel}
       </Button>
       {gap(16)}
       {model.aboutText === '' ? null : (

@@ -6,3 +6,6 @@ export function versionLine(appModel: Pick<AppModel, 'builderVersion' | 'appVers
 }
 
 export const developerPageLabel = "DEVELOPER'S PAGE (AD)";
+
+/** Shows the consent form again, so the answer can be changed. */
+export const privacyChoicesLabel = 'PRIVACY CHOICES';

@@ -9,6 +9,7 @@ import { FakeAppLauncherPlugin } from '@/platform/capacitor/fakes/fakeAppLaunche
 import { FakeAppPlugin } from '@/platform/capacitor/fakes/fakeAppPlugin';
 import { androidDevice, FakeDevicePlugin } from '@/platform/capacitor/fakes/fakeDevicePlugin';
 import { FakeFilesystemPlugin } from '@/platform/capacitor/fakes/fakeFilesystemPlugin';
+import { FakeFlurryAnalyticsPlugin } from '@/platform/capacitor/fakes/fakeFlurryAnalyticsPlugin';
 import { settle } from '@/platform/capacitor/fakes/fakeListeners';
 import { FakeNetworkPlugin } from '@/platform/capacitor/fakes/fakeNetworkPlugin';
 import { FakePreferencesPlugin } from '@/platform/capacitor/fakes/fakePreferencesPlugin';
@@ -42,6 +43,7 @@ function fakePlugins() {
     share: new FakeSharePlugin(),
     wallpaper: new FakeWallpaperPlugin(),
     umpOutdate: new FakeUmpOutdatePlugin(),
+    flurry: new FakeFlurryAnalyticsPlugin(),
   } satisfies AndroidPlugins;
 }
 

@@ -1,10 +1,9 @@
-import { startWebAds } from '@/app/startup/webAds';
+import { consentFormOptions, startWebAds } from '@/app/startup/webAds';
 import type { AppModel } from '@/kernel/config/AppModel';
 import type { CrashReporter } from '@/kernel/services/CrashReporter';
-import { toMuiTheme } from '@/kernel/theme/muiTheme';
 import type { AndroidAdapters } from '@/platform/capacitor/androidAdapters';
 import { nativePlatform } from '@/platform/capacitor/nativePlatform';
-import { createWebGdprDialog, type WebConsentOptions } from '@/platform/consentService/webConsentService';
+import { createWebGdprDialog } from '@/platform/consentService/webConsentService';
 import type { LogPort } from '@/platform/log/LogPort';
 import { BannerManager } from '@/services/ads/banner/BannerManager';
 import { type AdsStarted, initializeAds } from '@/services/ads/initializeAds';
@@ -43,8 +42,6 @@ export async function createPlatformServices(
   options: {
     readonly scope?: object;
     readonly loadAndroid?: LoadAndroidAdapters;
-    /** The nonce the page's style policy expects on the styles the consent form injects. */
-    readonly styleNonce?: string | undefined;
   } = {},
 ): Promise<PlatformServices> {
   if (nativePlatform(options.scope) === 'android') {
@@ -53,14 +50,13 @@ export async function createPlatformServices(
         log,
         reachabilityUrl: appModel.reachabilityUrl,
       });
-      return createAndroidServices(appModel, log, crashReporter, android, options.styleNonce);
+      return createAndroidServices(appModel, log, crashReporter, android);
     } catch (error) {
       log.developer('The Android adapters could not be loaded; the browser adapters stand in', error);
     }
   }
   const services = createWebServices(appModel, log, crashReporter);
-  const adsOptions = options.styleNonce ? { styleNonce: options.styleNonce } : {};
-  return { platform: 'web', services, startAds: () => startWebAds(services, adsOptions) };
+  return { platform: 'web', services, startAds: () => startWebAds(services) };
 }
 
 function createAndroidServices(
@@ -68,7 +64,6 @@ function createAndroidServices(
   log: LogPort,
   crashReporter: CrashReporter,
   android: AndroidAdapters,
-  styleNonce: string | undefined,
 ): PlatformServices {
   const services = createWebServices(appModel, log, crashReporter, {
     preferences: android.preferences,
@@ -77,6 +72,8 @@ function createAndroidServices(
     tempFiles: android.tempFiles,
     share: android.share,
     wallpaper: android.wallpaper,
+    analytics: android.analytics,
+    consent: android.consentState,
     ads: (eventLogger) => ({
       sdk: android.adsSdk,
       bannerManager: new BannerManager(eventLogger),
@@ -84,25 +81,14 @@ function createAndroidServices(
     }),
   });
   android.installBackButton(globalThis.history);
-  return { platform: 'android', services, startAds: () => startAndroidAds(services, android, styleNonce) };
+  return { platform: 'android', services, startAds: () => startAndroidAds(services, android) };
 }
 
 /** The advertising start with the Android adapters: the AdMob plugin, its consent form and the app's channel. */
-function startAndroidAds(
-  services: WebServices,
-  android: AndroidAdapters,
-  styleNonce: string | undefined,
-): Promise<AdsStarted> {
+function startAndroidAds(services: WebServices, android: AndroidAdapters): Promise<AdsStarted> {
   const { appModel, navigator, log } = services;
   // The app's own consent dialog, for where the consent service has no form to offer.
-  const ownDialogOptions: WebConsentOptions = {
-    preferences: services.preferences,
-    appName: appModel.appName,
-    privacyPolicyUrl: appModel.consentFormConfig.privacyPolicyUrl,
-    theme: toMuiTheme(appModel.globalTheme, services.locale.direction),
-    ...(styleNonce ? { styleNonce } : {}),
-    pushBackHandler: (onBack) => (navigator.topRoute() === null ? null : navigator.pushBackHandler(onBack)),
-  };
+  const ownDialogOptions = consentFormOptions(services);
   const consent = new GoogleMobileAdsConsent({
     umpOutdate: new MethodChannelUmpOutdate(android.umpChannel),
     consentService: android.consentService,

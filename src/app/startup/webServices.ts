@@ -1,35 +1,57 @@
-import { createWebAdServices } from '@/app/startup/webAds';
+import { consentFormOptions, createWebAdServices } from '@/app/startup/webAds';
 import type { AppServices } from '@/kernel/AppServices';
 import type { AppModel } from '@/kernel/config/AppModel';
 import { supportedLocale } from '@/kernel/locale/supportedLocale';
 import { NavigationController } from '@/kernel/navigation/NavigationController';
 import { Navigator } from '@/kernel/navigation/Navigator';
 import type { CrashReporter } from '@/kernel/services/CrashReporter';
+import type { AnalyticsPort } from '@/platform/analytics/AnalyticsPort';
+import { createDebugLogAnalytics } from '@/platform/analytics/debugLogAnalytics';
+import { createFirebaseAnalytics } from '@/platform/analytics/firebaseAnalytics';
 import { createWebAssets } from '@/platform/assets/webAssets';
 import { createWebConnectivity } from '@/platform/connectivity/webConnectivity';
+import { ConsentStateHolder } from '@/platform/consentService/consentState';
+import { createWebPrivacyChoices } from '@/platform/consentService/webConsentService';
 import { createWebExternalUrl } from '@/platform/externalUrl/webExternalUrl';
 import { createWebHistory } from '@/platform/history/webHistory';
 import type { LogPort } from '@/platform/log/LogPort';
+import { OverlayStore } from '@/platform/overlays/OverlayStore';
 import { createWebPreferences } from '@/platform/preferences/webPreferences';
 import { createWebShare } from '@/platform/share/webShare';
 import { createWebTempFiles } from '@/platform/tempFiles/webTempFiles';
 import { createWebWallpaper } from '@/platform/wallpaper/webWallpaper';
 import type { AdManagers } from '@/services/ads/AdServices';
 import { InterstitialPopNavigatorObserver } from '@/services/ads/interstitial/InterstitialPopNavigatorObserver';
-import { createDebugLogFlurry } from '@/services/analytics/debugLogFlurry';
-import { FlurryAgent } from '@/services/analytics/FlurryAgent';
+import { AppAnalytics } from '@/services/analytics/AppAnalytics';
+import { parseFirebaseOptions } from '@/services/analytics/firebase/startFirebase';
 import { RateApp } from '@/services/rateApp/RateApp';
 import { createRouteTable } from '../navigation/registerRoutes';
 
 /** Adapters a native shell puts in place of the browser's; whatever it leaves out stays the browser's. */
 export type PlatformAdapters = Partial<
   Pick<AppServices, 'preferences' | 'externalUrls' | 'connectivity' | 'tempFiles' | 'share' | 'wallpaper'>
-> & { readonly ads?: (eventLogger: FlurryAgent) => AdManagers };
+> & {
+  readonly ads?: (eventLogger: AppAnalytics, overlays: OverlayStore) => AdManagers;
+  readonly analytics?: AnalyticsPort;
+  readonly consent?: ConsentStateHolder;
+};
 
 export interface WebServices extends AppServices {
-  readonly flurry: FlurryAgent;
+  readonly analytics: AppAnalytics;
   readonly ads: AdManagers;
   readonly rateApp: RateApp;
+}
+
+/** Firebase Analytics where the build is configured with its options; the debug log otherwise. */
+function webAnalytics(appModel: AppModel, log: LogPort): AnalyticsPort {
+  if (appModel.firebaseOptions.trim() !== '') {
+    try {
+      return createFirebaseAnalytics(parseFirebaseOptions(appModel.firebaseOptions));
+    } catch (error) {
+      log.developer('Firebase options are unusable; analytics go to the debug log', error);
+    }
+  }
+  return createDebugLogAnalytics(log, [appModel.projectId, appModel.applicationId]);
 }
 
 /** The browser's adapters for every service, created once per page load. */
@@ -39,23 +61,26 @@ export function createWebServices(
   crashReporter: CrashReporter,
   platform: PlatformAdapters = {},
 ): WebServices {
-  const flurry = new FlurryAgent(createDebugLogFlurry(log, [appModel.projectId, appModel.applicationId]));
+  const preferences = platform.preferences ?? createWebPreferences();
+  const consent = platform.consent ?? new ConsentStateHolder(preferences);
+  const analytics = new AppAnalytics(platform.analytics ?? webAnalytics(appModel, log), consent, log);
   const navigator = new Navigator(createRouteTable(appModel), createWebHistory(), log);
   navigator.addObserver(crashReporter.navigatorObserver);
-  const navigationController = new NavigationController({ eventLogger: flurry, crashReporter, log });
+  const navigationController = new NavigationController({ eventLogger: analytics, crashReporter, log });
   navigator.addObserver(new InterstitialPopNavigatorObserver(navigationController, appModel.activityList));
-  const preferences = platform.preferences ?? createWebPreferences();
   const externalUrls = platform.externalUrls ?? createWebExternalUrl();
   const share = platform.share ?? createWebShare();
-  return {
+  const overlays = new OverlayStore();
+  const services = {
     appModel,
     log,
     preferences,
     navigator,
     navigationController,
-    eventLogger: flurry,
+    eventLogger: analytics,
     crashReporter,
-    flurry,
+    analytics,
+    consent,
     locale: supportedLocale([...(globalThis.navigator?.languages ?? [])]),
     externalUrls,
     rateApp: new RateApp({ preferences, externalUrls, log }),
@@ -69,6 +94,8 @@ export function createWebServices(
     tempFiles: platform.tempFiles ?? createWebTempFiles(log),
     share,
     wallpaper: platform.wallpaper ?? createWebWallpaper(share, log),
-    ads: platform.ads?.(flurry) ?? createWebAdServices(appModel, flurry),
+    overlays,
+    ads: platform.ads?.(analytics, overlays) ?? createWebAdServices(appModel, analytics, overlays),
   };
+  return { ...services, privacyChoices: createWebPrivacyChoices(consentFormOptions(services)) };
 }

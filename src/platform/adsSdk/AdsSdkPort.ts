@@ -53,12 +53,28 @@ export interface BannerAdListener {
   onImpression(): void;
 }
 
+/** A loaded banner that the app draws itself, in the place it reserved (a house ad). */
+export interface BannerCreative {
+  readonly adUnitId: string;
+  readonly appName: string;
+  /** The creative's art, already fetched. */
+  readonly artSrc: string;
+  /** One of the app's own pictures, featured on the banner; null when it could not be had. */
+  readonly photoSrc: string | null;
+  readonly size: AdSize;
+}
+
 /** One banner ad. */
 export interface BannerAd {
   load(): void;
   /**
-   * Shows the loaded banner in `container` (the place the app reserved for it); answers the function
-   * that takes it out again.
+   * What the app draws in the banner's place once it has loaded; null before, and for a banner the
+   * platform draws itself over that place.
+   */
+  readonly creative: BannerCreative | null;
+  /**
+   * Gives the loaded banner `container`, the place the app reserved for it (drawn over by the platform,
+   * or watched for the impression); answers the function that takes it out again.
    */
   mount(container: HTMLElement): () => void;
   dispose(): void;

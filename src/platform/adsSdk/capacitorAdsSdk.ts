@@ -23,6 +23,8 @@ export interface CapacitorAdsOptions {
   readonly gate: AdRequestGate;
   readonly log: LogPort;
   readonly watchPlacement?: WatchPlacement;
+  /** Asked at each request: true asks for ads that are not personalised. */
+  readonly nonPersonalised?: () => boolean;
 }
 
 /**
@@ -42,8 +44,9 @@ export function createCapacitorAdsSdk(admob: AdMobAdsApi, options: CapacitorAdsO
     return started;
   };
   const ready = () => gate.whenOpen().then(startSdk);
-  const interstitials = new InterstitialSlot(admob, log);
-  const banners = new AdmobBannerSlot(admob, options.watchPlacement ?? watchPlacement, log);
+  const npa = options.nonPersonalised ?? (() => false);
+  const interstitials = new InterstitialSlot(admob, log, npa);
+  const banners = new AdmobBannerSlot(admob, options.watchPlacement ?? watchPlacement, log, npa);
 
   return {
     async start() {
@@ -77,6 +80,7 @@ class InterstitialSlot {
   constructor(
     private readonly _admob: AdMobAdsApi,
     log: LogPort,
+    private readonly _nonPersonalised: () => boolean,
   ) {
     const failed = (error: unknown) => log.debug(`AdMob interstitial events: ${pluginErrorMessage(error)}`);
     listen(
@@ -105,7 +109,11 @@ class InterstitialSlot {
 
   async load(adUnitId: string): Promise<InterstitialAd> {
     // Full screen with the system bars hidden (a swipe brings them back), as the app's ad host asks.
-    await this._admob.prepareInterstitial({ adId: adUnitId, immersiveMode: true });
+    await this._admob.prepareInterstitial({
+      adId: adUnitId,
+      immersiveMode: true,
+      ...(this._nonPersonalised() ? { npa: true } : {}),
+    });
     const ad = new PluginInterstitial(this);
     this._newest = ad;
     return ad;

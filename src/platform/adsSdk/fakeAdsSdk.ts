@@ -121,6 +121,8 @@ export class FakeInterstitialAd implements InterstitialAd {
 }
 
 export class FakeBannerAd implements BannerAd {
+  /** The fake draws its own marker into the place it is given. */
+  readonly creative = null;
   loadCalls = 0;
   disposed = false;
   readonly containers: HTMLElement[] = [];

@@ -1,27 +1,26 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { OverlayStore } from '@/platform/overlays/OverlayStore';
 import type { FullScreenCallbacks, InterstitialAd } from './AdsSdkPort';
 import { standardBannerSize } from './AdsSdkPort';
 import { createHouseAdsSdk } from './webAdsSdk';
 
 let failing: (src: string) => boolean = () => false;
+let overlays = new OverlayStore();
 
 beforeEach(() => {
   failing = () => false;
+  overlays = new OverlayStore();
   // jsdom fetches no pictures: decoding succeeds unless the test refuses the address.
   HTMLImageElement.prototype.decode = function decode(this: HTMLImageElement) {
     return failing(this.src)
       ? Promise.reject(new DOMException('refused', 'EncodingError'))
       : Promise.resolve();
   };
-  document.body.innerHTML = '<div id="root"><button>Beneath</button></div>';
-});
-afterEach(() => {
-  document.body.innerHTML = '';
 });
 
 const sdk = () =>
-  createHouseAdsSdk({ appName: 'Lumerra', featuredImages: ['thumbnails/a.webp'], random: () => 0 });
+  createHouseAdsSdk({ appName: 'Lumerra', featuredImages: ['thumbnails/a.webp'], overlays, random: () => 0 });
 
 function recorder(): FullScreenCallbacks & { events: string[] } {
   const events: string[] = [];
@@ -38,10 +37,11 @@ async function shownAd(): Promise<{ ad: InterstitialAd; callbacks: ReturnType<ty
   const ad = await sdk().loadInterstitial('unit-1');
   const callbacks = recorder();
   ad.setCallbacks(callbacks);
-  document.querySelector<HTMLButtonElement>('#root button')!.focus();
   ad.show();
   return { ad, callbacks };
 }
+
+const onScreen = () => overlays.getState().interstitial;
 
 describe('the house-ad SDK', () => {
   it('starts with its adapter status', async () => {
@@ -55,47 +55,38 @@ describe('the house-ad SDK', () => {
     await expect(sdk().loadInterstitial('unit-1')).rejects.toThrow('could not be loaded');
   });
 
+  it('puts the ad up for the overlay host, with its art and a featured picture', async () => {
+    const { callbacks } = await shownAd();
+    expect(onScreen()).toMatchObject({
+      kind: 'interstitial',
+      adUnitId: 'unit-1',
+      appName: 'Lumerra',
+      artSrc: '/house-ads/interstitial.svg',
+      photoSrc: '/thumbnails/a.webp',
+    });
+    expect(callbacks.events).toEqual(['shown']);
+    // The impression counts once the host has painted it, and once.
+    onScreen()!.painted();
+    onScreen()!.painted();
+    expect(callbacks.events).toEqual(['shown', 'impression']);
+  });
+
   it('still loads without the featured picture', async () => {
     failing = (src) => src.includes('/thumbnails/');
-    const { callbacks } = await shownAd();
-    expect(callbacks.events).toEqual(['shown']);
-    expect(document.querySelector('.house-ad-photo')).toBeNull();
+    await shownAd();
+    expect(onScreen()?.photoSrc).toBeNull();
   });
 
-  it('shows a labelled full-screen ad over an inert app, focused on its close button', async () => {
-    const { callbacks } = await shownAd();
-    const overlay = document.querySelector<HTMLElement>('[role="dialog"]')!;
-    expect(overlay.getAttribute('aria-label')).toBe('Advertisement');
-    expect(overlay.textContent).toContain('Ad');
-    expect(document.activeElement?.getAttribute('aria-label')).toBe('Close ad');
-    const root = document.getElementById('root')!;
-    expect(root.hasAttribute('inert')).toBe(true);
-    expect(root.getAttribute('aria-hidden')).toBe('true');
-    await vi.waitFor(() => expect(callbacks.events).toEqual(['shown', 'impression']));
-  });
-
-  it.each([
-    ['the close button', () => document.querySelector<HTMLButtonElement>('.house-ad-close')!.click()],
-    [
-      'Escape',
-      () => document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
-    ],
-  ])('closes with %s, giving the app and its focus back', async (_name, closeIt) => {
-    const { callbacks } = await shownAd();
-    closeIt();
-    expect(callbacks.events.at(-1)).toBe('dismissed');
-    expect(document.querySelector('[role="dialog"]')).toBeNull();
-    const root = document.getElementById('root')!;
-    expect(root.hasAttribute('inert')).toBe(false);
-    expect(root.hasAttribute('aria-hidden')).toBe(false);
-    expect(document.activeElement?.textContent).toBe('Beneath');
-  });
-
-  it('closes on the back action through close()', async () => {
+  it('closes once, from the host or the back action, and takes the ad down', async () => {
     const { ad, callbacks } = await shownAd();
-    ad.close();
+    const shown = onScreen()!;
+    shown.close();
     ad.close();
     expect(callbacks.events.filter((event) => event === 'dismissed')).toHaveLength(1);
+    expect(onScreen()).toBeNull();
+    // A paint that arrives after the close is no impression.
+    shown.painted();
+    expect(callbacks.events).not.toContain('impression');
   });
 
   it('fails to show an ad a second time, or while another is on screen', async () => {
@@ -109,9 +100,16 @@ describe('the house-ad SDK', () => {
     await Promise.resolve();
     expect(otherCallbacks.events).toEqual(['failed: Another full-screen ad is on screen']);
     expect(callbacks.events.at(-1)).toBe('failed: This ad has already been shown or released');
+    expect(onScreen()).toBeNull();
   });
 
-  it('loads a banner, shows it in its container and reports a failed load', async () => {
+  it('takes a disposed ad down', async () => {
+    const { ad } = await shownAd();
+    ad.dispose();
+    expect(onScreen()).toBeNull();
+  });
+
+  it('loads a banner creative, watches its place for the impression and reports a failed load', async () => {
     const events: string[] = [];
     const listener = {
       onLoaded: () => events.push('loaded'),
@@ -119,22 +117,28 @@ describe('the house-ad SDK', () => {
       onImpression: () => events.push('impression'),
     };
     const banner = sdk().createBanner('banner-1', standardBannerSize, listener);
+    expect(banner.creative).toBeNull();
     banner.load();
     await vi.waitFor(() => expect(events).toEqual(['loaded']));
-    const container = document.createElement('div');
-    document.body.append(container);
-    const unmount = banner.mount(container);
-    const view = container.querySelector<HTMLElement>('.house-ad-banner')!;
-    expect(view.style.width).toBe('320px');
-    expect(view.style.height).toBe('50px');
-    expect(view.textContent).toContain('Ad');
+    expect(banner.creative).toEqual({
+      adUnitId: 'banner-1',
+      appName: 'Lumerra',
+      artSrc: '/house-ads/banner.svg',
+      photoSrc: '/thumbnails/a.webp',
+      size: standardBannerSize,
+    });
+    const place = document.createElement('div');
+    document.body.append(place);
+    const unmount = banner.mount(place);
     await vi.waitFor(() => expect(events).toEqual(['loaded', 'impression']));
     unmount();
-    expect(container.children).toHaveLength(0);
+    banner.dispose();
+    expect(banner.creative).toBeNull();
 
     failing = (src) => src.endsWith('/house-ads/banner.svg');
     const refused = sdk().createBanner('banner-1', standardBannerSize, listener);
     refused.load();
     await vi.waitFor(() => expect(events.at(-1)).toBe('failed'));
+    expect(refused.creative).toBeNull();
   });
 });

@@ -46,6 +46,7 @@ export class AdmobBannerSlot {
     private readonly _admob: AdMobBannerApi,
     private readonly _watch: WatchPlacement,
     private readonly _log: LogPort,
+    private readonly _nonPersonalised: () => boolean = () => false,
   ) {
     const failed = (error: unknown) => _log.debug(`AdMob banner events: ${pluginErrorMessage(error)}`);
     listen(
@@ -106,6 +107,8 @@ export class AdmobBannerSlot {
           },
         );
       },
+      // The plugin draws the banner over its place; the page draws nothing there.
+      creative: null,
       mount: (container) => {
         banner.element = container;
         const stop = this._watch(container, (placement) => {
@@ -167,7 +170,7 @@ export class AdmobBannerSlot {
       await this._admob.removeBanner();
     }
     this._holder = { banner: wanted, hidden: false };
-    await this._admob.showBanner(wanted.options(this._lastMargin));
+    await this._admob.showBanner(wanted.options(this._lastMargin, this._nonPersonalised()));
   }
 }
 
@@ -191,12 +194,13 @@ class SlotBanner {
     return this.ready && !this.disposed && !this.failed && this.placement?.visible !== false;
   }
 
-  options(margin: number): BannerAdOptions {
+  options(margin: number, nonPersonalised: boolean): BannerAdOptions {
     return {
       adId: this.adUnitId,
       adSize: bannerSizeName(this.size),
       position: BannerAdPosition.BOTTOM_CENTER,
       margin,
+      ...(nonPersonalised ? { npa: true } : {}),
     };
   }
 

@@ -12,6 +12,11 @@ import { Share } from '@capacitor/share';
 import { AdMob } from '@capacitor-community/admob';
 import type { AdsSdkPort } from '@/platform/adsSdk/AdsSdkPort';
 import { type AdMobAdsApi, createCapacitorAdsSdk } from '@/platform/adsSdk/capacitorAdsSdk';
+import type { AnalyticsPort } from '@/platform/analytics/AnalyticsPort';
+import {
+  createFlurryPluginAnalytics,
+  type FlurryAnalyticsPlugin,
+} from '@/platform/analytics/flurryPluginAnalytics';
 import type { ConnectivityPort } from '@/platform/connectivity/ConnectivityPort';
 import { createCapacitorConnectivity, type NetworkApi } from '@/platform/connectivity/capacitorConnectivity';
 import { createWebConnectivity } from '@/platform/connectivity/webConnectivity';
@@ -22,6 +27,7 @@ import {
   createCapacitorConsentService,
   createCapacitorGdprDialog,
 } from '@/platform/consentService/capacitorConsentService';
+import { ConsentStateHolder } from '@/platform/consentService/consentState';
 import { createCapacitorDeviceInfo, type DeviceApi } from '@/platform/deviceInfo/capacitorDeviceInfo';
 import type { DeviceInfoPort } from '@/platform/deviceInfo/DeviceInfoPort';
 import { type AppLauncherApi, createCapacitorExternalUrl } from '@/platform/externalUrl/capacitorExternalUrl';
@@ -60,9 +66,10 @@ export interface AndroidPlugins {
   readonly share: ShareApi;
   readonly wallpaper: WallpaperPlugin;
   readonly umpOutdate: UmpOutdatePlugin;
+  readonly flurry: FlurryAnalyticsPlugin;
 }
 
-/** The plugins of the Android app; the app's own two are registered by MainActivity. */
+/** The plugins of the Android app; the app's own three are registered by MainActivity. */
 export function nativePlugins(): AndroidPlugins {
   return {
     admob: AdMob,
@@ -76,6 +83,7 @@ export function nativePlugins(): AndroidPlugins {
     share: Share,
     wallpaper: registerPlugin<WallpaperPlugin>('Wallpaper'),
     umpOutdate: registerPlugin<UmpOutdatePlugin>('ump_outdate'),
+    flurry: registerPlugin<FlurryAnalyticsPlugin>('FlurryAnalytics'),
   };
 }
 
@@ -92,6 +100,10 @@ export interface AndroidAdapters {
   readonly umpChannel: MethodChannelPort;
   readonly consentService: CapacitorConsentService;
   readonly httpClient: HttpClient;
+  /** Flurry, through the app's own plugin. */
+  readonly analytics: AnalyticsPort;
+  /** The consent answer, as the consent service and the app's own dialog publish it. */
+  readonly consentState: ConsentStateHolder;
   /** The legacy consent dialog, given the app's own dialog to fall back on. */
   gdprDialog(ownDialog: GdprDialogPort): GdprDialogPort;
   /** Makes the system back action step back through `history`; answers the function that undoes it. */
@@ -111,10 +123,14 @@ export async function createAndroidAdapters(
 ): Promise<AndroidAdapters> {
   const { log } = options;
   const gate = new AdRequestGate();
-  const consentService = createCapacitorConsentService(plugins.admob, { gate, log });
+  const preferences = await loadCapacitorPreferences(plugins.preferences, log);
+  const consentState = new ConsentStateHolder(preferences);
+  const consentService = createCapacitorConsentService(plugins.admob, { gate, log, consentState });
   const reachabilityUrl = options.reachabilityUrl.trim();
   return {
-    preferences: await loadCapacitorPreferences(plugins.preferences, log),
+    preferences,
+    consentState,
+    analytics: createFlurryPluginAnalytics(plugins.flurry, log),
     externalUrls: createCapacitorExternalUrl(plugins.appLauncher),
     connectivity: createCapacitorConnectivity(plugins.network, {
       log,
@@ -123,7 +139,12 @@ export async function createAndroidAdapters(
     tempFiles: createCapacitorTempFiles(plugins.filesystem, log),
     share: createCapacitorShare(plugins.share, log),
     wallpaper: createCapacitorWallpaper(plugins.wallpaper, log),
-    adsSdk: createCapacitorAdsSdk(plugins.admob, { gate, log }),
+    adsSdk: createCapacitorAdsSdk(plugins.admob, {
+      gate,
+      log,
+      // Without consent, every ad request asks for ads that are not personalised.
+      nonPersonalised: () => !consentState.allowsPersonalData,
+    }),
     deviceInfo: createCapacitorDeviceInfo(plugins.device),
     lifecycle: createCapacitorLifecycle(plugins.app, log),
     umpChannel: createCapacitorUmpChannel(plugins.umpOutdate),

@@ -40,3 +40,9 @@ export interface GdprDialogPort {
   /** Shows the dialog; answers whether the user consented. */
   showDialog(options: { readonly isForTest: boolean; readonly testDeviceId: string }): Promise<boolean>;
 }
+
+/** The consent form shown again at the user's request (the About screen's "PRIVACY CHOICES"). */
+export interface PrivacyChoicesPort {
+  /** Resolves once the form has been answered or closed; a new answer applies at once. */
+  show(): Promise<void>;
+}

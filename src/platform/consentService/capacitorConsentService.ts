@@ -14,6 +14,7 @@ import type {
   ConsentStatus,
   GdprDialogPort,
 } from './ConsentServicePort';
+import type { ConsentStateHolder } from './consentState';
 
 export type AdMobConsentApi = Pick<AdMobPlugin, 'requestConsentInfo' | 'showConsentForm'>;
 
@@ -30,13 +31,19 @@ export interface CapacitorConsentService extends ConsentServicePort {
  */
 export function createCapacitorConsentService(
   admob: AdMobConsentApi,
-  options: { readonly gate: AdRequestGate; readonly log: LogPort },
+  options: {
+    readonly gate: AdRequestGate;
+    readonly log: LogPort;
+    /** Told where the service needs no consent. */
+    readonly consentState?: Pick<ConsentStateHolder, 'notRequired'>;
+  },
 ): CapacitorConsentService {
   let info: AdmobConsentInfo | null = null;
   const take = (answer: AdmobConsentInfo) => {
     // The form's answer does not say again whether a form exists.
     info = { ...info, ...answer };
     if (answer.canRequestAds) options.gate.open();
+    if (answer.status === AdmobConsentStatus.NOT_REQUIRED) options.consentState?.notRequired();
   };
 
   const form: ConsentForm = {

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import { useAppServices } from '@/kernel/AppServices';
 import { type BannerAd, standardBannerSize } from '@/platform/adsSdk/AdsSdkPort';
+import { HouseBannerView } from './HouseBannerView';
 
 interface BannerViewState {
   readonly isLoaded: boolean;
@@ -59,6 +60,8 @@ export function AdmobBannerWidget({
     return ad.mount(place);
   }, [state.isLoaded]);
 
+  const creative = state.isLoaded ? (bannerAd.current?.creative ?? null) : null;
+
   if (state.loadFailed) return null;
   return (
     <Box
@@ -72,7 +75,9 @@ export function AdmobBannerWidget({
         justifyContent: 'center',
       }}
     >
-      {state.isLoaded && <div ref={viewPlace} />}
+      {state.isLoaded && (
+        <div ref={viewPlace}>{creative !== null && <HouseBannerView creative={creative} />}</div>
+      )}
     </Box>
   );
 }

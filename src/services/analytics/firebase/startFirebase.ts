@@ -6,7 +6,7 @@ import { Analytics } from './Analytics';
 export type FirebaseSdkStarter = (options: FirebaseOptions) => Promise<unknown>;
 
 const loadAndStartSdk: FirebaseSdkStarter = async (options) =>
-  (await import('./firebaseSdk')).startFirebaseAnalyticsSdk(options);
+  (await import('@/platform/analytics/firebaseSdk')).startFirebaseAnalyticsSdk(options);
 
 /**
  * The Firebase web options from their JSON text. The text itself never goes into an error: it holds

@@ -5,44 +5,29 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Link from '@mui/material/Link';
-import { useId, useState } from 'react';
-import type { ConsentChoice } from './consentRecord';
+import { useId } from 'react';
+import type { ConsentFormOverlay } from '@/platform/overlays/OverlayStore';
 
 export interface ConsentFormDialogProps {
-  readonly appName: string;
-  /** Shown as a link only when it is an http(s) address. */
-  readonly privacyPolicyUrl: string;
-  /** The user's choice, or null when the form was closed without one (Escape, back). */
-  readonly onAnswer: (choice: ConsentChoice | null) => void;
+  readonly form: ConsentFormOverlay;
+  /** False once the form has been answered or taken down; it then plays its closing transition. */
+  readonly open: boolean;
   /** Called once the closing transition has ended. */
   readonly onClosed: () => void;
-  /** Set by the owner when it closes the form from outside (the back action). */
-  readonly closeRequested?: boolean;
 }
 
 /**
  * The consent form: what the app would use personal data for, a link to the privacy policy, and two
  * choices of equal weight. Closing it without a choice leaves the question open for the next start.
  */
-export function ConsentFormDialog({
-  appName,
-  privacyPolicyUrl,
-  onAnswer,
-  onClosed,
-  closeRequested = false,
-}: ConsentFormDialogProps) {
-  const [answered, setAnswered] = useState(false);
+export function ConsentFormDialog({ form, open, onClosed }: ConsentFormDialogProps) {
   const titleId = useId();
   const textId = useId();
-  const policyUrl = safeLink(privacyPolicyUrl);
-  const answer = (choice: ConsentChoice | null) => {
-    if (answered) return;
-    setAnswered(true);
-    onAnswer(choice);
-  };
+  const { appName, answer } = form;
+  const policyUrl = safeLink(form.privacyPolicyUrl);
   return (
     <Dialog
-      open={!answered && !closeRequested}
+      open={open}
       onClose={(_event, reason) => {
         // A tap beside the form is no answer; Escape closes it unanswered.
         if (reason === 'escapeKeyDown') answer(null);
