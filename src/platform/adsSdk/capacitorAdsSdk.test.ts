@@ -10,12 +10,17 @@ import { createCapacitorAdsSdk } from './capacitorAdsSdk';
 
 const unitId = 'ca-app-pub-0000000000000000/1000000001';
 
-async function setUp(options: { consented?: boolean } = {}) {
+async function setUp(options: { consented?: boolean; nonPersonalised?: () => boolean } = {}) {
   const admob = new FakeAdMobPlugin();
   const gate = new AdRequestGate();
   if (options.consented ?? true) gate.open();
   const log = new MemoryLog();
-  const sdk = createCapacitorAdsSdk(admob, { gate, log, watchPlacement: () => () => {} });
+  const sdk = createCapacitorAdsSdk(admob, {
+    gate,
+    log,
+    watchPlacement: () => () => {},
+    ...(options.nonPersonalised ? { nonPersonalised: options.nonPersonalised } : {}),
+  });
   // The plugin hands its listener handles over asynchronously.
   await settle();
   return { admob, gate, log, sdk };
@@ -81,6 +86,31 @@ describe('AdMob interstitials', () => {
     expect(loaded).toBe(true);
     expect(admob.calls).toEqual(['initialize', `prepareInterstitial ${unitId}`]);
     expect(admob.interstitialRequests).toEqual([{ adId: unitId, immersiveMode: true }]);
+  });
+
+  it('asks for non-personalised ads while the user has not consented, from the next request on', async () => {
+    let withoutConsent = true;
+    const { admob, sdk } = await setUp({ nonPersonalised: () => withoutConsent });
+    await sdk.loadInterstitial(unitId);
+    withoutConsent = false;
+    await sdk.loadInterstitial(unitId);
+    expect(admob.interstitialRequests).toEqual([
+      { adId: unitId, immersiveMode: true, npa: true },
+      { adId: unitId, immersiveMode: true },
+    ]);
+    const banner = sdk.createBanner(
+      unitId,
+      { width: 320, height: 50 },
+      {
+        onLoaded: () => {},
+        onFailedToLoad: () => {},
+        onImpression: () => {},
+      },
+    );
+    withoutConsent = true;
+    banner.load();
+    await settle(10);
+    expect(admob.bannerShows.map((options) => options.npa)).toEqual([true]);
   });
 
   it('rejects a load without fill', async () => {

@@ -5,6 +5,7 @@ import { consentInfo, FakeAdMobPlugin } from '@/platform/capacitor/fakes/fakeAdM
 import { settle } from '@/platform/capacitor/fakes/fakeListeners';
 import { FakeUmpOutdatePlugin } from '@/platform/capacitor/fakes/fakeUmpOutdatePlugin';
 import { MemoryLog } from '@/platform/log/memoryLog';
+import { FakePreferences } from '@/platform/preferences/fakePreferences';
 import { createCapacitorUmpChannel } from '@/platform/umpChannel/capacitorUmpChannel';
 import { GdprConsent } from '@/services/consent/GdprConsent';
 import { GoogleMobileAdsConsent } from '@/services/consent/GoogleMobileAdsConsent';
@@ -15,6 +16,7 @@ import {
   createCapacitorGdprDialog,
   requestOptions,
 } from './capacitorConsentService';
+import { ConsentStateHolder } from './consentState';
 import { FakeGdprDialog } from './fakeConsentService';
 
 /** The app's consent step with the Android adapters over a fake plugin. */
@@ -23,7 +25,8 @@ function setUp(consent = consentInfo(AdmobConsentStatus.REQUIRED, { isConsentFor
   admob.consent = consent;
   const gate = new AdRequestGate();
   const log = new MemoryLog();
-  const service = createCapacitorConsentService(admob, { gate, log });
+  const consentState = new ConsentStateHolder(new FakePreferences());
+  const service = createCapacitorConsentService(admob, { gate, log, consentState });
   const ownDialog = new FakeGdprDialog(true);
   const step = new GoogleMobileAdsConsent({
     umpOutdate: new MethodChannelUmpOutdate(createCapacitorUmpChannel(new FakeUmpOutdatePlugin())),
@@ -35,8 +38,19 @@ function setUp(consent = consentInfo(AdmobConsentStatus.REQUIRED, { isConsentFor
     await step.gatherConsent();
     await settle(20);
   };
-  return { admob, gate, service, ownDialog, gather, log };
+  return { admob, gate, service, ownDialog, gather, log, consentState };
 }
+
+describe('the consent answer on Android', () => {
+  it.each([
+    [AdmobConsentStatus.NOT_REQUIRED, { kind: 'notRequired' }],
+    [AdmobConsentStatus.REQUIRED, { kind: 'unanswered' }],
+  ])('after the service answers %s, is %o', async (status, expected) => {
+    const { gather, consentState } = setUp(consentInfo(status, { isConsentFormAvailable: false }));
+    await gather();
+    expect(consentState.getState()).toEqual(expected);
+  });
+});
 
 describe('the Android consent service in the consent step', () => {
   it('shows the consent form once when consent is required, and allows ad requests after the answer', async () => {
