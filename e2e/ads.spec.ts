@@ -183,3 +183,42 @@ test.describe('house ads', () => {
     }
   });
 });
+
+test.describe('house ads offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('once stored, the interstitial comes up offline in its own font', async ({ page, context, app }) => {
+    const { dashboard, ads } = app;
+    await openDashboardWithAdLoaded(app);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 20_000 })
+      .toBe(true);
+    await context.setOffline(true);
+    await context.route('**', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await dashboard.expectShown();
+    await ads.expectInterstitialLoaded();
+    await dashboard.galleryCard.click();
+    await expect(ads.interstitial).toBeVisible();
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready;
+      // The fonts of the ad's texts (the elements with text of their own).
+      const texts = [...document.querySelectorAll('.house-ad-interstitial *')].filter((element) =>
+        [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()),
+      );
+      const used = new Set(
+        texts.map((element) => {
+          const style = getComputedStyle(element);
+          return `${style.fontWeight} ${style.fontFamily.split(',')[0]!.trim()}`;
+        }),
+      );
+      const loaded = [...document.fonts]
+        .filter((face) => face.status === 'loaded')
+        .map((face) => `${face.weight} ${face.family.replace(/"/g, '')}`);
+      return { used: [...used].sort(), missing: [...used].filter((font) => !loaded.includes(font)) };
+    });
+    expect(faces.used).toEqual(['300 Roboto', '400 Roboto', '500 Roboto']);
+    expect(faces.missing).toEqual([]);
+  });
+});
