@@ -36,7 +36,9 @@ async function audit(url) {
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium() ?? '/usr/lib/chromium/chromium',
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
-    port: benchPort('BENCH_LIGHTHOUSE_CDP_PORT', 9),
+    // A port of its own per browser (a fixed one can still be held by the browser just closed),
+    // unless one is asked for.
+    ...(process.env.BENCH_LIGHTHOUSE_CDP_PORT ? { port: Number(process.env.BENCH_LIGHTHOUSE_CDP_PORT) } : {}),
   });
   try {
     await answerConsent(chrome.port, new URL(url).origin);
