@@ -127,6 +127,15 @@ function installPagerProbe() {
   );
 }
 
+/** The picture of the page on screen (its address), or undefined. */
+const onScreen = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('.pswp__item')]
+      .find((item) => Math.abs(item.getBoundingClientRect().left) <= 2)
+      ?.querySelector('img.pswp__img')
+      ?.getAttribute('src'),
+  );
+
 /** A finger from the right towards the left edge, run by the browser (no round trip per move). */
 async function swipeLeft(cdp) {
   await cdp.send('Input.synthesizeScrollGesture', {
@@ -159,24 +168,27 @@ async function swipeThrough(url, times) {
     await page.waitForTimeout(idleMs);
     const idle = { ...(await stopFrames(page)), animations: await runningAnimations(page) };
     await startFrames(page);
+    let missed = 0;
     for (let i = 1; i <= times; i++) {
-      await swipeLeft(cdp);
-      await page.waitForFunction((n) => window.__pager.settles.length >= n, i, { timeout: 20_000 });
+      // A swipe the pager did not take (the page sprang back) is not a page turn: swipe again.
+      for (let attempt = 0; attempt < 3; attempt++) {
+        const before = await onScreen(page);
+        await swipeLeft(cdp);
+        await page.waitForFunction((n) => window.__pager.settles.length >= n, i, { timeout: 20_000 });
+        if ((await onScreen(page)) !== before) break;
+        await page.evaluate(() => window.__pager.settles.pop());
+        missed++;
+      }
     }
     const frames = await stopFrames(page);
     const { mostHeld, settles } = await page.evaluate(() => window.__pager);
     const expected = galleryAssets().photos[times].image;
-    const onScreen = await page.evaluate(() =>
-      [...document.querySelectorAll('.pswp__item')]
-        .find((item) => Math.abs(item.getBoundingClientRect().left) <= 2)
-        ?.querySelector('img.pswp__img')
-        ?.getAttribute('src'),
-    );
-    if (!onScreen?.endsWith(expected))
-      console.log(`  (after ${times} swipes ${url} shows ${onScreen}, not ${expected})`);
+    const shown = await onScreen(page);
+    if (!shown?.endsWith(expected))
+      console.log(`  (after ${times} swipes ${url} shows ${shown}, not ${expected})`);
     const heap = await jsHeapAfterGc(cdp);
     const renderer = await rendererMemory(browser);
-    return { idle, frames, settle: median(settles), settles, mostHeld, heap, renderer };
+    return { idle, frames, settle: median(settles), settles, mostHeld, heap, renderer, missed };
   } finally {
     await browser.close();
   }
@@ -244,6 +256,13 @@ export async function run() {
       peer: settlePeer,
       budget: '≤ 1.2×',
       within: median(settleApp) <= 1.2 * median(settlePeer),
+      note: `swipes not taken (the page sprang back; swiped again): app ${spread(
+        app.map((result) => result.missed),
+        count,
+      )}, peer ${spread(
+        peer.map((result) => result.missed),
+        count,
+      )}`,
     });
     memoryRows(`after ${swipes} swipes`, app, peer);
     for (let i = 0; i < sweepRuns; i++) {

@@ -125,7 +125,8 @@ async function typeAll(browser, url, openField, shown) {
 }
 
 async function openAppField(page) {
-  await page.getByRole('main', { name: 'Dashboard page' }).waitFor({ timeout: 60_000 });
+  // The app's own dashboard, not the page's drawing of it.
+  await page.locator('#root > .route-layer main[aria-label="Dashboard page"]').waitFor({ timeout: 60_000 });
   await tapOn(page, page.getByRole('button', { name: 'Search', exact: true }));
   const field = page.getByRole('textbox', { name: 'Search' });
   await field.waitFor();

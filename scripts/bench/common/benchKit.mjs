@@ -276,8 +276,12 @@ export async function rendererMemory(browser) {
 
 /** Taps (a touch, not a click) at the middle of `locator`. */
 export async function tapOn(page, locator) {
-  await locator.waitFor({ timeout: 60_000 });
-  const box = await locator.boundingBox();
+  // The control may be replaced meanwhile (a page's drawing by the app's own screen): ask again.
+  let box = null;
+  for (let attempt = 0; attempt < 20 && box === null; attempt++) {
+    await locator.waitFor({ timeout: 60_000 });
+    box = await locator.boundingBox();
+  }
   if (box === null) throw new Error('nothing to tap');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
