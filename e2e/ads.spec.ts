@@ -107,7 +107,10 @@ test.describe('house ads', () => {
     request,
   }) => {
     const ping = page.waitForRequest((sent) => sent.url().includes('/v3/ping/'));
-    const answer = page.waitForResponse((response) => response.url().includes('/v3/ping/'));
+    // Read as it arrives: the browser keeps a response's body only for a while.
+    const answer = page
+      .waitForResponse((response) => response.url().includes('/v3/ping/'))
+      .then((response) => response.json());
     await page.goto(routes.start);
     const url = new URL((await ping).url());
     expect(url.origin).toBe(reportingService);
@@ -118,7 +121,7 @@ test.describe('house ads', () => {
       l: '1',
       f: '0',
     });
-    expect(await (await answer).json()).toEqual({ isEnabled: true, interstitialDelay: 120000 });
+    expect(await answer).toEqual({ isEnabled: true, interstitialDelay: 120000 });
     const received = (await (await request.get(`${reportingService}/_requests`)).json()) as { url: string }[];
     expect(received.map((entry) => entry.url)).toContain(`${url.pathname}${url.search}`);
   });
@@ -170,9 +173,12 @@ test.describe('house ads', () => {
         const response = await route.fetch({ url: `${service.url}${sent.pathname}${sent.search}` });
         await route.fulfill({ response });
       });
-      const answered = page.waitForResponse((response) => response.url().includes('/v3/ping/'));
+      // Read as it arrives: the browser keeps a response's body only for a while.
+      const answered = page
+        .waitForResponse((response) => response.url().includes('/v3/ping/'))
+        .then((response) => response.json());
       await openDashboardWithAdLoaded(app);
-      expect(await (await answered).json()).toEqual({ isEnabled: false });
+      expect(await answered).toEqual({ isEnabled: false });
       await dashboard.galleryCard.click();
       // The navigation waits for an interstitial it shows: a gallery on screen has had none.
       await gallery.expectShown();
