@@ -1,6 +1,6 @@
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import { useEffect, useRef, useState } from 'react';
+import { type MouseEvent, useEffect, useRef, useState } from 'react';
 import { useAppServices } from '@/kernel/AppServices';
 import type { CardTextStyle, DashboardCardBase, DashboardWidget } from '@/kernel/activities/DashboardWidget';
 import { cardWebpPath } from '@/kernel/config/cardPictures';
@@ -8,7 +8,7 @@ import { cssColor } from '@/kernel/theme/colors';
 import { fontStack } from '@/kernel/theme/fontStack';
 import { useCurrentRoute } from '@/ui/navigation/RouteStack';
 import { RepeatGuard } from './repeatGuard';
-import { swallowFollowingTaps } from './swallowFollowingTaps';
+import { dropSecondTap, type SecondTapRule, tapOf } from './secondTapGuard';
 
 export type ImagePriority = 'high' | 'low' | 'auto';
 
@@ -38,7 +38,7 @@ export function DashboardCard({
   imagePriority = 'auto',
 }: {
   card: DashboardCardBase;
-  onTap: (() => void) | null;
+  onTap: ((event: MouseEvent<HTMLElement>) => void) | null;
   /** How the browser ranks the picture's download against the rest of the first screen. */
   imagePriority?: ImagePriority;
 }) {
@@ -112,8 +112,8 @@ export function DashboardCard({
   );
 }
 
-/** How long after opening a screen a further tap still counts as part of the same double tap. */
-const doubleTapMs = 500;
+/** A tap this soon after the one that opened a screen, and this near it, is that tap's second half. */
+const secondTap: SecondTapRule = { withinMs: 500, slopPx: 48 };
 
 /** A second tap on the same link within this time opens nothing more. */
 const repeatTapMs = 1000;
@@ -133,17 +133,19 @@ export function DashboardWidgetView({
   // is held, by an interstitial say.)
   const isOnTop = () => route === null || services.navigator.isTop(route);
   const [linkGuard] = useState(() => new RepeatGuard(repeatTapMs));
-  const stopSwallowing = useRef<(() => void) | null>(null);
-  useEffect(() => () => stopSwallowing.current?.(), []);
+  const stopGuard = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopGuard.current?.(), []);
   switch (widget.kind) {
     case 'activityCard':
       return (
         <DashboardCard
           card={widget}
           imagePriority={imagePriority}
-          onTap={() => {
+          onTap={(event) => {
             if (!isOnTop()) return;
-            stopSwallowing.current = swallowFollowingTaps(doubleTapMs);
+            const tap = tapOf(event);
+            stopGuard.current?.();
+            stopGuard.current = tap === null ? null : dropSecondTap(tap, secondTap);
             void services.navigationController.navigateTo(widget.targetModel, services.navigator);
           }}
         />

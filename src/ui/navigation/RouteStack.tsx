@@ -13,7 +13,6 @@ import type { Route } from '@/kernel/navigation/Route';
 import { ChunkBoundary } from '@/ui/chunks/ChunkBoundary';
 import { ScreenLoadFailedView, ScreenLoadingView } from '@/ui/chunks/ScreenChunkViews';
 import { focusOpenedScreen, useFocusReturnOnUncover } from '@/ui/navigation/routeFocus';
-import { announceScreenShown } from '@/ui/navigation/screenShown';
 
 const RouteContext = createContext<Route | null>(null);
 
@@ -97,9 +96,9 @@ function RouteLayer({
           loading={<ScreenLoadingView />}
           failed={(retry) => <ScreenLoadFailedView retry={retry} />}
         >
-          <AnnounceWhenDrawn layer={layer} takesFocus={takesFocus && interactive}>
+          <FocusWhenDrawn layer={layer} takesFocus={takesFocus && interactive}>
             {screen}
-          </AnnounceWhenDrawn>
+          </FocusWhenDrawn>
         </ChunkBoundary>
       </RouteContext.Provider>
     </div>
@@ -108,9 +107,9 @@ function RouteLayer({
 
 /**
  * Inside the chunk boundary, so it mounts with the screen's own content, not with its loading view:
- * that is when an opened screen takes the focus, and when it is announced as shown.
+ * that is when an opened screen takes the focus.
  */
-function AnnounceWhenDrawn({
+function FocusWhenDrawn({
   layer,
   takesFocus,
   children,
@@ -124,12 +123,5 @@ function AnnounceWhenDrawn({
   useLayoutEffect(() => {
     if (focusOnMount && layer !== null) return focusOpenedScreen(layer);
   }, [focusOnMount, layer]);
-  useLayoutEffect(() => {
-    // The second frame after the commit is the first one that shows the screen.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => announceScreenShown());
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
   return children;
 }
