@@ -12,7 +12,7 @@ import { GalleryActivityWidget, GalleryStateView } from './GalleryActivityWidget
 import { GalleryCubit, galleryTexts } from './GalleryCubit';
 import { GalleryModel } from './GalleryModel';
 import { GalleryFirstPageLoaded, type GalleryState } from './GalleryState';
-import { pagerPath } from './pager/pagerRoute';
+import { pagerPath } from './pager/pagerPath';
 import { ScrollController } from './ScrollController';
 
 function galleryModel(services: TestServices): GalleryModel {

@@ -13,7 +13,7 @@ const page = (name: string): RouteSpec & { name: string } => ({
   build: () => createElement('div', null, name),
 });
 
-function setUp(address = '/') {
+function createTable() {
   const table = new RouteTable('/home');
   table.addNamed(page('/home'));
   table.addNamed(page('/gallery'));
@@ -25,12 +25,31 @@ function setUp(address = '/') {
     if (index > 99) throw new Error('no such photo');
     return [page('/gallery'), { name: null, path, fullScreen: true, build: () => createElement('div') }];
   });
+  return table;
+}
+
+function setUp(address = '/') {
   const history = new FakeHistory(address);
-  const navigator = new Navigator(table, history, new MemoryLog());
+  const navigator = new Navigator(createTable(), history, new MemoryLog());
   navigator.startFromAddress();
   const names = () => navigator.getState().routes.map((route) => route.path);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { navigator, history, names, settle };
+  /** What a reload of the page does: a new navigator starts on the same history. */
+  const reload = () => {
+    navigator.stop();
+    const next = new Navigator(createTable(), history, new MemoryLog());
+    next.startFromAddress();
+    return { navigator: next, names: () => next.getState().routes.map((route) => route.path) };
+  };
+  const addresses = () => history.entries.map((entry) => entry.path);
+  return { navigator, history, names, settle, reload, addresses };
+}
+
+/** Opens the pager at a photo, the gallery beneath it, as a tile does. */
+function openPhoto(navigator: Navigator, index: number) {
+  navigator.pushNamed('/gallery');
+  const spec = navigator.routeTable.stackFor(`/gallery/photo/${index}`).at(-1)!;
+  return navigator.push(spec);
 }
 
 describe('Navigator', () => {
@@ -130,5 +149,92 @@ describe('Navigator', () => {
     const { navigator, names } = setUp();
     expect(navigator.pushNamed('/missing')).toBeNull();
     expect(names()).toEqual(['/home']);
+  });
+
+  describe('the address follows the screen', () => {
+    it('a route that moves on (the pager to another photo) writes over its entry, and a reload shows it', async () => {
+      const { navigator, history, settle, reload, addresses } = setUp();
+      const pager = openPhoto(navigator, 3);
+      navigator.replaceAddress(pager, '/gallery/photo/4');
+      navigator.replaceAddress(pager, '/gallery/photo/5');
+      await settle();
+      expect(addresses()).toEqual(['/home', '/gallery', '/gallery/photo/5']);
+      expect(history.index).toBe(2);
+      expect(navigator.addressOf(pager)).toBe('/gallery/photo/5');
+
+      const reloaded = reload();
+      expect(reloaded.names()).toEqual(['/home', '/gallery', '/gallery/photo/5']);
+      // The entries beneath are the same ones, so back goes through them as before the reload.
+      expect(addresses()).toEqual(['/home', '/gallery', '/gallery/photo/5']);
+      history.back();
+      await settle();
+      expect(reloaded.names()).toEqual(['/home', '/gallery']);
+    });
+
+    it('forward opens again the screens its entries name, at the address they had', async () => {
+      const { navigator, history, names, settle } = setUp();
+      const pushed: string[] = [];
+      navigator.addObserver({ didPush: (route) => pushed.push(route.path) });
+      const pager = openPhoto(navigator, 3);
+      navigator.replaceAddress(pager, '/gallery/photo/7');
+      history.back();
+      await settle();
+      history.back();
+      await settle();
+      expect(names()).toEqual(['/home']);
+      history.forward();
+      await settle();
+      expect(names()).toEqual(['/home', '/gallery']);
+      history.forward();
+      await settle();
+      expect(names()).toEqual(['/home', '/gallery', '/gallery/photo/7']);
+      expect(history.currentPath()).toBe('/gallery/photo/7');
+      expect(pushed).toEqual(['/gallery', '/gallery/photo/3', '/gallery', '/gallery/photo/7']);
+      // Back from the reopened screen works as from any other.
+      history.back();
+      await settle();
+      expect(names()).toEqual(['/home', '/gallery']);
+    });
+
+    it('forward onto the entry of a closed dialog steps back: the app stays on the screen it shows', async () => {
+      const { navigator, history, names, settle } = setUp();
+      navigator.pushNamed('/gallery');
+      const onBack = vi.fn();
+      navigator.pushBackHandler(onBack);
+      history.back();
+      await settle();
+      history.forward();
+      await settle();
+      await settle();
+      expect(onBack).toHaveBeenCalledOnce();
+      expect(names()).toEqual(['/home', '/gallery']);
+      expect(history.index).toBe(1);
+      expect(history.currentPath()).toBe('/gallery');
+    });
+
+    it('an address changed under a dialog reaches the screen’s own entry once the dialog is closed', async () => {
+      const { navigator, history, settle, addresses } = setUp();
+      const pager = openPhoto(navigator, 3);
+      navigator.pushBackHandler(() => {});
+      navigator.replaceAddress(pager, '/gallery/photo/4');
+      await settle();
+      expect(history.currentPath()).toBe('/gallery/photo/4');
+      history.back();
+      await settle();
+      await settle();
+      expect(history.index).toBe(2);
+      expect(addresses().slice(0, 3)).toEqual(['/home', '/gallery', '/gallery/photo/4']);
+    });
+
+    it('a reload on the entry of an open dialog lays the screen beneath it and steps back to it', async () => {
+      const { navigator, history, settle, reload } = setUp();
+      navigator.pushNamed('/gallery');
+      navigator.pushBackHandler(() => {});
+      await settle();
+      const reloaded = reload();
+      await settle();
+      expect(reloaded.names()).toEqual(['/home', '/gallery']);
+      expect(history.index).toBe(1);
+    });
   });
 });

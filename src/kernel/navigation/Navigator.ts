@@ -19,16 +19,23 @@ export interface BackHandle {
 }
 
 type StackEntry =
-  | { readonly kind: 'route'; readonly route: Route }
+  | { readonly kind: 'route'; readonly route: Route; address: string }
   | { readonly kind: 'back'; readonly onBack: () => void; active: boolean };
 
 type HistoryOp =
-  | { readonly kind: 'push'; readonly depth: number; readonly path: string }
+  | { readonly kind: 'push'; readonly mark: HistoryMark; readonly path: string }
+  | { readonly kind: 'replace'; readonly mark: HistoryMark; readonly path: string }
   | { readonly kind: 'go'; readonly delta: number };
 
+/**
+ * What the navigator writes into each of its history entries: its depth on the stack and the trail of
+ * entries up to it (a route's address, or null for a back handler), so a reload, or the forward button,
+ * can lay the same routes again.
+ */
 interface HistoryMark {
   readonly lumerra: string;
   readonly depth: number;
+  readonly trail: readonly (string | null)[];
 }
 
 /** How long a history move may take before the navigator stops waiting for its report. */
@@ -42,7 +49,7 @@ const historyMoveTimeoutMs = 1000;
 export class Navigator extends StateHolder<NavigatorState> {
   private readonly _entries: StackEntry[] = [];
   private readonly _observers: NavigatorObserver[] = [];
-  private readonly _session = Math.random().toString(36).slice(2);
+  private _session = Math.random().toString(36).slice(2);
   private readonly _ops: HistoryOp[] = [];
   private _awaitingMove = false;
   private _moveTimer: ReturnType<typeof setTimeout> | null = null;
@@ -64,17 +71,14 @@ export class Navigator extends StateHolder<NavigatorState> {
   /** Lays the first routes (the initial route and those a reload rebuilds beneath the address). */
   start(stack: readonly RouteSpec[]): void {
     if (stack.length === 0) throw new Error('Navigator.start needs at least one route');
-    this._unsubscribe?.();
-    this._unsubscribe = this._history.onPop((state) => this._onHistoryMove(state));
+    this._listen();
     stack.forEach((spec, depth) => {
-      const route = this._createRoute(spec);
-      this._entries.push({ kind: 'route', route });
+      this._entries.push({ kind: 'route', route: this._createRoute(spec), address: spec.path });
       if (depth === 0) this._history.replace(this._mark(0), spec.path);
       else this._history.push(this._mark(depth), spec.path);
     });
     this._publish();
-    const routes = this.getState().routes;
-    for (const [index, route] of routes.entries()) this._notify('didPush', route, routes[index - 1] ?? null);
+    this._notifyPushed(0);
   }
 
   stop(): void {
@@ -85,8 +89,8 @@ export class Navigator extends StateHolder<NavigatorState> {
   push(spec: RouteSpec): Route {
     const previous = this.topRoute();
     const route = this._createRoute(spec);
-    this._entries.push({ kind: 'route', route });
-    this._queue({ kind: 'push', depth: this._entries.length - 1, path: spec.path });
+    this._entries.push({ kind: 'route', route, address: spec.path });
+    this._queuePush(spec.path);
     this._publish();
     this._notify('didPush', route, previous);
     return route;
@@ -102,16 +106,32 @@ export class Navigator extends StateHolder<NavigatorState> {
     return this.push(spec);
   }
 
-  /** Starts from the current address: the initial route, and what a reload rebuilds beneath it. */
+  /**
+   * Starts from the current address: the initial route, and what a reload rebuilds beneath it. A reload
+   * of an entry the navigator wrote lays the routes of its trail again, so the entries beneath it in the
+   * browser's history still belong to routes of the app.
+   */
   startFromAddress(): void {
-    this.start(this.routeTable.stackFor(this._history.currentPath()));
+    const state = this._history.currentState();
+    const path = this._history.currentPath();
+    // A back handler's entry carries the address of the route beneath it.
+    const shown = isMark(state) ? state.trail.findLast((step) => step !== null) : undefined;
+    if (!isMark(state) || shown !== path || state.trail[0] === null) {
+      this.start(this.routeTable.stackFor(path));
+      return;
+    }
+    this._listen();
+    this._session = state.lumerra;
+    const first = state.trail[0]!;
+    this._entries.push({ kind: 'route', route: this._createRoute(this._specAt(first)), address: first });
+    this._restore(state);
   }
 
   /** Adds a back handler above the current route. */
   pushBackHandler(onBack: () => void): BackHandle {
     const entry: StackEntry = { kind: 'back', onBack, active: true };
     this._entries.push(entry);
-    this._queue({ kind: 'push', depth: this._entries.length - 1, path: this._topPath() });
+    this._queuePush(this._topAddress());
     return {
       isActive: () => entry.active,
       release: () => {
@@ -167,16 +187,88 @@ export class Navigator extends StateHolder<NavigatorState> {
     return this.topRoute()?.id === route.id;
   }
 
+  /**
+   * The address the route now shows (the pager once it has moved to another photo), written over its
+   * history entry instead of adding one, so a reload or a copied address shows what is on screen.
+   */
+  replaceAddress(route: Route, path: string): void {
+    const entry = this._entries.find((item) => item.kind === 'route' && item.route.id === route.id);
+    if (entry?.kind !== 'route' || entry.address === path) return;
+    entry.address = path;
+    // The browser's entry is rewritten while it is the current one: now if the route is on top, or when
+    // the back presses above it have come down to it.
+    if (this.isTop(route)) this._queueReplace();
+  }
+
+  /** The address the route shows: the one it was opened at, or the last one it replaced it with. */
+  addressOf(route: Route): string | null {
+    const entry = this._entries.find((item) => item.kind === 'route' && item.route.id === route.id);
+    return entry?.kind === 'route' ? entry.address : null;
+  }
+
   private _createRoute(spec: RouteSpec): Route {
     return { ...spec, id: this._nextId++ };
   }
 
-  private _mark(depth: number): HistoryMark {
-    return { lumerra: this._session, depth };
+  /** The route an address names, as a reload would lay it on top. */
+  private _specAt(address: string): RouteSpec {
+    return this.routeTable.stackFor(address).at(-1)!;
   }
 
-  private _topPath(): string {
-    return this.topRoute()?.path ?? '/';
+  private _listen(): void {
+    this._unsubscribe?.();
+    this._unsubscribe = this._history.onPop((state) => this._onHistoryMove(state));
+  }
+
+  private _mark(depth: number): HistoryMark {
+    const trail = this._entries
+      .slice(0, depth + 1)
+      .map((entry) => (entry.kind === 'route' ? entry.address : null));
+    return { lumerra: this._session, depth, trail };
+  }
+
+  private _topAddress(): string {
+    for (let i = this._entries.length - 1; i >= 0; i--) {
+      const entry = this._entries[i]!;
+      if (entry.kind === 'route') return entry.address;
+    }
+    return '/';
+  }
+
+  private _queuePush(path: string): void {
+    this._queue({ kind: 'push', mark: this._mark(this._entries.length - 1), path });
+  }
+
+  private _queueReplace(): void {
+    this._queue({ kind: 'replace', mark: this._mark(this._entries.length - 1), path: this._topAddress() });
+  }
+
+  /**
+   * Lays again the entries of a trail above those on the stack (a reload, the forward button): each
+   * route its address names; a back handler's owner is gone, so the entries from there on are stepped
+   * back over, leaving the app on the last route laid.
+   */
+  private _restore(mark: HistoryMark): void {
+    const first = this._entries.length;
+    let depth = first;
+    for (; depth <= mark.depth; depth++) {
+      const address = mark.trail[depth];
+      if (address === null || address === undefined) break;
+      this._entries.push({ kind: 'route', route: this._createRoute(this._specAt(address)), address });
+    }
+    this._publish();
+    this._notifyPushed(first);
+    const surplus = mark.depth - (depth - 1);
+    if (surplus > 0) this._queue({ kind: 'go', delta: -surplus });
+  }
+
+  private _notifyPushed(from: number): void {
+    const routes = this.getState().routes;
+    const depthOf = (route: Route) =>
+      this._entries.findIndex((entry) => entry.kind === 'route' && entry.route.id === route.id);
+    for (const [index, route] of routes.entries()) {
+      if (depthOf(route) >= from) this._notify('didPush', route, routes[index - 1] ?? null);
+    }
   }
 
   private _publish(): void {
@@ -217,19 +309,26 @@ export class Navigator extends StateHolder<NavigatorState> {
 
   private _onHistoryMove(state: unknown): void {
     if (this._awaitingMove) {
-      this._finishMove();
+      this._finishMove(true);
       return;
     }
-    const depth = isMark(state, this._session) ? state.depth : 0;
+    const depth = isMark(state) && state.lumerra === this._session ? state.depth : 0;
     const top = this._entries.length - 1;
     if (depth < top) {
       this._removeTop(top - depth, true);
       const dropped = this._dropReleasedTop();
       if (dropped > 0) this._queue({ kind: 'go', delta: -dropped });
     } else if (depth > top) {
-      // The forward button: the pages ahead are gone, so step back to where the app is.
-      this._queue({ kind: 'go', delta: top - depth });
+      // The forward button: the screens its entries name are opened again.
+      this._restore(state as HistoryMark);
     }
+    this._keepAddressInStep();
+  }
+
+  /** The current entry's address is the top route's, whatever changed while it was not the current one. */
+  private _keepAddressInStep(): void {
+    if (this._ops.length > 0 || this._awaitingMove) return;
+    if (this._history.currentPath() !== this._topAddress()) this._queueReplace();
   }
 
   private _queue(op: HistoryOp): void {
@@ -241,23 +340,27 @@ export class Navigator extends StateHolder<NavigatorState> {
     while (!this._awaitingMove && this._ops.length > 0) {
       const op = this._ops.shift()!;
       if (op.kind === 'push') {
-        this._history.push(this._mark(op.depth), op.path);
+        this._history.push(op.mark, op.path);
+      } else if (op.kind === 'replace') {
+        this._history.replace(op.mark, op.path);
       } else {
         this._awaitingMove = true;
         this._moveTimer = setTimeout(() => {
           this._log.debug('Navigator: history move was not reported; going on');
-          this._finishMove();
+          this._finishMove(false);
         }, historyMoveTimeoutMs);
         this._history.go(op.delta);
       }
     }
   }
 
-  private _finishMove(): void {
+  /** `arrived`: the browser reported the move, so its current entry is the one the app is on. */
+  private _finishMove(arrived: boolean): void {
     if (this._moveTimer !== null) clearTimeout(this._moveTimer);
     this._moveTimer = null;
     this._awaitingMove = false;
     this._runOps();
+    if (arrived) this._keepAddressInStep();
   }
 
   private _notify(kind: 'didPush' | 'didPop', route: Route, previous: Route | null): void {
@@ -275,11 +378,15 @@ export class Navigator extends StateHolder<NavigatorState> {
   }
 }
 
-function isMark(state: unknown, session: string): state is HistoryMark {
+function isMark(state: unknown): state is HistoryMark {
+  if (typeof state !== 'object' || state === null) return false;
+  const { lumerra, depth, trail } = state as Partial<HistoryMark>;
   return (
-    typeof state === 'object' &&
-    state !== null &&
-    (state as HistoryMark).lumerra === session &&
-    typeof (state as HistoryMark).depth === 'number'
+    typeof lumerra === 'string' &&
+    Number.isInteger(depth) &&
+    depth! >= 0 &&
+    Array.isArray(trail) &&
+    trail.length === depth! + 1 &&
+    trail.every((step) => step === null || typeof step === 'string')
   );
 }

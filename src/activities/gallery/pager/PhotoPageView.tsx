@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStateHolder } from '@/core/useStateHolder';
 import { useAppServices } from '@/kernel/AppServices';
 import { ShareMobileAlertDialog } from '@/ui/dialogs/ShareMobileAlertDialog';
-import { useIsTopRoute } from '@/ui/navigation/RouteStack';
+import { useCurrentRoute, useIsTopRoute } from '@/ui/navigation/RouteStack';
 import { useOwnedStateHolder } from '@/ui/scaffold/useOwnedStateHolder';
 import { CropCubit } from '../crop/CropCubit';
 import { CropScreen } from '../crop/CropScreen';
@@ -15,6 +15,7 @@ import type { WallpaperLocation } from '../wallpaper/WallpaperLocation';
 import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
 import { PagerPosition } from './PageController';
 import { PagerScreen } from './PagerScreen';
+import { pagerPath } from './pagerPath';
 import { type PagerScope, PagerScopeContext } from './pagerScope';
 import { useSnackBars } from './SnackBarHost';
 import { ScaleStateController } from './scaleState';
@@ -48,6 +49,7 @@ export function PhotoPageView({ model, photos, initialIndex, encode }: PhotoPage
   const [locationPrompt, setLocationPrompt] = useState<LocationPrompt>(null);
   const cropState = useStateHolder(cropCubit);
   const isTop = useIsTopRoute();
+  const route = useCurrentRoute();
   const { isShown, isLeaving } = usePresence();
   const snackBars = useSnackBars();
   const scope: PagerScope = useMemo(() => ({ cropCubit, setWallpaperCubit }), [cropCubit, setWallpaperCubit]);
@@ -60,6 +62,12 @@ export function PhotoPageView({ model, photos, initialIndex, encode }: PhotoPage
       }),
     [scaleStateController],
   );
+
+  // The address names the photo on screen (written over the pager's entry: no entry per swipe).
+  const { navigator } = services;
+  useEffect(() => {
+    if (route !== null) navigator.replaceAddress(route, pagerPath(model, currentPage));
+  }, [navigator, route, model, currentPage]);
 
   // A keyboard user who has hidden the controls gets them back with Tab, so they can always be reached.
   const cropping = cropState.kind === 'ImageCropping';

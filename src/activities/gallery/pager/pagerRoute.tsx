@@ -3,11 +3,7 @@ import type { RouteSpec } from '@/kernel/navigation/Route';
 import type { PathResolver, RouteTable } from '@/kernel/navigation/RouteTable';
 import { GalleryModel } from '../GalleryModel';
 import { pagerChunk } from './pagerChunk';
-
-/** The address of the pager at photo `index` of the gallery `model`. */
-export function pagerPath(model: GalleryModel, index: number): string {
-  return `${model.routeName}/photo/${index}`;
-}
+import { pagerPath } from './pagerPath';
 
 /** The full-screen pager route opened from a grid tile at photo `index`. */
 export function createPagerRoute(model: GalleryModel, index: number): RouteSpec {
