@@ -15,9 +15,14 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 /** Photo i of the gallery is "lumerra (100 − i)". */
 const photoTitle = (index: number) => `lumerra (${100 - index})`;
 
+/** Swipes on to photo `index`; a swipe the pager took no notice of (still opening) is made again. */
 async function swipeToNext(page: Page, index: number) {
-  await swipe(page, { x: 330, y: 420 }, { x: 40, y: 420 });
-  await expect(pagerTitle(page)).toHaveText(photoTitle(index));
+  await expect(async () => {
+    if ((await pagerTitle(page).textContent()) !== photoTitle(index)) {
+      await swipe(page, { x: 330, y: 420 }, { x: 40, y: 420 });
+    }
+    await expect(pagerTitle(page)).toHaveText(photoTitle(index), { timeout: 1500 });
+  }).toPass();
 }
 
 /** The screen on top and the address, which must name it. */
