@@ -138,6 +138,28 @@ test.describe('gallery grid', () => {
       .toBeCloseTo((844 - 8) / 3, 0);
   });
 
+  test('turning the phone keeps the first photo in view, both ways', async ({ page }) => {
+    await page.goto(galleryPath);
+    await expect(tile(page, 'lumerra (100)')).toBeVisible();
+    const scroller = page.getByTestId('gallery-scroller');
+    // Tile 30 ("lumerra (70)") at the top: ten rows down.
+    await tile(page, 'lumerra (70)').evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(1000);
+    const grid = page.getByRole('list', { name: 'Photos' });
+    for (const size of [
+      { width: 844, height: 390 },
+      { width: 390, height: 844 },
+    ]) {
+      await page.setViewportSize(size);
+      // The grid is drawn anew for the new width (the screen asks for its photos again).
+      await expect
+        .poll(() => grid.evaluate((element) => element.getBoundingClientRect().width))
+        .toBe(size.width);
+      await expect(tile(page, 'lumerra (70)')).toBeInViewport();
+      await expect(tile(page, 'lumerra (100)')).not.toBeInViewport();
+    }
+  });
+
   test('scrolling to the very end writes "onPaginationTriggered" and changes nothing on screen', async ({
     page,
     app: { gallery },

@@ -16,12 +16,16 @@ import { GalleryPhotosListRepository, type GalleryRepository } from './GalleryRe
 import type { GalleryState } from './GalleryState';
 import { GalleryView } from './GalleryView';
 import { GridPhotoItem } from './GridPhotoItem';
+import { useKeptGridPlace } from './gridPlace';
 import { usePaginationTrigger } from './PaginationTrigger';
 import type { Photo, PhotosListContentSource } from './Photo';
 import { pagerChunk } from './pager/pagerChunk';
 import { ScrollController } from './ScrollController';
 import { currentScreenSize, useWidthAndOrientation } from './screenMetrics';
 import './gallery.css';
+
+/** The space between rows and between columns of the grid (gallery.css). */
+const gridGapPx = 4;
 
 /** How long the "Network connection restored" snack bar stays. */
 export const connectionRestoredDisplayMs = 20_000;
@@ -128,6 +132,9 @@ function GalleryBody({ cubit, model }: GalleryBodyProps) {
       }),
     [cubit, scrollController],
   );
+
+  // The refetch on a new width or orientation draws a new grid; it opens at the photo first in view.
+  useKeptGridPlace(scrollController, model.columnCount, gridGapPx);
 
   usePaginationTrigger(scrollController, () => {
     log.diagnostic('onPaginationTriggered');

@@ -11,6 +11,7 @@ export interface ScrollPosition {
 export class ScrollController {
   private _element: HTMLElement | null = null;
   private readonly _listeners = new Set<() => void>();
+  private readonly _attachListeners = new Set<(element: HTMLElement | null) => void>();
   private readonly _onScroll = () => {
     for (const listener of [...this._listeners]) listener();
   };
@@ -21,7 +22,21 @@ export class ScrollController {
     this._element?.removeEventListener('scroll', this._onScroll);
     this._element = element;
     element?.addEventListener('scroll', this._onScroll, { passive: true });
+    for (const listener of [...this._attachListeners]) listener(element);
   };
+
+  /** The scrolling element now attached, if any. */
+  get element(): HTMLElement | null {
+    return this._element;
+  }
+
+  /** Calls `listener` each time another scrolling element is attached (a new grid) or it goes (null). */
+  onAttach(listener: (element: HTMLElement | null) => void): () => void {
+    this._attachListeners.add(listener);
+    return () => {
+      this._attachListeners.delete(listener);
+    };
+  }
 
   get position(): ScrollPosition {
     const element = this._element;
