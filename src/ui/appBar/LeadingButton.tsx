@@ -2,6 +2,7 @@ import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import { useStateHolder } from '@/core/useStateHolder';
 import { useAppServices } from '@/kernel/AppServices';
+import { mirroredInRtl } from '@/ui/icons/mirroredInRtl';
 import { useCurrentRoute } from '@/ui/navigation/RouteStack';
 import { useScaffoldDrawer } from '@/ui/scaffold/ScaffoldDrawerContext';
 import { AppTooltip } from '@/ui/tooltip/AppTooltip';
@@ -43,7 +44,7 @@ export function LeadingButton() {
         onClick={() => navigator.pop()}
         sx={{ width: 48, height: 48 }}
       >
-        <Icon>arrow_back</Icon>
+        <Icon sx={mirroredInRtl}>arrow_back</Icon>
       </IconButton>
     </AppTooltip>
   );

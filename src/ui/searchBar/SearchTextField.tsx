@@ -5,6 +5,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { type KeyboardEvent, useEffect, useLayoutEffect, useState } from 'react';
 import { useStateHolder } from '@/core/useStateHolder';
 import { cssColor } from '@/kernel/theme/colors';
+import { mirroredInRtl } from '@/ui/icons/mirroredInRtl';
 import { CloseSearchBarEvent } from './SearchBarBloc';
 import { useSearchBarBloc } from './SearchBarScope';
 
@@ -73,7 +74,7 @@ export function SearchTextField({ onChanged }: { onChanged: (query: string) => v
       }}
       startAdornment={
         <IconButton aria-label="Close search" onClick={closeBar} sx={{ color: primary }}>
-          <Icon>arrow_back_ios_new</Icon>
+          <Icon sx={mirroredInRtl}>arrow_back_ios_new</Icon>
         </IconButton>
       }
       endAdornment={

@@ -8,10 +8,12 @@ import type { ReactNode } from 'react';
 import { useAppServices } from '@/kernel/AppServices';
 import { fontStack } from '@/kernel/theme/fontStack';
 import { largeTextMedia, largeTextRow, largeTextTitle } from '@/ui/appBar/appBarHelpers';
+import { mirroredInRtl } from '@/ui/icons/mirroredInRtl';
 import { useTopInset } from '@/ui/scaffold/useTopInset';
 import { AppTooltip } from '@/ui/tooltip/AppTooltip';
 
-const toolbarHeight = 56;
+/** The toolbar row under the status bar's inset. */
+export const pagerToolbarHeight = 56;
 
 /**
  * A leading button and the photo's title. Over the photo (`overlay`, the pager's body reaches behind
@@ -35,16 +37,16 @@ export function PagerAppBar({
       sx={{
         top: 0,
         flexShrink: 0,
-        height: topInset + toolbarHeight,
+        height: topInset + pagerToolbarHeight,
         paddingTop: `${topInset}px`,
         zIndex: 3,
         // Taller where a long title wraps.
-        [largeTextMedia]: { height: 'auto', minHeight: topInset + toolbarHeight },
+        [largeTextMedia]: { height: 'auto', minHeight: topInset + pagerToolbarHeight },
       }}
     >
       <Toolbar
         disableGutters
-        sx={{ minHeight: toolbarHeight, height: toolbarHeight, px: '4px', ...largeTextRow }}
+        sx={{ minHeight: pagerToolbarHeight, height: pagerToolbarHeight, px: '4px', ...largeTextRow }}
       >
         {leading}
         <Typography
@@ -75,7 +77,7 @@ export function PagerBackButton() {
   return (
     <AppTooltip title="Back">
       <IconButton color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-        <Icon>arrow_back</Icon>
+        <Icon sx={mirroredInRtl}>arrow_back</Icon>
       </IconButton>
     </AppTooltip>
   );

@@ -3,6 +3,7 @@ import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useCallback } from 'react';
 import { useAppServices } from '@/kernel/AppServices';
 import { cssColor } from '@/kernel/theme/colors';
+import { useTopInset } from '@/ui/scaffold/useTopInset';
 import type { GalleryModel } from '../GalleryModel';
 import type { Photo } from '../Photo';
 import { ShareButton } from '../share/ShareButton';
@@ -10,7 +11,7 @@ import type { DialogHandle } from '../share/sharePhoto';
 import { SetWallpaperButton } from '../wallpaper/SetWallpaperButton';
 import { BannerColumn } from './BannerColumn';
 import type { PagerPosition } from './PageController';
-import { PagerAppBar, PagerBackButton } from './PagerAppBar';
+import { PagerAppBar, PagerBackButton, pagerToolbarHeight } from './PagerAppBar';
 import { PhotoGalleryView } from './photoView/PhotoGalleryView';
 import type { ScaleStateController } from './scaleState';
 import { ZoomButton } from './ZoomButton';
@@ -43,6 +44,7 @@ export const photoErrorText = 'This picture could not be loaded.';
 export function PagerScreen(props: PagerScreenProps) {
   const { navigator, assets } = useAppServices();
   const theme = useTheme();
+  const topInset = useTopInset();
   const urlOf = useCallback((path: string) => assets.url(path), [assets]);
   const photo = props.photos[props.currentPage];
   const background = props.showControls ? cssColor(theme.app.colorScheme.surface) : '#000000';
@@ -76,6 +78,8 @@ export function PagerScreen(props: PagerScreenProps) {
           onPageChanged={props.onPageChanged}
           onEscape={() => navigator.pop()}
           isLeaving={props.isLeaving}
+          direction={theme.direction}
+          barBottom={topInset + pagerToolbarHeight}
         />
         {props.showControls && photo !== undefined ? (
           <PagerAppBar title={photo.title} leading={<PagerBackButton />} overlay />

@@ -32,6 +32,18 @@ export interface PhotoGalleryViewProps {
   readonly onEscape: () => void;
   /** Whether the pager is going away for good, so the photo flies back into its tile. */
   readonly isLeaving: () => boolean;
+  /** Where the app bar ends, from the top of the photo view (0 with no app bar over it). */
+  readonly barBottom?: number;
+  /** The reading direction: right to left, the next photo comes in from the left. */
+  readonly direction?: 'ltr' | 'rtl';
+}
+
+/**
+ * Where photo `index` sits among the photo view's slides, and back (the same mapping both ways):
+ * right to left, the slides run in reverse, so the next photo is the one to the left.
+ */
+export function slideOrder(count: number, direction: 'ltr' | 'rtl'): (index: number) => number {
+  return direction === 'rtl' ? (index) => count - 1 - index : (index) => index;
 }
 
 /**
@@ -106,7 +118,7 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
   const pswpRef = useRef<PhotoSwipe | null>(null);
   latest.current = props;
 
-  const { photos, initialIndex, urlOf, scaleStateController, pagerPosition } = props;
+  const { photos, initialIndex, urlOf, scaleStateController, pagerPosition, direction = 'ltr' } = props;
 
   useLayoutEffect(() => {
     const container = containerRef.current;
@@ -114,7 +126,10 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     const current = () => latest.current;
     const reducedMotion = prefersReducedMotion();
     let lastSize = { x: window.innerWidth, y: window.innerHeight };
-    const data: SlideData[] = photos.map((photo) => ({
+    // Slide i shows photo photoAt(i); photo j is on slide photoAt(j).
+    const photoAt = slideOrder(photos.length, direction);
+    const inSlideOrder = photos.map((_, slide) => photos[photoAt(slide)]!);
+    const data: SlideData[] = inSlideOrder.map((photo) => ({
       src: urlOf(photo.image),
       msrc: urlOf(photo.thumbnail),
       width: assumedSize.width,
@@ -133,7 +148,7 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     const tap = () => current().onTap();
     const options: PhotoSwipeOptions & Record<string, unknown> = {
       dataSource: data,
-      index: initialIndex,
+      index: photoAt(initialIndex),
       appendToEl: container,
       getViewportSizeFn: () => {
         if (container.isConnected && container.clientWidth > 0) {
@@ -184,16 +199,28 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
       zoomLevels.min = levels.fit;
       zoomLevels.max = maxScale(levels);
     });
+    // A photo shorter than the screen rests in its middle; one that would leave only a thin strip of
+    // background under the app bar rests against the bar instead (the 1080 × 1920 pictures on a phone).
+    pswp.on('calcBounds', ({ slide }) => {
+      const bounds = slide.bounds;
+      const barBottom = current().barBottom ?? 0;
+      const strip = bounds.center.y - barBottom;
+      const pansVertically = bounds.min.y !== bounds.max.y;
+      if (pansVertically || strip <= 0 || strip >= barBottom) return;
+      bounds.center.y -= strip;
+      bounds.min.y -= strip;
+      bounds.max.y -= strip;
+    });
     // Each page carries its photo's index as hero tag, like the grid thumbnail it flies from.
     pswp.on('slideInit', ({ slide }) => {
-      slide.container.dataset.heroTag = String(slide.index);
+      slide.container.dataset.heroTag = String(photoAt(slide.index));
     });
     pswp.addFilter('placeholderSrc', (src, content) => content.data.msrc ?? src);
     pswp.addFilter('contentErrorElement', () => errorElement(current().errorText));
     pswp.addFilter(
       'thumbEl',
       (element, _data, index) =>
-        (reducedMotion ? element : (findThumbnail(index, container) ?? element)) as HTMLElement,
+        (reducedMotion ? element : (findThumbnail(photoAt(index), container) ?? element)) as HTMLElement,
     );
     pswp.on('loadComplete', ({ content, slide, isError }) => {
       const image = content.element;
@@ -210,7 +237,7 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
       scaleStateController.report(scaleStateAt(slide.currZoomLevel, slide.zoomLevels));
     });
     pswp.on('change', () => {
-      current().onPageChanged(pswp.currIndex);
+      current().onPageChanged(photoAt(pswp.currIndex));
       const slide = pswp.currSlide;
       if (slide !== undefined && pswp.opener.isOpen) {
         scaleStateController.report(scaleStateAt(slide.currZoomLevel, slide.zoomLevels));
@@ -254,8 +281,9 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     const stopRequests = scaleStateController.onRequest((state) => zoomTo(state));
     const detachPosition = pagerPosition.attach(() => {
       const scroll = pswp.mainScroll;
-      if (scroll.slideWidth <= 0) return pswp.currIndex;
-      return pswp.potentialIndex + (scroll.getCurrSlideX() - scroll.x) / scroll.slideWidth;
+      if (scroll.slideWidth <= 0) return photoAt(pswp.currIndex);
+      const slide = pswp.potentialIndex + (scroll.getCurrSlideX() - scroll.x) / scroll.slideWidth;
+      return direction === 'rtl' ? photos.length - 1 - slide : slide;
     });
     const resizeObserver =
       typeof ResizeObserver === 'function' ? new ResizeObserver(() => pswp.updateSize()) : null;
@@ -272,11 +300,11 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
         !reducedMotion &&
         current().isLeaving() &&
         pswp.opener.isOpen &&
-        findThumbnail(pswp.currIndex, container) !== null;
+        findThumbnail(photoAt(pswp.currIndex), container) !== null;
       if (flies) flyBack(pswp, container);
       else destroyNow(pswp);
     };
-  }, [photos, initialIndex, urlOf, scaleStateController, pagerPosition]);
+  }, [photos, initialIndex, urlOf, scaleStateController, pagerPosition, direction]);
 
   useEffect(() => {
     pswpRef.current?.element?.style.setProperty('--pswp-bg', props.background);
