@@ -188,7 +188,6 @@ export default defineConfig(({ mode }) => {
             // Fonts in the form every browser with a service worker reads, and the icon fonts.
             'assets/*.woff2',
             'icons/*.png',
-            'house-ads/*.svg',
             'thumbnails/**/*.webp',
             // Card images (PNG and their WebP twins); the full pictures are kept as they are viewed instead.
             'downloaded_assets/**/*.png',

@@ -165,6 +165,69 @@ test.describe('installable and offline', () => {
     expect(violations.list()).toEqual([]);
   });
 
+  test('the picture viewed on the first visit, before the worker took the page, shows offline', async ({
+    page,
+    context,
+  }) => {
+    await page.goto(`${galleryPath}/photo/0`);
+    await expect(setAsWallpaper(page)).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<HTMLImageElement>('.pswp__img:not(.pswp__img--placeholder)')].some(
+            (image) => image.complete && image.naturalWidth > 0,
+          ),
+        ),
+      )
+      .toBe(true);
+    await controlledByServiceWorker(page);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await (await caches.open('lumerra-pictures')).keys()).map((r) => r.url)),
+      )
+      .toEqual(expect.arrayContaining([expect.stringContaining(firstPicture)]));
+
+    await goOffline(context);
+    await page.reload();
+    await expect(setAsWallpaper(page)).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<HTMLImageElement>('.pswp__img:not(.pswp__img--placeholder)')].some(
+            (image) => image.complete && image.naturalWidth > 0 && image.currentSrc.endsWith('.jpg'),
+          ),
+        ),
+      )
+      .toBe(true);
+    await expect(page.getByRole('img', { name: 'This picture could not be loaded.' })).toHaveCount(0);
+  });
+
+  test('the worker installs when house ads are refused, and a failed install is logged and tried again', async ({
+    page,
+    context,
+  }) => {
+    const developerLines: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('[developer]')) developerLines.push(message.text());
+    });
+    // A thumbnail the install needs is refused once: the install fails.
+    const refused = '**/thumbnails/**/file_1676125768439.webp';
+    await context.route(refused, (route) => route.abort('failed'));
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible();
+    await expect
+      .poll(() => developerLines.join('\n'), { timeout: 20_000 })
+      .toContain('The service worker could not be installed; it is tried again at the next start.');
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+
+    // The next start, with the house ads refused as a content blocker does: the worker installs.
+    await context.unroute(refused);
+    await context.route('**/house-ads/**', (route) => route.abort('blockedbyclient'));
+    await page.reload();
+    await expect(dashboard(page)).toBeVisible();
+    await controlledByServiceWorker(page);
+  });
+
   test('a new version waits for the next start: the running session keeps the one it started with', async ({
     page,
     context,

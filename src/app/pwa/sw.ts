@@ -1,5 +1,6 @@
 // The app's service worker: the app shell, fonts, icons, card images and thumbnails are stored when it
-// installs; each full picture when it is first viewed. A new version installs beside the running one and
+// installs; each full picture when it is first viewed, and the house ads as they are shown. The page hands
+// it what it showed before the worker took it (the first visit), through Workbox's "CACHE_URLS" message. A new version installs beside the running one and
 // takes over only when the app is next started, so a session never mixes files of two versions.
 
 import { CacheableResponsePlugin } from 'workbox-cacheable-response';
@@ -12,9 +13,11 @@ import {
   precache,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { CacheFirst } from 'workbox-strategies';
+import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
 import { boundedCachePlugin, isFullPicture, pictureCacheBound, pictureCacheName } from './pictureCache';
 import { restampNonce } from './restampNonce';
+
+const houseAdsCacheName = 'lumerra-house-ads';
 
 declare const self: {
   readonly __WB_MANIFEST: (PrecacheEntry | string)[];
@@ -47,6 +50,16 @@ registerRoute(
       new CacheableResponsePlugin({ statuses: [200] }),
       boundedCachePlugin((name) => caches.open(name), pictureCacheBound),
     ],
+  }),
+);
+
+// House ads are stored as they are shown, not at install: a content blocker that refuses them must not
+// cost the app its offline start.
+registerRoute(
+  ({ url }) => url.origin === self.location.origin && url.pathname.startsWith('/house-ads/'),
+  new StaleWhileRevalidate({
+    cacheName: houseAdsCacheName,
+    plugins: [new CacheableResponsePlugin({ statuses: [200] })],
   }),
 );
 
