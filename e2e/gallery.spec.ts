@@ -138,6 +138,41 @@ test.describe('gallery grid', () => {
       .toBeCloseTo((844 - 8) / 3, 0);
   });
 
+  test('offline, thumbnails not stored give one message with "Try again", not a grid of broken tiles', async ({
+    page,
+    context,
+  }) => {
+    // Once online, so the gallery's code is loaded, with no thumbnail coming through (none is stored).
+    await context.route('**/thumbnails/**', (route) => route.abort('internetdisconnected'));
+    await page.goto(galleryPath);
+    // Online, a thumbnail that fails is its tile's own fault.
+    await expect(page.getByRole('img', { name: 'Picture not available' }).first()).toBeVisible();
+    await page.goBack();
+    const card = page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', {
+      name: 'Click to View All Styles',
+    });
+    await expect(card).toBeVisible();
+    await context.setOffline(true);
+    await card.click();
+    const message = page.getByRole('alertdialog', { name: 'Network error' });
+    await expect(message).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Photos' })).toHaveCount(0);
+    await expect(page.getByRole('img', { name: 'Picture not available' })).toHaveCount(0);
+
+    await context.setOffline(false);
+    await context.unroute('**/thumbnails/**');
+    await message.getByRole('button', { name: 'Try again' }).click();
+    await expect(tile(page, 'lumerra (100)')).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const image = document.querySelector<HTMLImageElement>('.gallery-grid img');
+          return image !== null && image.complete && image.naturalWidth > 0;
+        }),
+      )
+      .toBe(true);
+  });
+
   test('turning the phone keeps the first photo in view, both ways', async ({ page }) => {
     await page.goto(galleryPath);
     await expect(tile(page, 'lumerra (100)')).toBeVisible();

@@ -72,6 +72,24 @@ describe('gallery screen', () => {
     expect(second).toHaveAccessibleName('lumerra (99)');
   });
 
+  it('thumbnails that fail while the network is down give one message, and "Try again" draws the grid anew', async () => {
+    const { services } = renderGallery();
+    await waitFor(() => expect(tiles()).toHaveLength(100), { timeout: 5000 });
+    services.connectivity.answerLookups(new ConnectionError('offline'), [{ rawAddress: '10.0.0.1' }]);
+    for (const tile of tiles().slice(0, 3)) fireEvent.error(tile.querySelector('img')!);
+    const message = await screen.findByRole('alertdialog', { name: 'Network error' });
+    expect(screen.queryByRole('list', { name: 'Photos' })).toBeNull();
+    expect(services.connectivity.lookups).toBe(1);
+    fireEvent.click(within(message).getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(tiles()).toHaveLength(100), { timeout: 5000 });
+    expect(screen.queryByRole('img', { name: 'Picture not available' })).toBeNull();
+    // With the network up, a thumbnail that fails is that tile's own fault.
+    fireEvent.error(tiles()[0]!.querySelector('img')!);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.getAllByRole('img', { name: 'Picture not available' })).toHaveLength(1);
+  });
+
   it.each([
     ['a network failure', new TimeoutError('slow'), 'Network error', galleryTexts.networkErrorMessage],
     [

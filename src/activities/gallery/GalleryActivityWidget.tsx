@@ -10,7 +10,7 @@ import { cssColor } from '@/kernel/theme/colors';
 import { ContentFailureDialog } from '@/ui/dialogs/ContentFailureDialog';
 import { BaseActivityWidget } from '@/ui/scaffold/BaseActivityWidget';
 import { CriticalErrorView } from './CriticalErrorView';
-import { GalleryCubit } from './GalleryCubit';
+import { GalleryCubit, galleryTexts } from './GalleryCubit';
 import type { GalleryModel } from './GalleryModel';
 import { GalleryPhotosListRepository, type GalleryRepository } from './GalleryRepository';
 import type { GalleryState } from './GalleryState';
@@ -22,6 +22,7 @@ import type { Photo, PhotosListContentSource } from './Photo';
 import { pagerChunk } from './pager/pagerChunk';
 import { ScrollController } from './ScrollController';
 import { currentScreenSize, useWidthAndOrientation } from './screenMetrics';
+import { ThumbnailFailedContext, useThumbnailsOffline } from './thumbnailFailures';
 import './gallery.css';
 
 /** The space between rows and between columns of the grid (gallery.css). */
@@ -111,7 +112,7 @@ interface GalleryBodyProps {
 }
 
 function GalleryBody({ cubit, model }: GalleryBodyProps) {
-  const { log } = useAppServices();
+  const { log, connectivity } = useAppServices();
   const theme = useTheme();
   const [scrollController] = useState(() => new ScrollController());
   const [restoredNotice, setRestoredNotice] = useState(0);
@@ -142,6 +143,7 @@ function GalleryBody({ cubit, model }: GalleryBodyProps) {
   });
 
   const state = useStateHolder(cubit);
+  const thumbnails = useThumbnailsOffline(connectivity);
   const variables = {
     '--gallery-error': theme.palette.error.main,
     '--gallery-focus': theme.palette.primary.main,
@@ -150,7 +152,25 @@ function GalleryBody({ cubit, model }: GalleryBodyProps) {
   } as CSSProperties;
   return (
     <div className="gallery-body" style={variables}>
-      <GalleryStateView state={state} cubit={cubit} model={model} scrollController={scrollController} />
+      {thumbnails.offline ? (
+        <div className="gallery-failure">
+          <ContentFailureDialog
+            title={galleryTexts.networkErrorTitle}
+            message={galleryTexts.networkErrorMessage}
+            onRetry={thumbnails.retry}
+          />
+        </div>
+      ) : (
+        <ThumbnailFailedContext.Provider value={thumbnails.onThumbnailFailed}>
+          <GalleryStateView
+            key={thumbnails.attempt}
+            state={state}
+            cubit={cubit}
+            model={model}
+            scrollController={scrollController}
+          />
+        </ThumbnailFailedContext.Provider>
+      )}
       <ConnectionRestoredSnackBar
         key={restoredNotice}
         open={restoredNotice > 0}

@@ -3,6 +3,7 @@ import { type SyntheticEvent, useState } from 'react';
 import { useAppServices } from '@/kernel/AppServices';
 import { heroTag, heroViewTransitionName } from './heroTag';
 import type { Photo } from './Photo';
+import { useThumbnailFailed } from './thumbnailFailures';
 
 export interface ImageThumbnailProps {
   readonly index: number;
@@ -24,6 +25,7 @@ function markStatus(event: SyntheticEvent<HTMLImageElement>, status: 'loaded' | 
 export function ImageThumbnail({ index, photo, eager }: ImageThumbnailProps) {
   const { assets } = useAppServices();
   const [failed, setFailed] = useState(false);
+  const thumbnailFailed = useThumbnailFailed();
   const tag = heroTag(index);
   return (
     // The pager's shared-element transition finds the tile by its tag and gives it the name to fly under.
@@ -54,6 +56,7 @@ export function ImageThumbnail({ index, photo, eager }: ImageThumbnailProps) {
         onError={(event) => {
           markStatus(event, 'error');
           setFailed(true);
+          thumbnailFailed();
         }}
       />
     </div>
