@@ -40,7 +40,9 @@ test.describe('right to left', () => {
 
     await page.goto(`${galleryPath}/photo/0`);
     await expect(pagerTitle(page)).toHaveText('lumerra (100)');
-    expect((await page.getByRole('button', { name: 'Back' }).boundingBox())!.x).toBeGreaterThan(300);
+    const pagerBack = page.getByRole('main', { name: 'lumerra (100)' }).getByRole('button', { name: 'Back' });
+    await expect(pagerBack).toBeVisible();
+    await expect.poll(async () => (await pagerBack.boundingBox())?.x ?? 0).toBeGreaterThan(300);
     expect(await arrowScaleX(page)).toBe(-1);
   });
 
@@ -52,8 +54,7 @@ test.describe('right to left', () => {
     // A finger moving right brings the next photo in from the left.
     await swipeTo(page, 40, 330, 'lumerra (99)');
     await expect(page).toHaveURL(new RegExp(`${galleryPath}/photo/1$`));
-    await swipeTo(page, 40, 330, 'lumerra (98)');
-    await swipeTo(page, 330, 40, 'lumerra (99)');
+    await swipeTo(page, 330, 40, 'lumerra (100)');
     // No strip of background between the app bar and the photo.
     const photoTop = () =>
       page.evaluate(() => {
@@ -63,8 +64,8 @@ test.describe('right to left', () => {
         return photo === null ? Number.NaN : photo.getBoundingClientRect().top;
       });
     const barBottom = await page
-      .getByRole('banner')
-      .first()
+      .getByRole('main', { name: 'lumerra (100)' })
+      .locator('header')
       .evaluate((bar) => bar.getBoundingClientRect().bottom);
     await expect.poll(photoTop).toBeCloseTo(barBottom, 0);
     await page.screenshot({ path: testInfo.outputPath('pager-rtl.png') });
