@@ -141,46 +141,33 @@ test.describe('gallery grid', () => {
   test('offline, thumbnails not stored give one message with "Try again", not a grid of broken tiles', async ({
     page,
     context,
+    app: { dashboard, gallery },
   }) => {
     // Once online, so the gallery's code is loaded, with no thumbnail coming through (none is stored).
     await context.route('**/thumbnails/**', (route) => route.abort('internetdisconnected'));
-    await page.goto(galleryPath);
+    await page.goto(routes.gallery);
     // Online, a thumbnail that fails is its tile's own fault.
-    await expect(page.getByRole('img', { name: 'Picture not available' }).first()).toBeVisible();
+    await expect(gallery.missingThumbnails.first()).toBeVisible();
     await page.goBack();
-    const card = page.getByRole('main', { name: 'Dashboard page' }).getByRole('button', {
-      name: 'Click to View All Styles',
-    });
-    await expect(card).toBeVisible();
+    await expect(dashboard.galleryCard).toBeVisible();
     await context.setOffline(true);
-    await card.click();
+    await dashboard.galleryCard.click();
     const message = page.getByRole('alertdialog', { name: 'Network error' });
     await expect(message).toBeVisible();
-    await expect(page.getByRole('list', { name: 'Photos' })).toHaveCount(0);
-    await expect(page.getByRole('img', { name: 'Picture not available' })).toHaveCount(0);
+    await expect(gallery.grid).toHaveCount(0);
+    await expect(gallery.missingThumbnails).toHaveCount(0);
 
     await context.setOffline(false);
     await context.unroute('**/thumbnails/**');
     await message.getByRole('button', { name: 'Try again' }).click();
-    await expect(tile(page, 'lumerra (100)')).toBeVisible();
-    await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const image = document.querySelector<HTMLImageElement>('.gallery-grid img');
-          return image !== null && image.complete && image.naturalWidth > 0;
-        }),
-      )
-      .toBe(true);
+    await expect(gallery.loadedThumbnail('lumerra (100)')).toBeVisible();
   });
 
-  test('turning the phone keeps the first photo in view, both ways', async ({ page }) => {
-    await page.goto(galleryPath);
-    await expect(tile(page, 'lumerra (100)')).toBeVisible();
-    const scroller = page.getByTestId('gallery-scroller');
+  test('turning the phone keeps the first photo in view, both ways', async ({ page, app: { gallery } }) => {
+    await gallery.open();
     // Tile 30 ("lumerra (70)") at the top: ten rows down.
-    await tile(page, 'lumerra (70)').evaluate((element) => element.scrollIntoView({ block: 'start' }));
-    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(1000);
-    const grid = page.getByRole('list', { name: 'Photos' });
+    await gallery.tile('lumerra (70)').evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    await expect.poll(() => gallery.scrollTop()).toBeGreaterThan(1000);
     for (const size of [
       { width: 844, height: 390 },
       { width: 390, height: 844 },
@@ -188,10 +175,10 @@ test.describe('gallery grid', () => {
       await page.setViewportSize(size);
       // The grid is drawn anew for the new width (the screen asks for its photos again).
       await expect
-        .poll(() => grid.evaluate((element) => element.getBoundingClientRect().width))
+        .poll(() => gallery.grid.evaluate((element) => element.getBoundingClientRect().width))
         .toBe(size.width);
-      await expect(tile(page, 'lumerra (70)')).toBeInViewport();
-      await expect(tile(page, 'lumerra (100)')).not.toBeInViewport();
+      await expect(gallery.tile('lumerra (70)')).toBeInViewport();
+      await expect(gallery.tile('lumerra (100)')).not.toBeInViewport();
     }
   });
 

@@ -168,9 +168,10 @@ test.describe('installable and offline', () => {
   test('the picture viewed on the first visit, before the worker took the page, shows offline', async ({
     page,
     context,
+    app: { pager },
   }) => {
-    await page.goto(`${galleryPath}/photo/0`);
-    await expect(setAsWallpaper(page)).toBeVisible();
+    await page.goto(routes.photo(0));
+    await expect(pager.setAsWallpaperButton).toBeVisible();
     await expect
       .poll(() =>
         page.evaluate(() =>
@@ -189,7 +190,7 @@ test.describe('installable and offline', () => {
 
     await goOffline(context);
     await page.reload();
-    await expect(setAsWallpaper(page)).toBeVisible();
+    await expect(pager.setAsWallpaperButton).toBeVisible();
     await expect
       .poll(() =>
         page.evaluate(() =>
@@ -199,12 +200,13 @@ test.describe('installable and offline', () => {
         ),
       )
       .toBe(true);
-    await expect(page.getByRole('img', { name: 'This picture could not be loaded.' })).toHaveCount(0);
+    await expect(pager.pictureError).toHaveCount(0);
   });
 
   test('the worker installs when house ads are refused, and a failed install is logged and tried again', async ({
     page,
     context,
+    app: { dashboard },
   }) => {
     const developerLines: string[] = [];
     page.on('console', (message) => {
@@ -214,7 +216,7 @@ test.describe('installable and offline', () => {
     const refused = '**/thumbnails/**/file_1676125768439.webp';
     await context.route(refused, (route) => route.abort('failed'));
     await page.goto('/');
-    await expect(dashboard(page)).toBeVisible();
+    await dashboard.expectShown();
     await expect
       .poll(() => developerLines.join('\n'), { timeout: 20_000 })
       .toContain('The service worker could not be installed; it is tried again at the next start.');
@@ -224,7 +226,7 @@ test.describe('installable and offline', () => {
     await context.unroute(refused);
     await context.route('**/house-ads/**', (route) => route.abort('blockedbyclient'));
     await page.reload();
-    await expect(dashboard(page)).toBeVisible();
+    await dashboard.expectShown();
     await controlledByServiceWorker(page);
   });
 
