@@ -35,7 +35,7 @@ test.describe('right to left', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     const back = page.getByRole('button', { name: 'Back' });
     await expect(back).toBeVisible();
-    expect((await back.boundingBox())!.x).toBeGreaterThan(300);
+    await expect.poll(async () => (await back.boundingBox())?.x ?? 0).toBeGreaterThan(300);
     expect(await arrowScaleX(page)).toBe(-1);
 
     await page.goto(`${galleryPath}/photo/0`);
