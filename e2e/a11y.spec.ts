@@ -62,6 +62,8 @@ test.describe('accessibility of every screen and dialog', () => {
   });
 
   test('the crop screen and the wallpaper-location dialog', async ({ page, app }) => {
+    // Two full scans and a crop, each slow on a busy machine.
+    test.slow();
     const { pager, crop } = app;
     await openCropScreen(app);
     await expectNoSeriousFindings(page);

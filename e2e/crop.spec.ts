@@ -20,6 +20,10 @@ async function withShareSheet(page: Page, mode: ShareMode) {
 }
 
 test.describe('setting a wallpaper', () => {
+  // Each test crops and encodes a full-size picture in the page, which takes much of a machine busy with
+  // other work; some do it twice.
+  test.describe.configure({ timeout: 60_000 });
+
   test('the crop screen: title, close button, bands and a crop button that waits for the editor', async ({
     page,
     app: { pager, crop },
