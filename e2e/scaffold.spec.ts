@@ -63,10 +63,9 @@ test.describe('screen frame and app bars', () => {
     await dashboard.scrollTo(100);
     await expect(header).toHaveAttribute('data-toolbar-opacity', '0.000');
     expect((await header.boundingBox())?.y).toBe(-56);
-    // Gone off the top: out of reach of taps and the keyboard.
-    await expect(header).toHaveAttribute('inert', '');
-    await dashboard.scrollTo(0);
+    // Gone off the top, yet still in the keyboard's reach (the keyboard brings it back).
     await expect(header).not.toHaveAttribute('inert');
+    await dashboard.scrollTo(0);
     expect((await header.boundingBox())?.y).toBe(0);
   });
 });

@@ -8,6 +8,9 @@ export interface DashboardStaggeredGridProps {
   readonly dashboardWidgets: readonly DashboardWidget[];
 }
 
+/** The widest the card column grows: the card pictures' own width at two device pixels per pixel. */
+export const dashboardMaxWidth = 400;
+
 const listIds = new WeakMap<readonly DashboardWidget[], number>();
 let nextListId = 1;
 
@@ -35,7 +38,16 @@ export function DashboardStaggeredGrid({ crossAxisCount, dashboardWidgets }: Das
   const columns = Math.max(1, Math.floor(crossAxisCount));
   const placements = placeStaggeredTiles(tiles, columns);
   return (
-    <div style={{ containerType: 'inline-size', width: '100%' }}>
+    // Beyond a phone's width the cards keep a phone's size, centred: a column as wide as a laptop screen
+    // would draw square cards larger than their pictures.
+    <div
+      style={{
+        containerType: 'inline-size',
+        width: '100%',
+        maxWidth: dashboardMaxWidth,
+        marginInline: 'auto',
+      }}
+    >
       <div
         style={{
           display: 'grid',

@@ -23,6 +23,8 @@ export interface SliverAppBarWithSearchBarProps {
   /** Drawn behind the toolbar, below the status bar. */
   readonly flexibleSpace?: ReactNode;
   readonly onSearchQuery: (query: string) => void;
+  /** Asked to bring the header back into sight when the keyboard moves into it while it is scrolled away. */
+  readonly onReveal?: () => void;
 }
 
 /**
@@ -38,15 +40,18 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
     shrinkOffset: props.shrinkOffset,
     overlapsContent: false,
   });
+  const outOfSight = layout.offsetTop >= layout.maxExtent;
   const searchOpen = useStateHolder(useSearchBarBloc()).kind === 'searchBarOpen';
-  const hidden = layout.offsetTop >= layout.maxExtent;
   return (
     <AppBar
       component="header"
       position="absolute"
       color="primary"
       elevation={layout.elevation}
-      inert={hidden}
+      // Focusable even when scrolled away: the keyboard's focus brings it back into sight.
+      onFocus={(event) => {
+        if (outOfSight && event.target.matches(':focus-visible')) props.onReveal?.();
+      }}
       data-toolbar-opacity={layout.toolbarOpacity.toFixed(3)}
       sx={{
         top: 0,

@@ -44,9 +44,22 @@ export function NestedScrollViewContainer({
   const headerOffset = showResults ? resultsOffset : gridOffset;
   const expandedHeight = model.headerToolbarHeight || toolbarHeight;
   const headerExtent = Math.max(topInset + expandedHeight, topInset + toolbarHeight);
+  const containerRef = useRef<HTMLDivElement>(null);
 
   return (
-    <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
+    <div
+      ref={containerRef}
+      style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}
+    >
+      {/* First in the page's order, as it is first on screen: Tab reaches Search and About before the cards. */}
+      <DashboardHeader
+        model={model}
+        offset={headerOffset}
+        topInset={topInset}
+        expandedHeight={expandedHeight}
+        flexibleSpace={flexibleSpace}
+        onReveal={() => revealHeader(containerRef.current, showResults)}
+      />
       <SearchCrossFade
         showSecond={showResults}
         first={
@@ -63,13 +76,6 @@ export function NestedScrollViewContainer({
           />
         }
       />
-      <DashboardHeader
-        model={model}
-        offset={headerOffset}
-        topInset={topInset}
-        expandedHeight={expandedHeight}
-        flexibleSpace={flexibleSpace}
-      />
     </div>
   );
 }
@@ -80,12 +86,14 @@ function DashboardHeader({
   topInset,
   expandedHeight,
   flexibleSpace,
+  onReveal,
 }: {
   model: CollapsingHeaderModel;
   offset: ScrollOffset;
   topInset: number;
   expandedHeight: number;
   flexibleSpace: ReactNode;
+  onReveal: () => void;
 }) {
   const theme = useTheme();
   const shrinkOffset = useSyncExternalStore(offset.subscribe, offset.getSnapshot, offset.getSnapshot);
@@ -101,9 +109,22 @@ function DashboardHeader({
       shrinkOffset={shrinkOffset}
       actions={screenActions(model, { alwaysAbout: true })}
       onSearchQuery={onSearchQuery}
+      onReveal={onReveal}
       {...(flexibleSpace === undefined ? {} : { flexibleSpace })}
     />
   );
+}
+
+/**
+ * Brings a header that has scrolled away back into sight, by scrolling the list that is showing (the
+ * grid, or the search results over it) back to the top.
+ */
+function revealHeader(container: HTMLElement | null, resultsShown: boolean): void {
+  const layer = container?.querySelector(`[data-layer="${resultsShown ? 'search-results' : 'content'}"]`);
+  const scroller = [...(layer?.querySelectorAll<HTMLElement>('*') ?? [])].find(
+    (element) => element.scrollTop > 0,
+  );
+  scroller?.scrollTo({ top: 0 });
 }
 
 /**
