@@ -12,9 +12,8 @@ import {
   policySourcesFromSettings,
 } from './scripts/securityHeaders.mjs';
 import { ensureIconFonts } from './scripts/subset-icon-fonts.mjs';
-import galleryAssets from './src/app/config/galleryAssets.json';
 import { readBuildSettings } from './src/kernel/config/buildSettings';
-import { cardWebpPath } from './src/kernel/config/cardPictures';
+import { dashboardRouteName } from './src/kernel/navigation/routeNames';
 import { cssColor } from './src/kernel/theme/colors';
 import { globalColorScheme } from './src/kernel/theme/themes';
 import { serviceOrigin } from './src/services/adReporter/reportAddress';
@@ -41,27 +40,30 @@ function policySources(env: Record<string, string>): Plugin {
 }
 
 /**
- * The dashboard's first card image is the largest thing the first screen draws. The page asks for it
- * from its head, before the parser has reached the drawn first screen's own <img> in the body.
+ * The page asks for the app's script (and the chunks it imports) from its head, at once: boot.ts imports
+ * it only after the first paint, and would otherwise only then start fetching it.
  */
-function preloadFirstScreenImage(base: string): Plugin {
-  return {
-    name: 'lumerra-preload-first-screen-image',
-    transformIndexHtml: () => [
-      {
+const preloadAppScript: Plugin = {
+  name: 'lumerra-preload-app-script',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, context) {
+      const bundle = context.bundle ?? {};
+      const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+      // The chunk holding the entry module (other chunks import from it, so it need not be its facade).
+      const main = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith('/src/main.tsx')));
+      if (main === undefined) throw new Error('The build has no chunk for src/main.tsx');
+      const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+      const files = [main.fileName, ...main.imports].filter((fileName) => !entries.has(fileName));
+      return files.map((fileName) => ({
         tag: 'link',
-        attrs: {
-          rel: 'preload',
-          as: 'image',
-          href: `${base}${cardWebpPath(galleryAssets.cards.activityCard).replace(/^\/+/, '')}`,
-          type: 'image/webp',
-          fetchpriority: 'high',
-        },
-        injectTo: 'head',
-      },
-    ],
-  };
-}
+        attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+        injectTo: 'head' as const,
+      }));
+    },
+  },
+};
 
 /**
  * The page carries the dashboard as the build drew it (scripts/render-first-screen.mjs), so a phone on a
@@ -84,7 +86,7 @@ function firstScreenShell(mode: string): Plugin {
           env: { ...process.env, NODE_ENV: 'production' },
           stdio: ['ignore', 'pipe', 'inherit'],
         });
-        return pageWithShell(html, JSON.parse(drawn), noncePlaceholder);
+        return pageWithShell(html, JSON.parse(drawn), noncePlaceholder, ['/', dashboardRouteName]);
       },
     },
   };
@@ -147,7 +149,7 @@ export default defineConfig(({ mode }) => {
       iconFonts,
       policySources(env),
       firstScreenShell(mode),
-      preloadFirstScreenImage('/'),
+      preloadAppScript,
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src/app/pwa',

@@ -88,18 +88,43 @@ test.describe("the page's first screen", () => {
     expect(violations.list()).toEqual([]);
   });
 
-  test('a deep link shows it too, then opens its own screen over the dashboard', async ({
+  test('on the dashboard, a tap on the drawing that comes before the app says it is loading, then opens what was tapped', async ({
     page,
     app: { gallery },
   }) => {
     const release = await holdAppScript(page);
-    await page.goto(routes.gallery);
-    await expect(page.locator('.app-shell').getByText('Click to View All Styles')).toBeVisible();
+    await page.goto(routes.start);
+    const drawnCard = page.locator('.app-shell').getByRole('button', {
+      name: 'Click to View All Styles',
+      includeHidden: true,
+    });
+    await expect(drawnCard).toBeVisible();
+    const box = (await drawnCard.boundingBox())!;
+    // The drawing is inert, so the tap goes through the page's hit test, as a finger's does.
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+
+    const loading = page.getByRole('status').filter({ hasText: 'Loading…' });
+    await expect(loading).toBeVisible();
+    await screenshot(page, 'early-tap-loading');
     release();
-    await expect(gallery.main.getByRole('button', { name: 'lumerra (100)' })).toBeVisible();
-    await expect(page.locator('.app-shell')).toHaveCount(0);
+    await gallery.expectShown();
+    await expect(loading).toHaveCount(0);
   });
 
+  test("a tap beside the drawing's controls is not kept for the app", async ({
+    page,
+    app: { dashboard },
+  }) => {
+    const release = await holdAppScript(page);
+    await page.goto(routes.start);
+    await expect(page.locator('.app-shell').getByText('MORE APPS')).toBeVisible();
+    // The bottom edge of the screen, below the cards.
+    await page.touchscreen.tap(195, 838);
+    release();
+    await dashboard.expectShown();
+    await expect(dashboard.galleryCard).toBeVisible();
+    await expect(page.getByText('Loading…')).toHaveCount(0);
+  });
   test('says so, instead of a screen that answers nothing, when the app cannot be fetched; "Try again" starts it', async ({
     page,
     app: { dashboard },
@@ -120,4 +145,76 @@ test.describe("the page's first screen", () => {
     await retry.tap();
     await dashboard.expectShown();
   });
+});
+
+test.describe('a deep link', () => {
+  /** Notes, frame by frame, each screen that is on view, in the order they come. */
+  async function recordScreensOnView(page: Page): Promise<() => Promise<string[]>> {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { lumerraScreensSeen: seen });
+      const look = () => {
+        for (const screen of document.querySelectorAll('.app-shell, main[aria-label]')) {
+          const name = screen.classList.contains('app-shell')
+            ? 'drawn dashboard'
+            : (screen.getAttribute('aria-label') ?? '');
+          const box = screen.getBoundingClientRect();
+          const onView =
+            screen.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+            box.width > 0 &&
+            box.height > 0 &&
+            box.right > 0 &&
+            box.left < window.innerWidth;
+          if (onView && seen.at(-1) !== name) seen.push(name);
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    return () =>
+      page.evaluate(() => (window as unknown as { lumerraScreensSeen: string[] }).lumerraScreensSeen);
+  }
+
+  const deepLinks = [
+    { what: 'the gallery', address: routes.gallery, screen: 'Gallery page' },
+    { what: 'About', address: routes.about, screen: 'About page' },
+    { what: 'a photo', address: routes.photo(3), screen: null },
+  ] as const;
+
+  for (const { what, address, screen } of deepLinks) {
+    test(`to ${what} never shows the dashboard first, nor fetches its picture`, async ({
+      page,
+      app: { gallery, about, pager },
+    }) => {
+      const screensSeen = await recordScreensOnView(page);
+      const requested: string[] = [];
+      page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+      const release = await holdAppScript(page);
+      await page.goto(address);
+      // Until the app's script arrives the page shows its plain splash, not another screen's drawing.
+      await expect(page.locator('.app-splash')).toBeVisible();
+      await expect(page.locator('.app-shell')).toHaveCount(0);
+      release();
+      if (address === routes.gallery) await expect(gallery.tile('lumerra (100)')).toBeVisible();
+      else if (address === routes.about) await about.expectShown();
+      else await pager.expectOpened();
+
+      const seen = await screensSeen();
+      expect(seen).not.toContain('drawn dashboard');
+      expect(seen).not.toContain('Dashboard page');
+      if (screen !== null) expect(seen[0]).toBe(screen);
+      // The pictures the dashboard's drawing shows, as the page carries it.
+      const drawnPictures = await page.evaluate(() => {
+        const drawing = document.getElementById('first-screen') as HTMLTemplateElement;
+        const sources = [...drawing.content.querySelectorAll('img[src], source[srcset]')].flatMap((element) =>
+          (element.getAttribute('src') ?? element.getAttribute('srcset') ?? '').split(','),
+        );
+        return sources.map(
+          (source) => new URL(source.trim().split(/\s+/)[0]!, window.location.href).pathname,
+        );
+      });
+      expect(drawnPictures.length).toBeGreaterThan(0);
+      expect(requested.filter((path) => drawnPictures.includes(path))).toEqual([]);
+    });
+  }
 });

@@ -6,4 +6,10 @@ export interface FirstScreenShell {
 export const shellClass: string;
 export const splashMarkup: string;
 export function shellFromRenderedScreen(container: Element, screenCss: string): FirstScreenShell;
-export function pageWithShell(html: string, shell: FirstScreenShell, nonce: string): string;
+export const shellTemplateId: string;
+export function pageWithShell(
+  html: string,
+  shell: FirstScreenShell,
+  nonce: string,
+  addresses: readonly string[],
+): string;

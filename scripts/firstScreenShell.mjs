@@ -37,16 +37,35 @@ function safeStyleText(css) {
   return css.replaceAll('</', '<\\/');
 }
 
+const rootMarkup = `<div id="root">${splashMarkup}</div>`;
+
+/** The id of the template that holds the shell; boot.ts puts it on screen on the addresses it draws. */
+export const shellTemplateId = 'first-screen';
+
 /**
- * The page with the shell in its root element, in place of the plain splash; the splash's status line
- * stays for screen readers. `nonce` is the placeholder the server swaps for each page's nonce.
+ * The page with the shell kept in a template beside the splash: a template's pictures are not fetched
+ * and it draws nothing until boot.ts puts it in the root, which it does only on `addresses` (the
+ * screen's own), so a deep link never shows another screen first nor waits on its picture. The
+ * template carries the splash's status line, for screen readers. `nonce` is the placeholder the server
+ * swaps for each page's nonce.
  */
-export function pageWithShell(html, { markup, css }, nonce) {
-  if (!html.includes(splashMarkup)) throw new Error('The page has no splash to put the first screen in');
+export function pageWithShell(html, { markup, css }, nonce, addresses) {
+  if (!html.includes(rootMarkup)) throw new Error('The page has no splash to put the first screen in');
   const shell = [
-    `<style nonce="${nonce}">${safeStyleText(css)}</style>`,
     `<div class="${shellClass}" inert aria-hidden="true">${markup}</div>`,
     '<div class="app-splash-status" role="status">Lumerra</div>',
   ].join('');
-  return html.replace(splashMarkup, shell);
+  const paths = escapeAttribute(JSON.stringify(addresses));
+  return html.replace(
+    rootMarkup,
+    [
+      rootMarkup,
+      `<style nonce="${nonce}">${safeStyleText(css)}</style>`,
+      `<template id="${shellTemplateId}" data-addresses="${paths}">${shell}</template>`,
+    ].join(''),
+  );
+}
+
+function escapeAttribute(text) {
+  return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 }

@@ -1,6 +1,11 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { pageWithShell, shellFromRenderedScreen, splashMarkup } from './firstScreenShell.mjs';
+import {
+  pageWithShell,
+  shellFromRenderedScreen,
+  shellTemplateId,
+  splashMarkup,
+} from './firstScreenShell.mjs';
 
 function drawn(html: string): HTMLElement {
   const container = document.createElement('div');
@@ -41,29 +46,40 @@ describe('shellFromRenderedScreen', () => {
 
 describe('pageWithShell', () => {
   const page = `<body><div id="root">${splashMarkup}</div></body>`;
+  const addresses = ['/', '/dashboard_1'];
 
-  it('puts the styles, with the nonce, and the inert screen in place of the splash, keeping its status line', () => {
-    const html = pageWithShell(page, { markup: '<main>cards</main>', css: '.a{color:red}' }, '__NONCE__');
-    const root = drawn(html).querySelector('#root')!;
+  it('keeps the splash on screen and the inert screen, with its status line, in a template for its addresses', () => {
+    const html = pageWithShell(
+      page,
+      { markup: '<main>cards</main>', css: '.a{color:red}' },
+      '__NONCE__',
+      addresses,
+    );
+    const body = drawn(html);
 
-    expect(root.querySelector('style')!.getAttribute('nonce')).toBe('__NONCE__');
-    expect(root.querySelector('style')!.textContent).toBe('.a{color:red}');
-    const shell = root.querySelector('.app-shell')!;
+    expect(body.querySelector('#root')!.innerHTML).toBe(splashMarkup);
+    const style = body.querySelector('style')!;
+    expect(style.getAttribute('nonce')).toBe('__NONCE__');
+    expect(style.textContent).toBe('.a{color:red}');
+    const template = body.querySelector<HTMLTemplateElement>(`template#${shellTemplateId}`)!;
+    expect(JSON.parse(template.dataset.addresses!)).toEqual(addresses);
+    const shell = template.content.querySelector('.app-shell')!;
     expect(shell.hasAttribute('inert')).toBe(true);
     expect(shell.getAttribute('aria-hidden')).toBe('true');
     expect(shell.innerHTML).toBe('<main>cards</main>');
-    expect(root.querySelector('[role="status"]')!.textContent).toBe('Lumerra');
-    expect(root.querySelector('.app-splash')).toBeNull();
+    expect(template.content.querySelector('[role="status"]')!.textContent).toBe('Lumerra');
   });
 
   it('cannot let the styles close their element early', () => {
-    const html = pageWithShell(page, { markup: '', css: '.a::after{content:"</style><b>"}' }, 'n');
-    const root = drawn(html).querySelector('#root')!;
-    expect(root.querySelector('b')).toBeNull();
-    expect(root.querySelectorAll('style')).toHaveLength(1);
+    const html = pageWithShell(page, { markup: '', css: '.a::after{content:"</style><b>"}' }, 'n', addresses);
+    const body = drawn(html);
+    expect(body.querySelector('b')).toBeNull();
+    expect(body.querySelectorAll('style')).toHaveLength(1);
   });
 
   it('refuses a page without the splash, rather than ship one without its first screen', () => {
-    expect(() => pageWithShell('<div id="root"></div>', { markup: '', css: '' }, 'n')).toThrow(/no splash/);
+    expect(() => pageWithShell('<div id="root"></div>', { markup: '', css: '' }, 'n', addresses)).toThrow(
+      /no splash/,
+    );
   });
 });

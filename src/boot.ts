@@ -7,26 +7,98 @@ import '@fontsource/lato/700.css';
 import './ui/icons/materialIcons.css';
 import './ui/global.css';
 
-/** The longest the app waits for the drawn first screen's picture before it starts anyway. */
-const shellPictureWaitMs = 1500;
+/** How long a tap on the drawn first screen waits for the app before the page says it is loading. */
+const earlyTapSignMs = 1000;
+
+/** The controls of a drawn screen, as the app draws them. */
+const controlSelector = 'a[href], button, [role="button"], [role="link"]';
 
 /**
- * The built page carries the first screen as the build drew it. The app's script is fetched only once
- * that screen's picture is on screen, so the two do not share the network and the app draws its own
- * first screen over a finished one instead of replacing it half-loaded. Without the picture (the
- * development server), or when it fails, nothing is waited for.
+ * The built page carries in a template the first screen as the build drew it, with the addresses it is
+ * the screen of (the dashboard's). Only there is it put on screen (and its picture fetched): a deep link
+ * shows the plain splash until the app draws its own screen. Answers the drawing, or null.
  */
-function shellPictureShown(): Promise<void> {
-  const picture = document.querySelector<HTMLImageElement>('.app-shell img[fetchpriority="high"]');
-  if (picture === null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, shellPictureWaitMs);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    picture.decode().then(done, done);
+function showDrawnFirstScreen(): HTMLElement | null {
+  const template = document.getElementById('first-screen');
+  const root = document.getElementById('root');
+  if (!(template instanceof HTMLTemplateElement) || root === null) return null;
+  const addresses: unknown = JSON.parse(template.dataset.addresses ?? '[]');
+  if (!Array.isArray(addresses) || !addresses.includes(window.location.pathname)) return null;
+  root.replaceChildren(template.content.cloneNode(true));
+  return root.querySelector<HTMLElement>('.app-shell');
+}
+
+/** What a person reads on a control: its label, else its text. */
+function controlName(control: Element): string {
+  return (control.getAttribute('aria-label') ?? control.textContent ?? '').trim();
+}
+
+/** The drawing's control under a point, if any (the drawing is inert, so taps pass through it). */
+function drawnControlAt(drawing: HTMLElement, x: number, y: number): Element | null {
+  const hits = [...drawing.querySelectorAll(controlSelector)].filter((control) => {
+    const box = control.getBoundingClientRect();
+    return x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
   });
+  // The innermost one: a card's own button rather than the grid around it.
+  return hits.at(-1) ?? null;
+}
+
+/** The loading line shown while a tap on the drawing waits for the app. */
+function loadingSign(): HTMLElement {
+  const sign = document.createElement('div');
+  sign.className = 'app-early-tap';
+  sign.setAttribute('role', 'status');
+  sign.textContent = 'Loading…';
+  return sign;
+}
+
+/**
+ * The drawing looks ready before the app is. A tap on one of its controls is kept: when the app has
+ * drawn the same control at that point, the tap goes to it; when that takes more than about a second,
+ * the page says it is loading meanwhile. A later tap replaces a kept one; a tap beside the controls is
+ * not kept.
+ */
+function keepEarlyTaps(drawing: HTMLElement): void {
+  let pending: { readonly x: number; readonly y: number; readonly name: string } | null = null;
+  let signTimer: ReturnType<typeof setTimeout> | undefined;
+  const sign = loadingSign();
+  const observer = new MutationObserver(() => replay());
+
+  const settle = () => {
+    pending = null;
+    clearTimeout(signTimer);
+    sign.remove();
+    observer.disconnect();
+  };
+
+  const replay = () => {
+    if (pending === null || drawing.isConnected) return;
+    // A dialog of the app's own (the consent form) comes first; the app says what it waits on there.
+    if (document.querySelector('[role="dialog"], [role="alertdialog"]') !== null) {
+      sign.remove();
+      return;
+    }
+    const control = document.elementFromPoint(pending.x, pending.y)?.closest(controlSelector);
+    if (!(control instanceof HTMLElement) || controlName(control) !== pending.name) return;
+    settle();
+    control.click();
+  };
+
+  const onTap = (event: MouseEvent) => {
+    if (!drawing.isConnected) {
+      document.removeEventListener('click', onTap, true);
+      return;
+    }
+    const control = drawnControlAt(drawing, event.clientX, event.clientY);
+    if (control === null) return;
+    settle();
+    pending = { x: event.clientX, y: event.clientY, name: controlName(control) };
+    signTimer = setTimeout(() => {
+      if (pending !== null) document.body.append(sign);
+    }, earlyTapSignMs);
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+  };
+  document.addEventListener('click', onTap, true);
 }
 
 /**
@@ -79,7 +151,9 @@ function showStartFailure(error: unknown): void {
   retry.focus();
 }
 
-void shellPictureShown()
-  .then(afterFirstPaint)
+const drawing = showDrawnFirstScreen();
+if (drawing !== null) keepEarlyTaps(drawing);
+// The page asks for the app's script from its head at once; it runs once the page has been drawn.
+void afterFirstPaint()
   .then(() => import('./main'))
   .catch(showStartFailure);

@@ -70,7 +70,11 @@ function RouteLayer({
   takesFocus: boolean;
 }) {
   const { log } = useAppServices();
-  const screen: ReactElement = useMemo(() => route.build(), [route]);
+  // A screen beneath the one on view is built only once it first comes on view: a deep link's own screen
+  // does not share the network with the pictures of the screens the back button leads to.
+  const [built, setBuilt] = useState(visible);
+  if (visible && !built) setBuilt(true);
+  const screen: ReactElement | null = useMemo(() => (built ? route.build() : null), [route, built]);
   // Held as state, not a ref: the screen's effects run before a ref on this element would be set.
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
   useFocusReturnOnUncover(layer, interactive);
@@ -90,16 +94,18 @@ function RouteLayer({
     >
       <RouteContext.Provider value={route}>
         {/* A screen may come in a chunk of its own, fetched when it is first opened. */}
-        <ChunkBoundary
-          log={log}
-          what={`the screen ${route.name ?? route.path}`}
-          loading={<ScreenLoadingView />}
-          failed={(retry) => <ScreenLoadFailedView retry={retry} />}
-        >
-          <FocusWhenDrawn layer={layer} takesFocus={takesFocus && interactive}>
-            {screen}
-          </FocusWhenDrawn>
-        </ChunkBoundary>
+        {screen !== null && (
+          <ChunkBoundary
+            log={log}
+            what={`the screen ${route.name ?? route.path}`}
+            loading={<ScreenLoadingView />}
+            failed={(retry) => <ScreenLoadFailedView retry={retry} />}
+          >
+            <FocusWhenDrawn layer={layer} takesFocus={takesFocus && interactive}>
+              {screen}
+            </FocusWhenDrawn>
+          </ChunkBoundary>
+        )}
       </RouteContext.Provider>
     </div>
   );
