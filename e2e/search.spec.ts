@@ -16,6 +16,23 @@ test.describe('search on the dashboard', () => {
     await gallery.expectShown();
   });
 
+  test('a result is a choice across the whole width, a finger tall, that ripples when pressed', async ({
+    page,
+    app: { search },
+  }) => {
+    await search.searchFor('gallery');
+    const row = search.resultRows.first();
+    const rowBox = (await row.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(rowBox.height).toBeGreaterThanOrEqual(48);
+    expect(Math.round(rowBox.width)).toBe(viewport.width);
+    // Pressed and held, the row shows its ripple (and lets go without opening anything yet).
+    await page.mouse.move(rowBox.x + rowBox.width / 2, rowBox.y + rowBox.height / 2);
+    await page.mouse.down();
+    await expect(row.locator('.MuiTouchRipple-child')).toHaveCount(1);
+    await screenshot(page, 'search-row-pressed');
+  });
+
   test('a query that matches nothing says so', async ({ app: { search } }) => {
     await search.open();
     await search.field.pressSequentially('xyz');

@@ -9,8 +9,10 @@ export function SearchResultItemWidget({ result, height }: { result: SearchResul
   const { navigationController, navigator } = useAppServices();
   return (
     <li style={{ listStyle: 'none', height }}>
+      {/* A full-width choice: at least a finger's 48 pixels tall, a ripple on tap, a divider below. */}
       <ListItemButton
-        sx={{ height: height ?? 'auto' }}
+        divider
+        sx={{ height: height ?? 'auto', minHeight: 48, width: '100%' }}
         onClick={() => {
           void navigationController.navigateTo(result.model, navigator);
         }}
