@@ -298,7 +298,8 @@ function ConnectionRestoredSnackBar({ open, onRefresh }: ConnectionRestoredSnack
         // A tap elsewhere on the screen does not dismiss it; only time or the action does.
         if (reason !== 'clickaway') setVisible(false);
       }}
-      message="Network connection restored"
+      // In the message's own direction, whatever the layout's.
+      message={<bdi dir="auto">Network connection restored</bdi>}
       action={
         <Button
           color="inherit"

@@ -66,7 +66,9 @@ function SnackBar({ snackBar, onHide }: { snackBar: ShownSnackBar; onHide: () =>
           lineHeight: 1.4,
         }}
       >
-        {snackBar.message}
+        {/* Isolated and read in the message's own direction: in a right-to-left layout an English
+            message keeps its emoji and full stop where they belong, at the screen's reading side. */}
+        <bdi dir="auto">{snackBar.message}</bdi>
       </span>
       {snackBar.action === undefined ? null : (
         <Button

@@ -1,0 +1,49 @@
+import { expect, test } from './fixtures';
+import { stubShareSheet } from './helpers/shareSheet';
+import { screenshot } from './pages/app';
+
+test.describe('messages in a right-to-left layout', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('the failure snack bar reads "😢 Wallpaper could not be applied." from its reading side', async ({
+    page,
+    app: { pager, crop },
+  }) => {
+    await stubShareSheet(page, 'refuse');
+    await pager.open();
+    await crop.cropAndChoose('Both');
+    await expect(crop.failed).toBeVisible();
+    await screenshot(page, 'rtl-wallpaper-failed');
+    // Where the emoji, the first letter and the full stop are drawn, and the bar's own edges.
+    const placed = await crop.failed.evaluate((bar) => {
+      const walker = document.createTreeWalker(bar, NodeFilter.SHOW_TEXT);
+      let text: Text | null = null;
+      while (walker.nextNode()) {
+        if (walker.currentNode.textContent?.includes('Wallpaper')) text = walker.currentNode as Text;
+      }
+      if (text === null) throw new Error('no message text');
+      const content = text.textContent ?? '';
+      const left = (start: number, end: number) => {
+        const range = document.createRange();
+        range.setStart(text, start);
+        range.setEnd(text, end);
+        return range.getBoundingClientRect();
+      };
+      const letter = content.indexOf('W');
+      const emoji = left(0, letter - 1);
+      const first = left(letter, letter + 1);
+      const stop = left(content.length - 1, content.length);
+      const barBox = bar.getBoundingClientRect();
+      return {
+        emojiBeforeLetter: emoji.right <= first.left,
+        stopLast: stop.left >= first.right,
+        gapAtRight: Math.round(barBox.right - stop.right),
+        gapAtLeft: Math.round(emoji.left - barBox.left),
+      };
+    });
+    expect(placed.emojiBeforeLetter).toBe(true);
+    expect(placed.stopLast).toBe(true);
+    // The message sits at the start of a right-to-left line: its right side.
+    expect(placed.gapAtRight).toBeLessThan(placed.gapAtLeft);
+  });
+});
