@@ -61,7 +61,7 @@ test.describe('accessibility of every screen and dialog', () => {
     expect(await unnamedControls(page.locator('body'))).toEqual([]);
   });
 
-  test('the crop screen and the wallpaper-location dialog', async ({ page, app }) => {
+  test('the crop screen and the wallpaper image dialog', async ({ page, app }) => {
     // Two full scans and a crop, each slow on a busy machine.
     test.slow();
     const { pager, crop } = app;
@@ -72,23 +72,20 @@ test.describe('accessibility of every screen and dialog', () => {
     // Focus goes into the dialog (the crop has turned the screen back into the pager beneath it).
     await crop.cropButton.focus();
     await page.keyboard.press('Enter');
-    await expect(crop.locationDialog).toBeVisible();
+    await expect(crop.imageDialog).toBeVisible();
     await expect
-      .poll(() => crop.locationDialog.evaluate((dialog) => dialog.contains(document.activeElement)))
+      .poll(() => crop.imageDialog.evaluate((dialog) => dialog.contains(document.activeElement)))
       .toBe(true);
     await expectNoSeriousFindings(page);
     await page.keyboard.press('Escape');
-    await expect(crop.locationDialog).toHaveCount(0);
+    await expect(crop.imageDialog).toHaveCount(0);
     await expect(pager.setAsWallpaperButton).toBeVisible();
   });
 
-  test.describe('when the crop screen and the location dialog close, the focus goes back to the pager', () => {
+  test.describe('when the crop screen and the image dialog close, the focus goes back to the pager', () => {
     const closings: readonly [string, (app: App) => Promise<void>][] = [
       ['the dialog dismissed with Escape', ({ page }) => page.keyboard.press('Escape')],
-      [
-        'a location chosen with the keyboard',
-        ({ crop }) => crop.locationButton('Home screen').press('Enter'),
-      ],
+      ['the image saved with the keyboard', ({ crop }) => crop.saveImageButton.press('Enter')],
     ];
     for (const [how, close] of closings) {
       test(how, async ({ page, app }) => {
@@ -97,21 +94,21 @@ test.describe('accessibility of every screen and dialog', () => {
         await openCropScreen(app);
         await crop.cropButton.focus();
         await page.keyboard.press('Enter');
-        await expect(crop.locationDialog).toBeVisible();
+        await expect(crop.imageDialog).toBeVisible();
         await close(app);
-        await expect(crop.locationDialog).toHaveCount(0);
+        await expect(crop.imageDialog).toHaveCount(0);
         await expect(pager.setAsWallpaperButton).toBeVisible();
         await expect(pager.setAsWallpaperButton).toBeFocused({ timeout: 2000 });
       });
     }
 
-    test('the snack bar of a chosen location leaves the focus where it is', async ({ page, app }) => {
+    test('the snack bar of a saved image leaves the focus where it is', async ({ page, app }) => {
       const { pager, crop } = app;
       await stubShareSheet(page, 'complete');
       await openCropScreen(app);
       await crop.cropButton.press('Enter');
-      await crop.locationButton('Both').press('Enter');
-      await expect(page.getByText('😊 Wallpaper applied successfully.')).toBeVisible();
+      await crop.saveImageButton.press('Enter');
+      await expect(crop.imageSaved).toBeVisible();
       await expect(pager.setAsWallpaperButton).toBeFocused();
     });
 
@@ -294,10 +291,10 @@ test.describe('text at 200 % zoom', () => {
     await expectReadable(page, 'crop');
   });
 
-  test('the location dialog stays readable', async ({ page, app }) => {
+  test('the wallpaper image dialog stays readable', async ({ page, app }) => {
     await openCropScreen(app);
-    await app.crop.crop();
-    await expectReadable(page, 'location-dialog');
+    await app.crop.cropToImageDialog();
+    await expectReadable(page, 'image-dialog');
   });
 });
 
@@ -334,7 +331,7 @@ test.describe('reduced motion', () => {
     await pager.setAsWallpaperButton.click();
     await expect(crop.cropButton).toBeEnabled();
     await crop.cropButton.click();
-    await expect(crop.locationDialog).toBeVisible();
+    await expect(crop.imageDialog).toBeVisible();
     expect(await longAnimations(page)).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { type ShareMode, sharedFiles, stubShareSheet } from './helpers/shareSheet';
+import { doubleTouchTap } from './helpers/touch';
 import { addressEndingIn, animationsFinished, routes, screenshot } from './pages/app';
 
 const firstPicture = '**/file_1676125768439.jpg';
@@ -56,20 +57,23 @@ test.describe('setting a wallpaper', () => {
     await expect(page.getByRole('heading', { name: 'lumerra (100)' })).toBeVisible();
   });
 
-  test('"Lock screen" hands a PNG of the screen’s shape over with code 2, and says it was applied', async ({
+  test('after the crop a browser asks no location: SHARE hands a PNG of the screen’s shape over, never "applied"', async ({
     page,
     app: { pager, crop },
   }) => {
     const log = await withShareSheet(page, 'complete');
     await pager.open();
-    await crop.cropAndChoose('Lock screen');
-    const status = crop.applied;
-    await expect(status).toBeVisible();
-    await screenshot(page, 'wallpaper-applied');
-    expect(await status.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+    await crop.open();
+    await crop.cropToImageDialog();
+    await expect(crop.locationDialog).toHaveCount(0);
+    await screenshot(page, 'wallpaper-image-dialog');
+    await crop.shareImageButton.click();
+    await expect(crop.imageSent).toBeVisible();
+    await screenshot(page, 'wallpaper-image-sent');
+    expect(await crop.imageSent.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
       'rgb(32, 97, 80)',
     );
-    expect(await status.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(255, 255, 255)');
+    await expect(page.getByText(/applied/)).toHaveCount(0);
 
     const [shared] = await sharedFiles(page);
     expect(shared).toMatchObject({
@@ -79,11 +83,8 @@ test.describe('setting a wallpaper', () => {
     });
     expect(shared!.head).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     expect(Math.abs(shared!.width / shared!.height - 390 / 844)).toBeLessThan(0.002);
-    // The largest frame of that shape in a 1080 × 1920 picture is the full height.
-    expect(shared!.height).toBe(1920);
-    expect(log).toEqual([
-      '[developer] Wallpaper: handing /tmp/cropped_image_wallpaper.jpg over for the lock screen (2)',
-    ]);
+    // Nothing was handed to a wallpaper service: a browser has none.
+    expect(log).toEqual([]);
     // The crop was written, as delivered, to the "tmp" folder of the origin's private file system.
     const saved = await page.evaluate(async () => {
       const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
@@ -93,94 +94,104 @@ test.describe('setting a wallpaper', () => {
     expect(saved).toEqual({ size: shared!.size, head: [0x89, 0x50, 0x4e, 0x47] });
   });
 
-  test.describe('locations', () => {
-    for (const [location, code] of [
-      ['Home screen', 1],
-      ['Both', 3],
-    ] as const) {
-      test(`"${location}" passes code ${code}`, async ({ page, app: { pager, crop } }) => {
-        const log = await withShareSheet(page, 'complete');
-        await pager.open();
-        await crop.cropAndChoose(location);
-        await expect(page.getByRole('status')).toHaveText('😊 Wallpaper applied successfully.');
-        expect(log[0]).toMatch(new RegExp(`\\(${code}\\)$`));
-      });
-    }
+  test('SAVE IMAGE downloads the PNG and says how to set it', async ({ page, app: { pager, crop } }) => {
+    await withShareSheet(page, 'complete');
+    await pager.open();
+    await crop.open();
+    await crop.cropToImageDialog();
+    const download = page.waitForEvent('download');
+    await crop.saveImageButton.click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('cropped_image_wallpaper.png');
+    const { readFileSync } = await import('node:fs');
+    expect([...readFileSync(await file.path()).subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    await expect(crop.imageSaved).toBeVisible();
+    await screenshot(page, 'wallpaper-image-saved');
+    expect(await sharedFiles(page)).toEqual([]);
   });
 
-  test('a refused hand-over shows the error on the error colour, and the flow can start again', async ({
+  test('a failing share sheet says the image could not be shared and offers SAVE IMAGE', async ({
     page,
     app: { pager, crop },
   }) => {
     await withShareSheet(page, 'refuse');
     await pager.open();
-    await crop.cropAndChoose('Both');
-    const alert = crop.failed;
+    await crop.open();
+    await crop.cropToImageDialog();
+    await crop.shareImageButton.click();
+    const alert = page.getByRole('alert').filter({ hasText: 'The image could not be shared.' });
     await expect(alert).toBeVisible();
     expect(await alert.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
       'rgb(176, 0, 32)',
     );
-    await expect(alert.getByRole('button', { name: 'SAVE IMAGE' })).toHaveCount(0);
-    await screenshot(page, 'wallpaper-failed');
-    await crop.cropAndChoose('Home screen');
-    await expect.poll(() => sharedFiles(page).then((files) => files.length)).toBe(2);
-  });
-
-  test('a dismissed share sheet is not an applied wallpaper', async ({ page, app: { pager, crop } }) => {
-    await withShareSheet(page, 'cancel');
-    await pager.open();
-    await crop.cropAndChoose('Home screen');
-    await expect(page.getByRole('alert')).toHaveText(/😢 Wallpaper could not be applied\./);
-  });
-
-  test('where files cannot be shared, the error offers SAVE IMAGE, which downloads the PNG', async ({
-    page,
-    app: { pager, crop },
-  }) => {
-    await withShareSheet(page, 'absent');
-    await pager.open();
-    await crop.cropAndChoose('Lock screen');
-    const alert = page.getByRole('alert');
-    await expect(alert).toContainText('😢 Wallpaper could not be applied.');
-    await screenshot(page, 'wallpaper-unsupported');
     const download = page.waitForEvent('download');
     await alert.getByRole('button', { name: 'SAVE IMAGE' }).click();
-    const file = await download;
-    expect(file.suggestedFilename()).toBe('cropped_image_wallpaper.png');
-    const path = await file.path();
-    const { readFileSync } = await import('node:fs');
-    expect([...readFileSync(path).subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect((await download).suggestedFilename()).toBe('cropped_image_wallpaper.png');
+    // The flow can start again.
+    await crop.open();
+    await crop.cropToImageDialog();
   });
 
-  test('dismissing the location dialog sets nothing and says nothing', async ({
+  test('a dismissed share sheet sends nothing and says nothing', async ({ page, app: { pager, crop } }) => {
+    await withShareSheet(page, 'cancel');
+    await pager.open();
+    await crop.open();
+    await crop.cropToImageDialog();
+    await crop.shareImageButton.click();
+    await expect(crop.imageDialog).toHaveCount(0);
+    await expect.poll(() => sharedFiles(page).then((files) => files.length)).toBe(1);
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('where files cannot be shared, only SAVE IMAGE is offered', async ({ page, app: { pager, crop } }) => {
+    await withShareSheet(page, 'absent');
+    await pager.open();
+    await crop.open();
+    await crop.cropToImageDialog();
+    await expect(crop.shareImageButton).toHaveCount(0);
+    await screenshot(page, 'wallpaper-image-dialog-no-share');
+    const download = page.waitForEvent('download');
+    await crop.saveImageButton.click();
+    expect((await download).suggestedFilename()).toBe('cropped_image_wallpaper.png');
+    await expect(crop.imageSaved).toBeVisible();
+  });
+
+  test('dismissing the image dialog hands nothing over and says nothing', async ({
     page,
     app: { gallery, pager, crop },
   }) => {
-    const log = await withShareSheet(page, 'complete');
+    await withShareSheet(page, 'complete');
     await pager.open();
     await crop.open();
-    await crop.crop();
-    await screenshot(page, 'location-dialog');
+    await crop.cropToImageDialog();
     await page.keyboard.press('Escape');
-    await expect(crop.locationDialog).toHaveCount(0);
+    await expect(crop.imageDialog).toHaveCount(0);
     // Back on the pager, which has the focus again: the dismissal has been handled.
     await expect(pager.setAsWallpaperButton).toBeFocused();
     expect(await sharedFiles(page)).toEqual([]);
-    await expect(crop.outcome).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveCount(0);
     // The dialog took the back press and gave it up again: back now leaves the pager.
     await page.goBack();
     await gallery.expectShown();
-
-    // A wallpaper set afterwards is the only one handed over: the dismissed crop set none of its own.
-    await gallery.tile('lumerra (100)').click();
-    await pager.expectOpened();
-    await crop.cropAndChoose('Home screen');
-    await expect(crop.applied).toBeVisible();
-    expect(await sharedFiles(page)).toHaveLength(1);
-    expect(log).toHaveLength(1);
   });
 
-  test('the pager, the crop screen and the location dialog pass an accessibility check', async ({
+  test('a double tap on SET AS WALLPAPER opens the crop screen and crops nothing', async ({
+    page,
+    app: { pager, crop },
+  }) => {
+    await withShareSheet(page, 'complete');
+    await pager.open();
+    const box = (await pager.setAsWallpaperButton.boundingBox())!;
+    await doubleTouchTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await expect(crop.main()).toBeVisible();
+    // Disabled for its first 500 ms on screen, so the second tap, wherever it landed, was not a crop.
+    await expect(crop.cropButton).toBeEnabled();
+    await expect(crop.imageDialog).toHaveCount(0);
+    await expect(crop.main()).toBeVisible();
+  });
+
+  test('the pager, the crop screen and the image dialog pass an accessibility check', async ({
     page,
     app: { pager, crop },
   }) => {
@@ -191,7 +202,7 @@ test.describe('setting a wallpaper', () => {
     expect(await violations()).toEqual([]);
     await crop.open();
     expect(await violations()).toEqual([]);
-    await crop.crop();
+    await crop.cropToImageDialog();
     await animationsFinished(page);
     expect(await violations()).toEqual([]);
     // Focus has moved into the dialog.
@@ -231,5 +242,45 @@ test.describe('setting a wallpaper', () => {
         await screenshot(page, `crop-error-${fault}`);
       });
     }
+  });
+});
+
+test.describe('in a phone browser, whose address bar takes part of the screen', () => {
+  // The window is 84 px shorter than the 844 px screen: the crop follows the screen, not the window.
+  test.use({ viewport: { width: 390, height: 760 }, screen: { width: 390, height: 844 } });
+
+  test('the frame and the saved image have the screen’s shape, at its device pixels', async ({
+    page,
+    app: { pager, crop },
+  }) => {
+    await withShareSheet(page, 'complete');
+    await pager.open();
+    await crop.open();
+    const frame = await crop.frame.boundingBox();
+    expect(frame!.width / frame!.height).toBeCloseTo(390 / 844, 2);
+    await crop.cropToImageDialog();
+    await crop.shareImageButton.click();
+    await expect(crop.imageSent).toBeVisible();
+    const [shared] = await sharedFiles(page);
+    // 390 × 844 at a device pixel ratio of 2; the 887 × 1920 region has more pixels than that.
+    expect({ width: shared!.width, height: shared!.height }).toEqual({ width: 780, height: 1688 });
+  });
+});
+
+test.describe('a phone held sideways', () => {
+  test.use({ viewport: { width: 844, height: 390 }, screen: { width: 844, height: 390 } });
+
+  test('the crop screen gives the picture at least 60 % of the height, and frames the screen turned', async ({
+    page,
+    app: { pager, crop },
+  }) => {
+    await pager.open();
+    await crop.open();
+    const picture = await page.locator('.crop-editor img').boundingBox();
+    expect(picture!.height).toBeGreaterThanOrEqual(0.6 * 390);
+    const frame = await crop.frame.boundingBox();
+    expect(frame!.width / frame!.height).toBeCloseTo(844 / 390, 1);
+    await expect(crop.cropButton).toBeInViewport({ ratio: 1 });
+    await screenshot(page, 'crop-landscape');
   });
 });

@@ -80,9 +80,9 @@ test.describe('content security policy', () => {
       await expect(pager.sharingDialog).toHaveCount(0);
 
       await crop.open();
-      await crop.crop();
-      await crop.locationButton('Home screen').click();
-      await expect(crop.outcome).toBeVisible();
+      await crop.cropToImageDialog();
+      await crop.shareImageButton.click();
+      await expect(crop.imageSent).toBeVisible();
 
       expect(violations.list()).toEqual([]);
     });

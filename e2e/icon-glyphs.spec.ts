@@ -82,7 +82,7 @@ test.describe('Material icons draw as glyphs', () => {
     await expectGlyphs(page, 'gallery', ['arrow_back', 'info', 'broken_image']);
   });
 
-  test('the pager, its error page, the crop screen and the location dialog', async ({ page }) => {
+  test('the pager, its error page, the crop screen and the wallpaper image dialog', async ({ page }) => {
     // Four screens, each measured once its fonts have loaded and it has come to rest.
     test.slow();
     await page.route('**/file_1676125768314.jpg', (route) => route.fulfill({ status: 404, body: '' }));
@@ -98,8 +98,8 @@ test.describe('Material icons draw as glyphs', () => {
     await expectGlyphs(page, 'crop screen', ['close', 'crop']);
 
     await crop.click();
-    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
-    await expectGlyphs(page, 'wallpaper location dialog', ['home', 'lock', 'smartphone']);
+    await expect(page.getByRole('dialog', { name: 'Your wallpaper is ready' })).toBeVisible();
+    await expectGlyphs(page, 'wallpaper image dialog', ['download']);
 
     // The photo view builds its error page outside React.
     await page.goto(routes.photo(1));

@@ -152,9 +152,9 @@ test.describe('installable and offline', () => {
 
     await crop.open();
     await screenshot(page, 'offline-crop');
-    await crop.crop();
-    await crop.locationButton('Home screen').click();
-    await expect(crop.applied).toBeVisible();
+    await crop.cropToImageDialog();
+    await crop.shareImageButton.click();
+    await expect(crop.imageSent).toBeVisible();
 
     // A second start offline gets a nonce of its own.
     await dashboard.open();

@@ -3,7 +3,11 @@ import type { PagerScreen } from './pager';
 
 export type WallpaperLocation = 'Home screen' | 'Lock screen' | 'Both';
 
-/** The crop screen over the pager, its wallpaper-location dialog, and the snack bars of the outcome. */
+/**
+ * The crop screen over the pager, what comes after the crop (on Android the wallpaper-location dialog; in
+ * a browser, which cannot set a wallpaper, the dialog that offers the image to save or share), and the
+ * snack bars of the outcome.
+ */
 export class CropScreen {
   readonly cropButton: Locator;
   readonly closeButton: Locator;
@@ -15,6 +19,13 @@ export class CropScreen {
   readonly outcome: Locator;
   readonly applied: Locator;
   readonly failed: Locator;
+  /** A browser's step after the crop: "SAVE IMAGE" and, where files can be shared, "SHARE". */
+  readonly imageDialog: Locator;
+  readonly saveImageButton: Locator;
+  readonly shareImageButton: Locator;
+  readonly imageSaved: Locator;
+  readonly imageSent: Locator;
+  readonly previewButton: Locator;
 
   constructor(
     readonly page: Page,
@@ -28,6 +39,16 @@ export class CropScreen {
     this.outcome = page.getByText(/Wallpaper (applied|could not)/);
     this.applied = page.getByRole('status').filter({ hasText: '😊 Wallpaper applied successfully.' });
     this.failed = page.getByRole('alert').filter({ hasText: '😢 Wallpaper could not be applied.' });
+    this.imageDialog = page.getByRole('dialog', { name: 'Your wallpaper is ready' });
+    this.saveImageButton = this.imageDialog.getByRole('button', { name: 'SAVE IMAGE' });
+    this.shareImageButton = this.imageDialog.getByRole('button', { name: 'SHARE' });
+    this.imageSaved = page
+      .getByRole('status')
+      .filter({ hasText: "Wallpaper image saved. Set it from your phone's settings or photos." });
+    this.imageSent = page
+      .getByRole('status')
+      .filter({ hasText: 'Image sent. Finish setting it in the app you chose.' });
+    this.previewButton = page.getByRole('button', { name: 'Preview', exact: true });
   }
 
   /** The crop screen of the photo with this title. */
@@ -46,10 +67,16 @@ export class CropScreen {
     await expect(this.cropButton).toBeEnabled();
   }
 
-  /** Crops and waits for the location dialog. */
+  /** Crops and waits for the location dialog (Android). */
   async crop(): Promise<void> {
     await this.cropButton.click();
     await expect(this.locationDialog).toBeVisible();
+  }
+
+  /** Crops and waits for the dialog a browser shows instead: the image to save or share. */
+  async cropToImageDialog(): Promise<void> {
+    await this.cropButton.click();
+    await expect(this.imageDialog).toBeVisible();
   }
 
   /** From the pager: opens the crop screen, crops and chooses the location. */

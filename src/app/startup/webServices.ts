@@ -93,7 +93,7 @@ export function createWebServices(
     assets: createWebAssets(import.meta.env.BASE_URL),
     tempFiles: platform.tempFiles ?? createWebTempFiles(log),
     share,
-    wallpaper: platform.wallpaper ?? createWebWallpaper(share, log),
+    wallpaper: platform.wallpaper ?? createWebWallpaper(log),
     overlays,
     ads: platform.ads?.(analytics, overlays) ?? createWebAdServices(appModel, analytics, overlays),
   };

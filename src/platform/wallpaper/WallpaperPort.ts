@@ -9,15 +9,16 @@ export type WallpaperLocationCode = 1 | 2 | 3;
  * platform's wallpaper manager.
  */
 export interface WallpaperPort {
+  /**
+   * Whether this platform has a wallpaper service the app can call (Android), or none at all (a
+   * browser). Where it has none the screens do not ask where the wallpaper goes: they offer the image
+   * to be saved or shared instead.
+   */
+  readonly canSetWallpaper: boolean;
   setWallpaper(file: TempFile, locationCode: WallpaperLocationCode): Promise<void>;
 }
 
 /** This device cannot take a wallpaper from the app; the image can still be saved for the user to set. */
 export class WallpaperUnsupportedError extends Error {
   override readonly name = 'WallpaperUnsupportedError';
-}
-
-/** The user closed the hand-over without setting the image. */
-export class WallpaperCancelledError extends Error {
-  override readonly name = 'WallpaperCancelledError';
 }

@@ -16,6 +16,10 @@ function setUp(device: ConstructorParameters<typeof FakeWallpaperPlugin>[0] = {}
 }
 
 describe('the Android wallpaper service', () => {
+  it('says it can set a wallpaper', () => {
+    expect(setUp().wallpaper.canSetWallpaper).toBe(true);
+  });
+
   it.each<WallpaperLocationCode>([1, 2, 3])(
     'passes the file path and location code %i to the plugin',
     async (code) => {

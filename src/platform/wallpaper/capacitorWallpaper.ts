@@ -26,6 +26,7 @@ export const wallpaperPluginErrors = {
  */
 export function createCapacitorWallpaper(plugin: WallpaperPlugin, log: LogPort): WallpaperPort {
   return {
+    canSetWallpaper: true,
     async setWallpaper(file, locationCode) {
       log.developer(`Wallpaper: setting ${file.path} for location ${locationCode}`);
       try {

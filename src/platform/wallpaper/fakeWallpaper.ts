@@ -5,6 +5,8 @@ import type { WallpaperLocationCode, WallpaperPort } from './WallpaperPort';
 export class FakeWallpaper implements WallpaperPort {
   readonly calls: { file: TempFile; locationCode: WallpaperLocationCode }[] = [];
   failWith: Error | null = null;
+  /** A device with a wallpaper service (Android) unless a test makes it a browser. */
+  canSetWallpaper = true;
 
   async setWallpaper(file: TempFile, locationCode: WallpaperLocationCode): Promise<void> {
     this.calls.push({ file, locationCode });

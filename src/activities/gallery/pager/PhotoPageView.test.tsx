@@ -48,11 +48,15 @@ function renderPager(options: { index?: number; showBottomBanner?: boolean } = {
   return { ...result, services, model, encode };
 }
 
-async function cropToLocationDialog() {
+async function crop() {
   fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
-  const crop = await screen.findByRole('button', { name: 'Crop and set as wallpaper' });
-  await waitFor(() => expect(crop).toBeEnabled());
-  fireEvent.click(crop);
+  const button = await screen.findByRole('button', { name: 'Crop and set as wallpaper' });
+  await waitFor(() => expect(button).toBeEnabled());
+  fireEvent.click(button);
+}
+
+async function cropToLocationDialog() {
+  await crop();
   return screen.findByRole('dialog', { name: 'Set wallpaper' });
 }
 
@@ -178,5 +182,61 @@ describe('setting a wallpaper from the pager', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('button', { name: 'Crop and set as wallpaper' })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  });
+});
+
+describe('where the platform has no wallpaper service (a browser)', () => {
+  function renderBrowserPager() {
+    const rendered = renderPager();
+    rendered.services.wallpaper.canSetWallpaper = false;
+    return rendered;
+  }
+
+  async function cropToImageDialog() {
+    await crop();
+    const dialog = await screen.findByRole('dialog', { name: 'Your wallpaper is ready' });
+    expect(screen.queryByRole('dialog', { name: 'Set wallpaper' })).not.toBeInTheDocument();
+    return dialog;
+  }
+
+  it('asks no location, saves the image and says it was saved, never applied', async () => {
+    const { services } = renderBrowserPager();
+    const dialog = await cropToImageDialog();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'SAVE IMAGE' }));
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      "Wallpaper image saved. Set it from your phone's settings or photos.",
+    );
+    expect(services.share.saved.map((file) => file.mediaType)).toEqual(['image/png']);
+    expect(services.wallpaper.calls).toEqual([]);
+  });
+
+  it('shares the image and says where it went', async () => {
+    const { services } = renderBrowserPager();
+    fireEvent.click(within(await cropToImageDialog()).getByRole('button', { name: 'SHARE' }));
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'Image sent. Finish setting it in the app you chose.',
+    );
+    expect(services.share.shared).toHaveLength(1);
+    expect(screen.queryByText(/applied/)).not.toBeInTheDocument();
+  });
+
+  it('sends nothing and says nothing after a dismissed share sheet', async () => {
+    const { services } = renderBrowserPager();
+    services.share.outcome = 'cancelled';
+    fireEvent.click(within(await cropToImageDialog()).getByRole('button', { name: 'SHARE' }));
+    await act(async () => {});
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('offers only saving where files cannot be shared, and CANCEL does nothing', async () => {
+    const { services } = renderBrowserPager();
+    services.share.canShare = false;
+    const dialog = await cropToImageDialog();
+    expect(within(dialog).queryByRole('button', { name: 'SHARE' })).not.toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'CANCEL' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(services.share.saved).toEqual([]);
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 });

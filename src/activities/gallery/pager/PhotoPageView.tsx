@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStateHolder } from '@/core/useStateHolder';
 import { useAppServices } from '@/kernel/AppServices';
+import type { TempFile } from '@/platform/tempFiles/TempFilesPort';
 import { ShareMobileAlertDialog } from '@/ui/dialogs/ShareMobileAlertDialog';
 import { useCurrentRoute, useIsTopRoute } from '@/ui/navigation/RouteStack';
 import { useOwnedStateHolder } from '@/ui/scaffold/useOwnedStateHolder';
@@ -11,6 +12,7 @@ import type { GalleryModel } from '../GalleryModel';
 import type { Photo } from '../Photo';
 import type { DialogHandle } from '../share/sharePhoto';
 import { SetWallpaperCubit } from '../wallpaper/SetWallpaperCubit';
+import { WallpaperImageDialog } from '../wallpaper/WallpaperImageDialog';
 import type { WallpaperLocation } from '../wallpaper/WallpaperLocation';
 import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
 import { PagerPosition } from './PageController';
@@ -39,7 +41,7 @@ export function PhotoPageView({ model, photos, initialIndex, encode }: PhotoPage
   const services = useAppServices();
   const cropCubit = useOwnedStateHolder(() => new CropCubit(services.tempFiles, services.log));
   const setWallpaperCubit = useOwnedStateHolder(
-    () => new SetWallpaperCubit(services.wallpaper, services.log),
+    () => new SetWallpaperCubit(services.wallpaper, services.share, services.log),
   );
   const [scaleStateController] = useState(() => new ScaleStateController());
   const [pagerPosition] = useState(() => new PagerPosition(initialIndex));
@@ -47,6 +49,8 @@ export function PhotoPageView({ model, photos, initialIndex, encode }: PhotoPage
   const [showControls, setShowControls] = useState(true);
   const [sharing, setSharing] = useState<number | null>(null);
   const [locationPrompt, setLocationPrompt] = useState<LocationPrompt>(null);
+  // Where there is no wallpaper service: the cropped image, offered to be saved or shared.
+  const [imageOffer, setImageOffer] = useState<TempFile | null>(null);
   const cropState = useStateHolder(cropCubit);
   const isTop = useIsTopRoute();
   const route = useCurrentRoute();
@@ -85,8 +89,10 @@ export function PhotoPageView({ model, photos, initialIndex, encode }: PhotoPage
     [],
   );
 
-  // The crop listener: an error message while the pager is on screen; after a crop, where to put it.
+  // The crop listener: an error message while the pager is on screen; after a crop, where to put it,
+  // or, where the platform cannot set a wallpaper, the image to save or share.
   const { show } = snackBars;
+  const canSetWallpaper = services.wallpaper.canSetWallpaper;
   useEffect(
     () =>
       cropCubit.subscribe(async (state) => {
@@ -95,20 +101,26 @@ export function PhotoPageView({ model, photos, initialIndex, encode }: PhotoPage
           return;
         }
         if (state.kind !== 'ImagePicked') return;
+        if (!canSetWallpaper) {
+          if (isShown()) setImageOffer(state.file);
+          return;
+        }
         const location = await askLocation();
         if (location === null || !isShown()) return;
         // Nothing slow before this: on the web the service opens the share sheet, which needs the tap.
         void setWallpaperCubit.setWallpaper(state.file, location);
       }),
-    [cropCubit, setWallpaperCubit, askLocation, isShown, show],
+    [cropCubit, setWallpaperCubit, askLocation, isShown, show, canSetWallpaper],
   );
 
   // The wallpaper listener: the outcome's message; an image the device cannot take can be saved.
   useEffect(
     () =>
       setWallpaperCubit.subscribe((state) => {
-        if (state.kind === 'WallpaperSet') show({ message: state.message, tone: 'primary' });
-        if (state.kind !== 'WallpaperSettingError') return;
+        if (state.kind === 'WallpaperSet' || state.kind === 'WallpaperImageHandedOver') {
+          show({ message: state.message, tone: 'primary' });
+        }
+        if (state.kind !== 'WallpaperSettingError' && state.kind !== 'WallpaperImageShareError') return;
         const image = state.savableImage;
         show({
           message: state.message,
@@ -151,7 +163,9 @@ export function PhotoPageView({ model, photos, initialIndex, encode }: PhotoPage
           showControls={showControls}
           loading={cropState.kind === 'CropLoading'}
           covered={cropping}
-          keyboardEnabled={isTop && !cropping && sharing === null && locationPrompt === null}
+          keyboardEnabled={
+            isTop && !cropping && sharing === null && locationPrompt === null && imageOffer === null
+          }
           scaleStateController={scaleStateController}
           pagerPosition={pagerPosition}
           onToggleControls={() => setShowControls((shown) => !shown)}
@@ -174,6 +188,20 @@ export function PhotoPageView({ model, photos, initialIndex, encode }: PhotoPage
         open={locationPrompt !== null}
         onChoose={(location) => answerLocation(location)}
         onDismiss={() => answerLocation(null)}
+      />
+      <WallpaperImageDialog
+        open={imageOffer !== null}
+        canShare={imageOffer !== null && setWallpaperCubit.canShareImage(imageOffer)}
+        onSave={() => {
+          if (imageOffer !== null) setWallpaperCubit.saveImage(imageOffer);
+          setImageOffer(null);
+        }}
+        onShare={() => {
+          // Straight from the tap: the share sheet needs it.
+          if (imageOffer !== null) void setWallpaperCubit.shareImage(imageOffer);
+          setImageOffer(null);
+        }}
+        onDismiss={() => setImageOffer(null)}
       />
     </PagerScopeContext.Provider>
   );

@@ -1,0 +1,53 @@
+import Button from '@mui/material/Button';
+import DialogContentText from '@mui/material/DialogContentText';
+import Icon from '@mui/material/Icon';
+import { AppAlertDialog } from '@/ui/dialogs/AppAlertDialog';
+
+export interface WallpaperImageDialogProps {
+  readonly open: boolean;
+  /** Whether the share sheet takes the image here; without it only saving is offered. */
+  readonly canShare: boolean;
+  /** Called from the tap itself, so a download or the share sheet may start. */
+  readonly onSave: () => void;
+  readonly onShare: () => void;
+  /** A tap outside, Escape, the system back or "CANCEL": nothing happens. */
+  readonly onDismiss: () => void;
+}
+
+/**
+ * Where the app cannot set a wallpaper (a browser), the cropped image is offered to the person instead:
+ * saved as a download or shared to another app, to be set from the phone's own settings or photos.
+ */
+export function WallpaperImageDialog({
+  open,
+  canShare,
+  onSave,
+  onShare,
+  onDismiss,
+}: WallpaperImageDialogProps) {
+  return (
+    <AppAlertDialog
+      open={open}
+      title="Your wallpaper is ready"
+      onDismiss={onDismiss}
+      actions={
+        <>
+          <Button onClick={onDismiss}>CANCEL</Button>
+          {canShare ? (
+            <Button onClick={onShare} startIcon={<Icon aria-hidden>share</Icon>}>
+              SHARE
+            </Button>
+          ) : null}
+          <Button onClick={onSave} startIcon={<Icon aria-hidden>download</Icon>}>
+            SAVE IMAGE
+          </Button>
+        </>
+      }
+    >
+      <DialogContentText>
+        A browser cannot set your wallpaper. Save the image or share it, then set it from your phone's
+        settings or photos.
+      </DialogContentText>
+    </AppAlertDialog>
+  );
+}
