@@ -1,5 +1,6 @@
 // Crop as a person waits for it, on the emulated phone at 4× CPU: from the tap on "Crop and set as
-// wallpaper" (the finger lifted) until the next screen, the "Set wallpaper" dialog, is painted, with the
+// wallpaper" (the finger lifted) until the next screen, the "Your wallpaper is ready" dialog (a browser
+// asks no location: it offers the image to save or share), is painted, with the
 // longest main-thread task meanwhile. Its peer in the same page and run: a bare decode + crop + PNG
 // encode of the same region of the same picture's bytes in a worker (as the app crops), until the frame
 // after the answer.
@@ -27,10 +28,11 @@ import {
 
 const pagerPath = `${galleryPath}/photo/0`;
 
-/** In the page: the location dialog is on screen. */
-function locationDialogShown() {
+/** In the page: the dialog that comes after the crop is on screen. */
+function imageDialogShown() {
   return [...document.querySelectorAll('[role="dialog"]')].some(
-    (dialog) => dialog.textContent.includes('Set wallpaper') && dialog.getBoundingClientRect().height > 0,
+    (dialog) =>
+      dialog.textContent.includes('Your wallpaper is ready') && dialog.getBoundingClientRect().height > 0,
   );
 }
 
@@ -57,14 +59,14 @@ async function appCrop(page) {
   );
   await page.waitForTimeout(300);
   await startFrames(page);
-  const painted = paintedWhen(page, locationDialogShown);
+  const painted = paintedWhen(page, imageDialogShown);
   await tapOn(page, cropButton);
   const paintedAt = await painted;
   await page.waitForTimeout(100);
   const frames = await stopFrames(page);
   const liftedAt = await page.evaluate(() => window.__liftedAt);
   await page.keyboard.press('Escape');
-  await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor({ state: 'detached' });
+  await page.getByRole('dialog', { name: 'Your wallpaper is ready' }).waitFor({ state: 'detached' });
   return { ms: paintedAt - liftedAt, longestTask: frames.longestTask };
 }
 
@@ -137,7 +139,7 @@ export async function run() {
     const bareTimes = bare.map((sample) => sample.ms);
     console.log(`Crop of 1080×1920 to ${bare[0].frame} (4× CPU, dpr 3):`);
     report({
-      figure: 'tap "Crop and set as wallpaper" → "Set wallpaper" painted',
+      figure: 'tap "Crop and set as wallpaper" → "Your wallpaper is ready" painted',
       app: appTimes,
       peer: bareTimes,
       budget: '≤ 1.0× the bare decode + crop + encode in a worker',

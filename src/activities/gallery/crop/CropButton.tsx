@@ -8,10 +8,12 @@ export interface CropButtonProps {
   /** The pager's crop state holder, which outlives the crop view. */
   readonly cropCubit: CropCubit;
   readonly enabled: boolean;
+  /** Laid out in its place (a side column) instead of floating over the bottom band. */
+  readonly inline?: boolean;
 }
 
 /** Asks for the crop: the pager goes back to the photos with a progress indicator meanwhile. */
-export function CropButton({ controller, cropCubit, enabled }: CropButtonProps) {
+export function CropButton({ controller, cropCubit, enabled, inline = false }: CropButtonProps) {
   const onPress = () => {
     // The frame stays with the controller, so swapping the crop view out first loses nothing.
     if (!enabled || !controller.canCrop) return;
@@ -28,10 +30,9 @@ export function CropButton({ controller, cropCubit, enabled }: CropButtonProps) 
       sx={{
         // Centred by its auto margins, so it may take the whole width (less 16 on each side) before
         // its label wraps: on a narrow or zoomed screen it grows taller instead of running off it.
-        position: 'absolute',
-        bottom: 16,
-        left: 0,
-        right: 0,
+        ...(inline
+          ? { position: 'relative', flexShrink: 0 }
+          : { position: 'absolute', bottom: 16, left: 0, right: 0 }),
         mx: 'auto',
         width: 'fit-content',
         maxWidth: 'calc(100% - 32px)',

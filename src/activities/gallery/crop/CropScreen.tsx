@@ -1,19 +1,31 @@
+import Icon from '@mui/material/Icon';
+import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppServices } from '@/kernel/AppServices';
 import { cssColor } from '@/kernel/theme/colors';
 import { useBackHandlerWhile } from '@/ui/dialogs/useBackHandlerWhile';
 import { useCurrentRoute, useIsTopRoute } from '@/ui/navigation/RouteStack';
 import { focusOpenedScreen } from '@/ui/navigation/routeFocus';
+import { AppTooltip } from '@/ui/tooltip/AppTooltip';
 import type { GalleryModel } from '../GalleryModel';
 import type { Photo } from '../Photo';
 import { BannerColumn } from '../pager/BannerColumn';
 import { PagerAppBar } from '../pager/PagerAppBar';
 import { usePagerScope } from '../pager/pagerScope';
 import { CropBackButton } from './CropBackButton';
+import { CropButton } from './CropButton';
 import { CropView } from './CropView';
-import type { CropEncoder } from './editor/cropEncoder';
+import { CropEditorController } from './editor/CropEditorController';
+import { type CropEncoder, encodeCropAsPng } from './editor/cropEncoder';
+import type { PreviewOverlay } from './preview/PreviewOverlays';
+import { WallpaperPreview } from './preview/WallpaperPreview';
+import { readScreen, savedCropSize, screenDevicePixels } from './screenShape';
 import { useFocusReturn } from './useFocusReturn';
+import { useLandscapeWindow } from './useLandscapeWindow';
+import { useObjectUrl } from './useObjectUrl';
+import { useQuietStart } from './useQuietStart';
+import { useScreenAspect } from './useScreenAspect';
 
 export interface CropScreenProps {
   readonly model: GalleryModel;
@@ -22,16 +34,46 @@ export interface CropScreenProps {
   readonly encode?: CropEncoder;
 }
 
+/** How long the crop button stays disabled after the crop screen appears. */
+export const cropButtonQuietMs = 500;
+
 /**
  * The crop screen the pager turns into. It is not a route of its own: the system back action (and
  * Escape) closes the whole pager.
  */
-export function CropScreen({ model, photo, imageBytes, encode }: CropScreenProps) {
+export function CropScreen({ model, photo, imageBytes, encode = encodeCropAsPng }: CropScreenProps) {
   const { navigator } = useAppServices();
   const route = useCurrentRoute();
   const isTop = useIsTopRoute();
   const { cropCubit } = usePagerScope();
   const theme = useTheme();
+  const landscape = useLandscapeWindow();
+  const aspect = useScreenAspect();
+  const imageUrl = useObjectUrl(imageBytes);
+  const [controller] = useState(
+    () =>
+      new CropEditorController(imageBytes, {
+        encode,
+        savedSize: (frame) => savedCropSize(frame, screenDevicePixels(readScreen())),
+        onCropped: (bytes) => void cropCubit.saveCroppedImage(bytes),
+        onFailed: (error) => cropCubit.cropFailed(error),
+      }),
+  );
+  const [ready, setReady] = useState(false);
+  // The second tap of a double tap on "SET AS WALLPAPER" would land on the crop button.
+  const quiet = useQuietStart(cropButtonQuietMs);
+  const [previewOpen, setPreviewOpen] = useState(false);
+  const [overlay, setOverlay] = useState<PreviewOverlay>('lock');
+  const previewButton = useRef<HTMLButtonElement>(null);
+  const closePreview = () => setPreviewOpen(false);
+  // Closed, the preview gives the focus back to its button, once the crop screen is no longer inert.
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (wasOpen.current && !previewOpen) previewButton.current?.focus({ preventScroll: true });
+    wasOpen.current = previewOpen;
+  }, [previewOpen]);
+  // Back and Escape (which goes back) close the preview first; the crop stays as it was.
+  useBackHandlerWhile(previewOpen, closePreview);
 
   const closePager = () => {
     // After the navigator has finished with the back press that got here.
@@ -68,14 +110,62 @@ export function CropScreen({ model, photo, imageBytes, encode }: CropScreenProps
         background: cssColor(theme.app.scaffoldBackgroundColor),
       }}
     >
-      <PagerAppBar title={photo.title} leading={<CropBackButton />} overlay={false} />
-      <main
-        aria-label={`Crop ${photo.title}`}
-        style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}
+      <div
+        inert={previewOpen}
+        aria-hidden={previewOpen || undefined}
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        <CropView cropCubit={cropCubit} imageBytes={imageBytes} title={photo.title} encode={encode} />
-      </main>
-      <BannerColumn model={model} />
+        <PagerAppBar
+          title={photo.title}
+          leading={<CropBackButton />}
+          trailing={
+            <AppTooltip title="Preview">
+              <span>
+                <IconButton
+                  ref={previewButton}
+                  color="inherit"
+                  aria-label="Preview"
+                  aria-pressed={previewOpen}
+                  disabled={!ready}
+                  onClick={() => (previewOpen ? closePreview() : setPreviewOpen(true))}
+                >
+                  <Icon>visibility</Icon>
+                </IconButton>
+              </span>
+            </AppTooltip>
+          }
+          overlay={false}
+        />
+        <main
+          aria-label={`Crop ${photo.title}`}
+          style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}
+        >
+          <CropView
+            controller={controller}
+            cropCubit={cropCubit}
+            imageUrl={imageUrl}
+            title={photo.title}
+            aspect={aspect}
+            enabled={ready && !quiet}
+            onReady={() => setReady(true)}
+            landscape={landscape}
+            aside={landscape ? <BannerColumn model={model} /> : null}
+          />
+        </main>
+        {landscape ? null : <BannerColumn model={model} />}
+      </div>
+      {previewOpen && imageUrl !== null && controller.frame !== null && controller.imageSize !== null ? (
+        <WallpaperPreview
+          imageUrl={imageUrl}
+          frame={controller.frame}
+          imageSize={controller.imageSize}
+          aspect={aspect}
+          overlay={overlay}
+          onOverlayChange={setOverlay}
+          onClose={closePreview}
+          cropButton={<CropButton controller={controller} cropCubit={cropCubit} enabled={ready && !quiet} />}
+        />
+      ) : null}
     </div>
   );
 }

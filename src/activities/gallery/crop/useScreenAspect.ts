@@ -1,18 +1,20 @@
 import { useEffect, useState } from 'react';
+import { readScreen, screenAspect } from './screenShape';
 
-/** The whole screen's width ÷ height in logical pixels, so a crop has the screen's shape. */
-export function readScreenAspect(): number {
-  const width = window.innerWidth;
-  const height = window.innerHeight;
-  return width > 0 && height > 0 ? width / height : 9 / 16;
-}
-
+/**
+ * The whole screen's width ÷ height in its current orientation, so a crop has the screen's shape: not
+ * the window's, which on a phone leaves out the browser's address bar.
+ */
 export function useScreenAspect(): number {
-  const [aspect, setAspect] = useState(readScreenAspect);
+  const [aspect, setAspect] = useState(() => screenAspect(readScreen()));
   useEffect(() => {
-    const update = () => setAspect(readScreenAspect());
+    const update = () => setAspect(screenAspect(readScreen()));
     window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
+    window.screen?.orientation?.addEventListener?.('change', update);
+    return () => {
+      window.removeEventListener('resize', update);
+      window.screen?.orientation?.removeEventListener?.('change', update);
+    };
   }, []);
   return aspect;
 }

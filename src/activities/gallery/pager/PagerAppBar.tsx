@@ -22,10 +22,13 @@ export const pagerToolbarHeight = 56;
 export function PagerAppBar({
   title,
   leading,
+  trailing = null,
   overlay,
 }: {
   title: string;
   leading: ReactNode;
+  /** Actions at the end of the bar. */
+  trailing?: ReactNode;
   overlay: boolean;
 }) {
   const topInset = useTopInset();
@@ -66,6 +69,7 @@ export function PagerAppBar({
         >
           {title}
         </Typography>
+        {trailing}
       </Toolbar>
     </AppBar>
   );

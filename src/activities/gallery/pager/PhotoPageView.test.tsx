@@ -51,7 +51,8 @@ function renderPager(options: { index?: number; showBottomBanner?: boolean } = {
 async function crop() {
   fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
   const button = await screen.findByRole('button', { name: 'Crop and set as wallpaper' });
-  await waitFor(() => expect(button).toBeEnabled());
+  // Enabled once the editor is ready and the button's first 500 ms on screen have passed.
+  await waitFor(() => expect(button).toBeEnabled(), { timeout: 3000 });
   fireEvent.click(button);
 }
 
@@ -99,7 +100,11 @@ describe('setting a wallpaper from the pager', () => {
   ])('"%s" sets the saved crop with code %i and says so', async (entry, code) => {
     const { services, encode } = renderPager();
     const dialog = await cropToLocationDialog();
-    expect(encode).toHaveBeenCalledWith(photoBytes, { x: 108, y: 0, width: 864, height: 1920 });
+    expect(encode).toHaveBeenCalledWith(
+      photoBytes,
+      { x: 108, y: 0, width: 864, height: 1920 },
+      expect.anything(),
+    );
     fireEvent.click(within(dialog).getByRole('button', { name: entry }));
     expect(await screen.findByRole('status')).toHaveTextContent('😊 Wallpaper applied successfully.');
     const [call] = services.wallpaper.calls;
@@ -166,10 +171,7 @@ describe('setting a wallpaper from the pager', () => {
   it('ends a crop that could not be saved in the crop error, not in a spinner', async () => {
     const { services } = renderPager();
     services.tempFiles.writeFailure = new TempFileError('storageFull', 'full');
-    fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
-    const crop = await screen.findByRole('button', { name: 'Crop and set as wallpaper' });
-    await waitFor(() => expect(crop).toBeEnabled());
-    fireEvent.click(crop);
+    await crop();
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'An error has occurred while trying to set wallpaper.',
     );

@@ -4,13 +4,14 @@ import { useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type PercentCrop, ReactCrop } from 'react-image-crop';
 import { cssColor } from '@/kernel/theme/colors';
-import { mediaTypeOf } from '@/platform/tempFiles/mediaType';
 import { solidGlyphs } from '@/ui/icons/solidGlyphs';
 import type { CropEditorController } from './CropEditorController';
 import { framePixels, type ImageSize, largestCentredFrame } from './cropGeometry';
 
 export interface CropEditorProps {
   readonly controller: CropEditorController;
+  /** The address of the picture's bytes (one for the editor and the preview, so it is decoded once). */
+  readonly imageUrl: string | null;
   /** The photo's title, as the picture's text alternative. */
   readonly title: string;
   /** The frame's fixed aspect ratio, width ÷ height. */
@@ -32,17 +33,6 @@ function handleGlyphImage(color: string): string {
 /** Half a handle and a little more. */
 const handleRoom = 16;
 
-function useObjectUrl(bytes: Uint8Array): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mediaTypeOf(bytes, '') });
-    const created = URL.createObjectURL(blob);
-    setUrl(created);
-    return () => URL.revokeObjectURL(created);
-  }, [bytes]);
-  return url;
-}
-
 function useBoxSize(ref: React.RefObject<HTMLElement | null>): ImageSize | null {
   const [size, setSize] = useState<ImageSize | null>(null);
   useLayoutEffect(() => {
@@ -62,18 +52,24 @@ function useBoxSize(ref: React.RefObject<HTMLElement | null>): ImageSize | null 
  * The picture with a crop frame of a fixed aspect ratio that the user moves and resizes by its
  * bottom-right handle. The frame starts as the largest one that fits, centred.
  */
-export function CropEditor({ controller, title, aspect, onReady, onImageError }: CropEditorProps) {
+export function CropEditor({
+  controller,
+  imageUrl: url,
+  title,
+  aspect,
+  onReady,
+  onImageError,
+}: CropEditorProps) {
   const theme = useTheme();
   const areaRef = useRef<HTMLDivElement>(null);
   const area = useBoxSize(areaRef);
-  const url = useObjectUrl(controller.imageBytes);
   const [crop, setCrop] = useState<PercentCrop | undefined>(undefined);
   const [natural, setNatural] = useState<ImageSize | null>(null);
   const glyph = useMemo(() => handleGlyphImage(cssColor(theme.app.colorScheme.onSecondary)), [theme]);
 
   const applyFrame = (frame: PercentCrop, size: ImageSize) => {
     setCrop(frame);
-    controller.setFrame(framePixels(frame, size, aspect));
+    controller.setFrame(framePixels(frame, size, aspect), size);
   };
 
   const startFrame = (size: ImageSize) =>

@@ -7,7 +7,13 @@ const frame = { x: 108, y: 0, width: 864, height: 1920 };
 function setUp(encode: CropEncoder = vi.fn(async () => new Uint8Array([0x89, 0x50]))) {
   const onCropped = vi.fn();
   const onFailed = vi.fn();
-  const controller = new CropEditorController(new Uint8Array([1]), { encode, onCropped, onFailed });
+  const savedSize = () => ({ width: 780, height: 1734 });
+  const controller = new CropEditorController(new Uint8Array([1]), {
+    encode,
+    onCropped,
+    onFailed,
+    savedSize,
+  });
   return { controller, encode, onCropped, onFailed };
 }
 
@@ -25,7 +31,7 @@ describe('crop editor controller', () => {
     expect(controller.crop()).toBe(true);
     controller.setFrame({ x: 0, y: 0, width: 10, height: 20 });
     await vi.waitFor(() => expect(onCropped).toHaveBeenCalledWith(new Uint8Array([0x89, 0x50])));
-    expect(encode).toHaveBeenCalledWith(new Uint8Array([1]), frame);
+    expect(encode).toHaveBeenCalledWith(new Uint8Array([1]), frame, { width: 780, height: 1734 });
   });
 
   it('starts one crop at a time', async () => {

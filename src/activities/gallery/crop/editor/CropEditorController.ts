@@ -1,8 +1,10 @@
 import type { CropEncoder } from './cropEncoder';
-import type { PixelRect } from './cropGeometry';
+import type { ImageSize, PixelRect } from './cropGeometry';
 
 export interface CropEditorControllerOptions {
   readonly encode: CropEncoder;
+  /** The size a region is saved at, asked when the crop starts (the screen may have turned). */
+  readonly savedSize: (frame: PixelRect) => ImageSize;
   /** Receives the cropped picture as PNG bytes, even when the editor has left the screen by then. */
   readonly onCropped: (bytes: Uint8Array) => void;
   readonly onFailed: (error: unknown) => void;
@@ -14,6 +16,7 @@ export interface CropEditorControllerOptions {
  */
 export class CropEditorController {
   private _frame: PixelRect | null = null;
+  private _imageSize: ImageSize | null = null;
   private _cropping = false;
 
   constructor(
@@ -25,8 +28,14 @@ export class CropEditorController {
     return this._frame;
   }
 
-  setFrame(frame: PixelRect): void {
+  /** The picture's own size, once the editor has laid it out. */
+  get imageSize(): ImageSize | null {
+    return this._imageSize;
+  }
+
+  setFrame(frame: PixelRect, imageSize: ImageSize | null = this._imageSize): void {
     this._frame = frame;
+    this._imageSize = imageSize;
   }
 
   /** Whether a crop can start: the editor has a frame and no crop is under way. */
@@ -40,7 +49,7 @@ export class CropEditorController {
     if (frame === null || this._cropping) return false;
     this._cropping = true;
     this._options
-      .encode(this.imageBytes, frame)
+      .encode(this.imageBytes, frame, this._options.savedSize(frame))
       .then(
         (bytes) => this._options.onCropped(bytes),
         (error: unknown) => this._options.onFailed(error),

@@ -1,9 +1,12 @@
 import { mediaTypeOf } from '@/platform/tempFiles/mediaType';
-import type { PixelRect } from './cropGeometry';
+import type { ImageSize, PixelRect } from './cropGeometry';
 import { type CropReply, type CropRequest, cropBitmap } from './cropProtocol';
 
-/** Crops encoded image bytes to a rectangle of the image's own pixels and encodes the result as PNG. */
-export type CropEncoder = (imageBytes: Uint8Array, rect: PixelRect) => Promise<Uint8Array>;
+/**
+ * Crops encoded image bytes to a rectangle of the image's own pixels, scales it to `size` (at most the
+ * rectangle's own size) and encodes the result as PNG.
+ */
+export type CropEncoder = (imageBytes: Uint8Array, rect: PixelRect, size: ImageSize) => Promise<Uint8Array>;
 
 /** Name of the user-timing measure of each crop, for the benchmarks. */
 export const cropMeasureName = 'lumerra-crop-encode';
@@ -14,16 +17,16 @@ class WorkerUnavailable extends Error {}
  * In a worker with an off-screen canvas where the browser has both; on a canvas of the page
  * otherwise.
  */
-export const encodeCropAsPng: CropEncoder = async (imageBytes, rect) => {
+export const encodeCropAsPng: CropEncoder = async (imageBytes, rect, size) => {
   const started = performance.now();
   let path = 'worker';
   try {
     try {
-      return await cropInWorker(imageBytes, rect);
+      return await cropInWorker(imageBytes, rect, size);
     } catch (error) {
       if (!(error instanceof WorkerUnavailable)) throw error;
       path = 'page';
-      return await cropOnPage(imageBytes, rect);
+      return await cropOnPage(imageBytes, rect, size);
     }
   } finally {
     performance.measure?.(cropMeasureName, { start: started, end: performance.now(), detail: { path } });
@@ -72,7 +75,7 @@ function releaseWorker(entry: CropWorker, broken: boolean): void {
   }, workerIdleMs);
 }
 
-function cropInWorker(imageBytes: Uint8Array, rect: PixelRect): Promise<Uint8Array> {
+function cropInWorker(imageBytes: Uint8Array, rect: PixelRect, size: ImageSize): Promise<Uint8Array> {
   if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') {
     return Promise.reject(new WorkerUnavailable('no workers with off-screen canvases'));
   }
@@ -107,19 +110,19 @@ function cropInWorker(imageBytes: Uint8Array, rect: PixelRect): Promise<Uint8Arr
     worker.addEventListener('error', onError);
     // A copy goes over, so the crop screen's own bytes stay whole.
     const copy = imageBytes.slice().buffer;
-    const request: CropRequest = { id, bytes: copy, type: mediaTypeOf(imageBytes, ''), rect };
+    const request: CropRequest = { id, bytes: copy, type: mediaTypeOf(imageBytes, ''), rect, size };
     worker.postMessage(request, [copy]);
   });
 }
 
 let nextRequestId = 1;
 
-async function cropOnPage(imageBytes: Uint8Array, rect: PixelRect): Promise<Uint8Array> {
+async function cropOnPage(imageBytes: Uint8Array, rect: PixelRect, size: ImageSize): Promise<Uint8Array> {
   const source = new Blob([imageBytes as Uint8Array<ArrayBuffer>], { type: mediaTypeOf(imageBytes, '') });
-  const png = await cropBitmap(source, rect, (bitmap) => {
+  const png = await cropBitmap(source, rect, size, (bitmap) => {
     const canvas = document.createElement('canvas');
-    canvas.width = rect.width;
-    canvas.height = rect.height;
+    canvas.width = size.width;
+    canvas.height = size.height;
     const context = canvas.getContext('2d');
     if (context === null) return Promise.reject(new Error('No 2D context on the canvas'));
     context.drawImage(bitmap, 0, 0);

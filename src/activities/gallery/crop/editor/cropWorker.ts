@@ -8,14 +8,14 @@ const scope = self as unknown as {
 };
 
 scope.onmessage = async (event) => {
-  const { id, bytes, type, rect } = event.data;
+  const { id, bytes, type, rect, size } = event.data;
   if (typeof OffscreenCanvas === 'undefined' || typeof createImageBitmap !== 'function') {
     scope.postMessage({ id, ok: false, unsupported: true, message: 'No off-screen canvas in this worker' });
     return;
   }
   try {
-    const png = await cropBitmap(new Blob([bytes], { type }), rect, (bitmap) => {
-      const canvas = new OffscreenCanvas(rect.width, rect.height);
+    const png = await cropBitmap(new Blob([bytes], { type }), rect, size, (bitmap) => {
+      const canvas = new OffscreenCanvas(size.width, size.height);
       const context = canvas.getContext('2d');
       if (context === null) throw new Error('No 2D context on the off-screen canvas');
       context.drawImage(bitmap, 0, 0);
