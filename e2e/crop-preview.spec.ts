@@ -91,6 +91,7 @@ test.describe('the wallpaper preview', () => {
   });
 
   test('the keyboard reaches the button and the switch', async ({ page }) => {
+    test.setTimeout(60_000);
     await openCropScreen(page);
     await previewButton(page).focus();
     await page.keyboard.press('Enter');

@@ -3,7 +3,6 @@ import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { AppTooltip } from '@/ui/tooltip/AppTooltip';
 import type { ImageSize, PixelRect } from '../editor/cropGeometry';
 import { HomeScreenOverlay, LockScreenOverlay, type PreviewOverlay } from './PreviewOverlays';
 import { containedBox, pictureInBox } from './previewGeometry';
@@ -84,11 +83,9 @@ export function WallpaperPreview({
       <div
         style={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', gap: 8, paddingInline: 4 }}
       >
-        <AppTooltip title="Back to cropping">
-          <IconButton color="inherit" aria-label="Preview" aria-pressed="true" onClick={onClose}>
-            <Icon>visibility_off</Icon>
-          </IconButton>
-        </AppTooltip>
+        <IconButton color="inherit" aria-label="Preview" aria-pressed="true" onClick={onClose}>
+          <Icon>visibility_off</Icon>
+        </IconButton>
         <ToggleButtonGroup
           exclusive
           size="small"
