@@ -86,11 +86,11 @@ for (const screenKind of screens) {
 
         await crop.open();
         await look('crop');
-        await crop.crop();
-        await look('location-dialog');
-        await crop.locationButton('Both').click();
-        await expect(crop.failed).toBeVisible();
-        await look('wallpaper-failed');
+        await crop.cropToImageDialog();
+        await look('wallpaper-image-dialog');
+        await crop.saveImageButton.click();
+        await expect(crop.imageSaved).toBeVisible();
+        await look('wallpaper-image-saved');
       });
     });
   }

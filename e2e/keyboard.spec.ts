@@ -106,12 +106,12 @@ test.describe('a phone', () => {
     await pager.open();
     await crop.open();
     await crop.cropButton.tap();
-    await expect(crop.locationDialog).toBeVisible();
+    await expect(crop.imageDialog).toBeVisible();
     await animationsFinished(page);
     await expect
-      .poll(() => crop.locationDialog.evaluate((dialog) => dialog.contains(document.activeElement)))
+      .poll(() => crop.imageDialog.evaluate((dialog) => dialog.contains(document.activeElement)))
       .toBe(true);
-    const rings = await crop.locationDialog.evaluate(
+    const rings = await crop.imageDialog.evaluate(
       (dialog) =>
         [dialog, ...dialog.querySelectorAll('*')].filter(
           (element) => getComputedStyle(element).outlineStyle !== 'none',
@@ -122,7 +122,7 @@ test.describe('a phone', () => {
 
     await page.keyboard.press('Tab');
     const choice = await focused(page);
-    expect(choice.name).toMatch(/Home screen|Lock screen|Both/);
+    expect(choice.name).toMatch(/CANCEL|SHARE|SAVE IMAGE/);
     expect(choice.ring).toBe('3px solid');
     await screenshot(page, 'dialog-after-tab');
   });
