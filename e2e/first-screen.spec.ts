@@ -217,4 +217,24 @@ test.describe('a deep link', () => {
       expect(requested.filter((path) => drawnPictures.includes(path))).toEqual([]);
     });
   }
+
+  test('to the gallery fetches the other screens only once its first thumbnails are in', async ({
+    page,
+    app: { gallery },
+  }) => {
+    let thumbnailsIn = 0;
+    let thumbnailsInWhenAboutAsked: number | null = null;
+    page.on('requestfinished', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/thumbnails/')) thumbnailsIn++;
+    });
+    page.on('request', (request) => {
+      if (/\/assets\/AboutActivityWidget-[^/]+\.js$/.test(request.url()))
+        thumbnailsInWhenAboutAsked ??= thumbnailsIn;
+    });
+    await page.goto(routes.gallery);
+    await expect(gallery.tile('lumerra (100)')).toBeVisible();
+    await expect.poll(() => thumbnailsInWhenAboutAsked).not.toBeNull();
+    // The first twelve tiles are on view on this phone.
+    expect(thumbnailsInWhenAboutAsked).toBeGreaterThanOrEqual(12);
+  });
 });

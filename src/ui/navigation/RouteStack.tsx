@@ -3,15 +3,18 @@ import {
   type ReactElement,
   type ReactNode,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useState,
 } from 'react';
+import { claimFirstScreen } from '@/core/firstScreen';
 import { useStateHolder } from '@/core/useStateHolder';
 import { useAppServices } from '@/kernel/AppServices';
 import type { Route } from '@/kernel/navigation/Route';
 import { ChunkBoundary } from '@/ui/chunks/ChunkBoundary';
 import { ScreenLoadFailedView, ScreenLoadingView } from '@/ui/chunks/ScreenChunkViews';
+import { settleFirstScreenWhenPicturesIn } from '@/ui/navigation/firstScreenPictures';
 import { focusOpenedScreen, useFocusReturnOnUncover } from '@/ui/navigation/routeFocus';
 
 const RouteContext = createContext<Route | null>(null);
@@ -38,7 +41,11 @@ export function RouteStack() {
   const { navigator } = useAppServices();
   const { routes } = useStateHolder(navigator);
   // The screens the app starts with leave the focus where the browser put it; screens opened later take it.
-  const [startRoutes] = useState(() => new Set(routes.map((route) => route.id)));
+  const [startRoutes] = useState(() => {
+    // The screen the page opens on holds work fetched ahead until it is drawn with its pictures.
+    claimFirstScreen();
+    return new Set(routes.map((route) => route.id));
+  });
   let lowestVisible = 0;
   routes.forEach((route, index) => {
     if (route.fullScreen) lowestVisible = index;
@@ -52,6 +59,7 @@ export function RouteStack() {
           visible={index >= lowestVisible}
           interactive={index === routes.length - 1}
           takesFocus={!startRoutes.has(route.id)}
+          firstScreen={startRoutes.has(route.id) && index === routes.length - 1}
         />
       ))}
     </>
@@ -63,11 +71,13 @@ function RouteLayer({
   visible,
   interactive,
   takesFocus,
+  firstScreen,
 }: {
   route: Route;
   visible: boolean;
   interactive: boolean;
   takesFocus: boolean;
+  firstScreen: boolean;
 }) {
   const { log } = useAppServices();
   // A screen beneath the one on view is built only once it first comes on view: a deep link's own screen
@@ -101,7 +111,7 @@ function RouteLayer({
             loading={<ScreenLoadingView />}
             failed={(retry) => <ScreenLoadFailedView retry={retry} />}
           >
-            <FocusWhenDrawn layer={layer} takesFocus={takesFocus && interactive}>
+            <FocusWhenDrawn layer={layer} takesFocus={takesFocus && interactive} firstScreen={firstScreen}>
               {screen}
             </FocusWhenDrawn>
           </ChunkBoundary>
@@ -113,17 +123,22 @@ function RouteLayer({
 
 /**
  * Inside the chunk boundary, so it mounts with the screen's own content, not with its loading view:
- * that is when an opened screen takes the focus.
+ * that is when an opened screen takes the focus, and when the first screen starts watching its pictures.
  */
 function FocusWhenDrawn({
   layer,
   takesFocus,
+  firstScreen,
   children,
 }: {
   layer: HTMLDivElement | null;
   takesFocus: boolean;
+  firstScreen: boolean;
   children: ReactNode;
 }) {
+  useEffect(() => {
+    if (firstScreen && layer !== null) return settleFirstScreenWhenPicturesIn(layer);
+  }, [firstScreen, layer]);
   // Read once: the screen takes the focus when it is first drawn, not each time it is uncovered.
   const [focusOnMount] = useState(takesFocus);
   useLayoutEffect(() => {
