@@ -4,6 +4,9 @@ import { expect, test } from './fixtures';
 import { drag, swipe } from './helpers/touch';
 import { addressEndingIn, animationsFinished, framesDrawn, routes, screenshot } from './pages/app';
 
+/** The widest a tile grows: its 360-pixel thumbnail at two device pixels per pixel. */
+const maxTileWidth = 180;
+
 /** Records, from before the app starts, whether the first-page spinner was ever put on screen. */
 async function watchForLoadingIndicator(page: Page) {
   await page.addInitScript(() => {
@@ -131,11 +134,12 @@ test.describe('gallery grid', () => {
     await framesDrawn(page);
     expect(await gallery.scrollTop()).toBe(offset);
 
+    // On its side the phone is wider than a phone's grid: the grid keeps 180-pixel tiles, centred.
     await page.setViewportSize({ width: 844, height: 390 });
     await expect(gallery.tiles).toHaveCount(100);
     await expect
       .poll(async () => (await gallery.tile('lumerra (100)').boundingBox())?.width)
-      .toBeCloseTo((844 - 8) / 3, 0);
+      .toBeCloseTo(Math.min((844 - 8) / 3, maxTileWidth), 0);
   });
 
   test('offline, thumbnails not stored give one message with "Try again", not a grid of broken tiles', async ({
@@ -176,7 +180,7 @@ test.describe('gallery grid', () => {
       // The grid is drawn anew for the new width (the screen asks for its photos again).
       await expect
         .poll(() => gallery.grid.evaluate((element) => element.getBoundingClientRect().width))
-        .toBe(size.width);
+        .toBe(Math.min(size.width, 3 * maxTileWidth + 8));
       await expect(gallery.tile('lumerra (70)')).toBeInViewport();
       await expect(gallery.tile('lumerra (100)')).not.toBeInViewport();
     }

@@ -40,7 +40,12 @@ export function useKeptGridPlace(scrollController: ScrollController, columns: nu
     let notedWidth = scrollController.element?.clientWidth ?? 0;
     let restoring = false;
     let stopRestoring = () => {};
-    const geometryOf = (element: HTMLElement): GridGeometry => ({ width: element.clientWidth, columns, gap });
+    // The grid itself, which keeps a phone's width inside a wider scroller (see gallery.css).
+    const geometryOf = (element: HTMLElement): GridGeometry => ({
+      width: element.querySelector('.gallery-grid')?.clientWidth ?? element.clientWidth,
+      columns,
+      gap,
+    });
 
     const note = () => {
       const element = scrollController.element;
