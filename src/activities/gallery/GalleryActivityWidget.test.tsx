@@ -11,7 +11,7 @@ import { FakeGalleryRepository } from './fakeGalleryRepository';
 import { GalleryActivityWidget, GalleryStateView } from './GalleryActivityWidget';
 import { GalleryCubit, galleryTexts } from './GalleryCubit';
 import { GalleryModel } from './GalleryModel';
-import { GalleryFirstPageLoaded, type GalleryState } from './GalleryState';
+import { type GalleryState, galleryFirstPageLoaded } from './GalleryState';
 import { pagerPath } from './pager/pagerPath';
 import { ScrollController } from './ScrollController';
 
@@ -255,7 +255,7 @@ describe('gallery state view', () => {
       connectivity: services.connectivity,
       log: services.log,
     });
-    const state = new GalleryFirstPageLoaded(model.contentSource.photos.slice(0, 2));
+    const state = galleryFirstPageLoaded(model.contentSource.photos.slice(0, 2));
     renderWithServices(
       <GalleryStateView
         state={state}

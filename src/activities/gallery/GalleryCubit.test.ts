@@ -6,14 +6,14 @@ import { MemoryLog } from '@/platform/log/memoryLog';
 import { FakeGalleryRepository } from './fakeGalleryRepository';
 import { GalleryCubit, galleryTexts } from './GalleryCubit';
 import {
-  GalleryConnectionRestored,
-  GalleryFirstPageFailure,
-  GalleryFirstPageInitial,
-  GalleryFirstPageLoaded,
-  GalleryFirstPageLoading,
-  GalleryRefreshError,
-  GalleryRefreshLoading,
   type GalleryState,
+  galleryConnectionRestored,
+  galleryFirstPageFailure,
+  galleryFirstPageInitial,
+  galleryFirstPageLoaded,
+  galleryFirstPageLoading,
+  galleryRefreshError,
+  galleryRefreshLoading,
 } from './GalleryState';
 import type { Photo } from './Photo';
 
@@ -28,13 +28,10 @@ const before = [photo(3), photo(2), photo(1)];
 const after = [photo(4), photo(3), photo(2), photo(1)];
 const phone = { width: 360, height: 640 };
 
-const loading = new GalleryFirstPageLoading();
-const noPictures = new GalleryFirstPageFailure(galleryTexts.noPicturesTitle, galleryTexts.noPicturesMessage);
-const networkFailure = new GalleryFirstPageFailure('Network error', galleryTexts.networkErrorMessage);
-const otherFailure = new GalleryFirstPageFailure(
-  'Error',
-  'There was an error while trying to display pictures.',
-);
+const loading = galleryFirstPageLoading();
+const noPictures = galleryFirstPageFailure(galleryTexts.noPicturesTitle, galleryTexts.noPicturesMessage);
+const networkFailure = galleryFirstPageFailure('Network error', galleryTexts.networkErrorMessage);
+const otherFailure = galleryFirstPageFailure('Error', 'There was an error while trying to display pictures.');
 
 function setUp(...answers: (readonly Photo[] | Error)[]) {
   const repository = new FakeGalleryRepository(...answers);
@@ -57,12 +54,12 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('GalleryCubit transitions', () => {
   it('starts in GalleryFirstPageInitial with nothing loaded', () => {
     const { cubit } = setUp();
-    expect(cubit.getState()).toStrictEqual(new GalleryFirstPageInitial());
+    expect(cubit.getState()).toStrictEqual(galleryFirstPageInitial());
     expect([cubit.photos, cubit.pageSize, cubit.currentPage, cubit.lastMeta]).toEqual([[], 0, 0, null]);
   });
 
   it.each<[string, (readonly Photo[] | Error)[], GalleryState[], string[]]>([
-    ['photos', [before], [loading, new GalleryFirstPageLoaded(before)], []],
+    ['photos', [before], [loading, galleryFirstPageLoaded(before)], []],
     ['an empty source', [[]], [loading, noPictures], []],
     ['a time-out', [new TimeoutError('no answer')], [loading, networkFailure], []],
     ['a connection error', [new ConnectionError('refused')], [loading, networkFailure], []],
@@ -81,14 +78,14 @@ describe('GalleryCubit transitions', () => {
   });
 
   it.each<[string, readonly Photo[] | Error, GalleryState[], boolean]>([
-    ['new photos', after, [new GalleryRefreshLoading(before), new GalleryFirstPageLoaded(after)], false],
-    ['an empty list', [], [new GalleryRefreshLoading(before), noPictures], false],
+    ['new photos', after, [galleryRefreshLoading(before), galleryFirstPageLoaded(after)], false],
+    ['an empty list', [], [galleryRefreshLoading(before), noPictures], false],
     [
       'a time-out',
       new TimeoutError('no answer'),
       [
-        new GalleryRefreshLoading(before),
-        new GalleryRefreshError(before, 'Network error', galleryTexts.networkErrorMessage),
+        galleryRefreshLoading(before),
+        galleryRefreshError(before, 'Network error', galleryTexts.networkErrorMessage),
       ],
       true,
     ],
@@ -96,18 +93,15 @@ describe('GalleryCubit transitions', () => {
       'a connection error',
       new ConnectionError('reset'),
       [
-        new GalleryRefreshLoading(before),
-        new GalleryRefreshError(before, 'Network error', galleryTexts.networkErrorMessage),
+        galleryRefreshLoading(before),
+        galleryRefreshError(before, 'Network error', galleryTexts.networkErrorMessage),
       ],
       true,
     ],
     [
       'any other error',
       new Error('corrupt list'),
-      [
-        new GalleryRefreshLoading(before),
-        new GalleryRefreshError(before, 'Error', galleryTexts.otherErrorMessage),
-      ],
+      [galleryRefreshLoading(before), galleryRefreshError(before, 'Error', galleryTexts.otherErrorMessage)],
       false,
     ],
   ])('refreshPage after a loaded list, with %s', async (_case, answer, expected, watches) => {
@@ -147,7 +141,7 @@ describe('GalleryCubit transitions', () => {
     repository.answer(before);
     repository.answer(new ConnectionError('gone'));
     await Promise.all([first, second]);
-    expect(published).toStrictEqual([loading, new GalleryFirstPageLoaded(before), networkFailure]);
+    expect(published).toStrictEqual([loading, galleryFirstPageLoaded(before), networkFailure]);
   });
 
   it('treats a zero-width screen as an unexpected error and does not load', async () => {
@@ -198,7 +192,7 @@ describe('GalleryCubit after close', () => {
     cubit.close();
     repository.answer(new TimeoutError('late'));
     await refresh;
-    expect(published.at(-1)).toStrictEqual(new GalleryRefreshLoading(before));
+    expect(published.at(-1)).toStrictEqual(galleryRefreshLoading(before));
     expect(connectivity.listenerCount).toBe(0);
   });
 });
@@ -221,7 +215,7 @@ describe('GalleryCubit connectivity watch', () => {
     expect(cubit.isWatchingConnectivity).toBe(true);
     connectivity.change('mobile');
     await settle();
-    expect(published).toStrictEqual([new GalleryConnectionRestored(before)]);
+    expect(published).toStrictEqual([galleryConnectionRestored(before)]);
     expect(connectivity.listenerCount).toBe(0);
     connectivity.change('wifi');
     await settle();
@@ -273,7 +267,7 @@ describe('GalleryCubit connectivity watch', () => {
     connectivity.answerLookups([{ rawAddress: '93.184.215.14' }]);
     connectivity.change('wifi');
     await settle();
-    expect(published).toStrictEqual([loading, new GalleryConnectionRestored([])]);
+    expect(published).toStrictEqual([loading, galleryConnectionRestored([])]);
     repository.answer(after);
     await load;
   });

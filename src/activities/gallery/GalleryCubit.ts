@@ -5,14 +5,14 @@ import type { LogPort } from '@/platform/log/LogPort';
 import type { MetaPayload } from './ContentSourceResponse';
 import type { GalleryRepository } from './GalleryRepository';
 import {
-  GalleryConnectionRestored,
-  GalleryFirstPageFailure,
-  GalleryFirstPageInitial,
-  GalleryFirstPageLoaded,
-  GalleryFirstPageLoading,
-  GalleryRefreshError,
-  GalleryRefreshLoading,
   type GalleryState,
+  galleryConnectionRestored,
+  galleryFirstPageFailure,
+  galleryFirstPageInitial,
+  galleryFirstPageLoaded,
+  galleryFirstPageLoading,
+  galleryRefreshError,
+  galleryRefreshLoading,
   galleryStateEquals,
   photosOf,
 } from './GalleryState';
@@ -63,7 +63,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     readonly repository: GalleryRepository,
     private readonly _options: GalleryCubitOptions,
   ) {
-    super(new GalleryFirstPageInitial(), galleryStateEquals);
+    super(galleryFirstPageInitial(), galleryStateEquals);
     this._columnCount = _options.columnCount ?? 3;
     this._onUnhandledError =
       _options.onUnhandledError ??
@@ -90,43 +90,37 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   }
 
   async fetchFirstPage(screenSize: ScreenSize): Promise<void> {
-    this.emit(new GalleryFirstPageLoading());
+    this.emit(galleryFirstPageLoading());
     try {
       this._pageSize = galleryPageSize(screenSize, this._columnCount);
       await this._loadList();
     } catch (error) {
       if (this.isClosed()) return;
       if (isNetworkFailure(error)) {
-        this.emit(
-          new GalleryFirstPageFailure(galleryTexts.networkErrorTitle, galleryTexts.networkErrorMessage),
-        );
+        this.emit(galleryFirstPageFailure(galleryTexts.networkErrorTitle, galleryTexts.networkErrorMessage));
       } else {
         this._options.log.debug(errorText(error));
-        this.emit(new GalleryFirstPageFailure(galleryTexts.otherErrorTitle, galleryTexts.otherErrorMessage));
+        this.emit(galleryFirstPageFailure(galleryTexts.otherErrorTitle, galleryTexts.otherErrorMessage));
       }
     }
   }
 
   /** Reloads the list; completes when the reload has ended, whatever its outcome. */
   async refreshPage(): Promise<void> {
-    this.emit(new GalleryRefreshLoading(this._photos));
+    this.emit(galleryRefreshLoading(this._photos));
     try {
       await this._loadList();
     } catch (error) {
       if (this.isClosed()) return;
       if (isNetworkFailure(error)) {
         this.emit(
-          new GalleryRefreshError(
-            this._photos,
-            galleryTexts.networkErrorTitle,
-            galleryTexts.networkErrorMessage,
-          ),
+          galleryRefreshError(this._photos, galleryTexts.networkErrorTitle, galleryTexts.networkErrorMessage),
         );
         this._watchConnectivity();
       } else {
         this._options.log.debug(errorText(error));
         this.emit(
-          new GalleryRefreshError(this._photos, galleryTexts.otherErrorTitle, galleryTexts.otherErrorMessage),
+          galleryRefreshError(this._photos, galleryTexts.otherErrorTitle, galleryTexts.otherErrorMessage),
         );
       }
     }
@@ -148,9 +142,9 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     this._photos = response.data;
     this._lastMeta = null;
     if (this._photos.length > 0) {
-      this.emit(new GalleryFirstPageLoaded(this._photos));
+      this.emit(galleryFirstPageLoaded(this._photos));
     } else {
-      this.emit(new GalleryFirstPageFailure(galleryTexts.noPicturesTitle, galleryTexts.noPicturesMessage));
+      this.emit(galleryFirstPageFailure(galleryTexts.noPicturesTitle, galleryTexts.noPicturesMessage));
     }
   }
 
@@ -177,7 +171,7 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     }
     if (!watch.active || this.isClosed()) return;
     if (addresses.length > 0 && addresses[0]!.rawAddress !== '') {
-      this.emit(new GalleryConnectionRestored(photosOf(this.getState())));
+      this.emit(galleryConnectionRestored(photosOf(this.getState())));
       this._stopConnectivityWatch();
     }
   }
