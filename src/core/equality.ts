@@ -44,7 +44,11 @@ export function valueHash(value: unknown): number {
       return;
     }
     mix(`{${item.constructor?.name ?? ''}`);
-    const entries = item instanceof Map ? [...item.entries()] : Object.entries(item as object);
+    // A record's fields in key order, as valueEquals does not care in which order they were written.
+    const entries =
+      item instanceof Map
+        ? [...item.entries()]
+        : Object.entries(item as object).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
     for (const [key, field] of entries) {
       walk(key);
       walk(field);

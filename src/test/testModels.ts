@@ -1,4 +1,4 @@
-import { GalleryModel } from '@/activities/gallery/GalleryModel';
+import { type GalleryModel, galleryModel } from '@/activities/gallery/GalleryModel';
 import type { AppBarAction } from '@/kernel/activities/AppBarAction';
 import type { BaseActivityModelFields } from '@/kernel/activities/BaseActivityModel';
 import type { AppModel } from '@/kernel/config/AppModel';
@@ -13,7 +13,7 @@ export function galleryVariant(
   changes: Partial<BaseActivityModelFields> = {},
 ): GalleryModel {
   const shipped = appModel.activityList.find((activity) => activity.model.routeName === galleryRouteName)!;
-  return new GalleryModel({ ...(shipped.model as GalleryModel), ...changes });
+  return galleryModel({ ...(shipped.model as GalleryModel), ...changes });
 }
 
 /** An extra app-bar action that records its calls. */

@@ -1,27 +1,17 @@
-import { BaseActivityModel, type BaseActivityModelFields } from '@/kernel/activities/BaseActivityModel';
+import type { BaseActivityModel, ModelFields } from '@/kernel/activities/BaseActivityModel';
 
-export interface AboutModelFields extends BaseActivityModelFields {
+export interface AboutModel extends BaseActivityModel {
+  readonly kind: 'AboutModel';
   readonly aboutText: string;
   readonly developerPageUrl: string;
 }
 
-export class AboutModel extends BaseActivityModel {
-  readonly aboutText: string;
-  readonly developerPageUrl: string;
+export type AboutModelFields = ModelFields<AboutModel>;
 
-  constructor(fields: AboutModelFields) {
-    super(fields);
-    this.aboutText = fields.aboutText;
-    this.developerPageUrl = fields.developerPageUrl;
-  }
+export function aboutModel(fields: AboutModelFields): AboutModel {
+  return { ...fields, kind: 'AboutModel', semanticsLabel: 'About page', activityPackage: 'about_activity' };
+}
 
-  get semanticsLabel() {
-    return 'About page';
-  }
-  get className() {
-    return 'AboutModel';
-  }
-  get activityPackage() {
-    return 'about_activity';
-  }
+export function isAboutModel(model: BaseActivityModel | undefined): model is AboutModel {
+  return model?.kind === 'AboutModel';
 }

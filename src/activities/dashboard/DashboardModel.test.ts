@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { valueEquals, valueHash } from '@/core/equality';
 import { activityCard, linkCard } from '@/kernel/activities/DashboardWidget';
 import type { AppModel } from '@/kernel/config/AppModel';
 import { defaultBuildSettings } from '@/kernel/config/buildSettings';
@@ -6,7 +7,7 @@ import { dashboardRouteName, galleryRouteName, linkCardKey } from '@/kernel/navi
 import { MemoryLog } from '@/platform/log/memoryLog';
 import { createAppModel } from '@/test/buildConfig';
 import { DashboardActivity } from './DashboardActivity';
-import { DashboardModel } from './DashboardModel';
+import { type DashboardModel, dashboardModel, getDashboardWidgets } from './DashboardModel';
 import type { DashboardWidgetFactory } from './DashboardWidgetFactory';
 
 function shipped() {
@@ -18,7 +19,7 @@ function shipped() {
 /** The shipped configuration with the dashboard's factories replaced. */
 function withFactories(factories: DashboardWidgetFactory[]): { appModel: AppModel; model: DashboardModel } {
   const { appModel, dashboard } = shipped();
-  const model = new DashboardModel({ ...dashboard.model, widgetFactories: factories });
+  const model = dashboardModel({ ...dashboard.model, widgetFactories: factories });
   const activityList = appModel.activityList.map((activity) =>
     activity === dashboard ? new DashboardActivity(model, dashboard.dashboardWidgets) : activity,
   );
@@ -28,7 +29,7 @@ function withFactories(factories: DashboardWidgetFactory[]): { appModel: AppMode
 describe('DashboardModel.getDashboardWidgets', () => {
   it('resolves the configured factories in order: the gallery card, then the link card', () => {
     const { appModel, dashboard } = shipped();
-    const widgets = dashboard.model.getDashboardWidgets(appModel, new MemoryLog());
+    const widgets = getDashboardWidgets(dashboard.model, appModel, new MemoryLog());
     expect(widgets.map((w) => [w.kind, w.title, w.key])).toEqual([
       ['activityCard', 'Click to View All Styles', dashboardRouteName],
       ['linkCard', 'MORE APPS', linkCardKey],
@@ -42,7 +43,7 @@ describe('DashboardModel.getDashboardWidgets', () => {
       { activityRoute: dashboardRouteName, widgetKey: linkCardKey },
       { activityRoute: galleryRouteName, widgetKey: dashboardRouteName },
     ]);
-    expect(model.getDashboardWidgets(appModel, new MemoryLog()).map((w) => w.title)).toEqual([
+    expect(getDashboardWidgets(model, appModel, new MemoryLog()).map((w) => w.title)).toEqual([
       'MORE APPS',
       'Click to View All Styles',
     ]);
@@ -50,18 +51,18 @@ describe('DashboardModel.getDashboardWidgets', () => {
 
   it('hands out the identical list on later calls, without resolving again', () => {
     const { appModel, dashboard } = shipped();
-    const first = dashboard.model.getDashboardWidgets(appModel, new MemoryLog());
+    const first = getDashboardWidgets(dashboard.model, appModel, new MemoryLog());
     const emptied: AppModel = { ...appModel, activityList: [] };
-    expect(dashboard.model.getDashboardWidgets(emptied, new MemoryLog())).toBe(first);
+    expect(getDashboardWidgets(dashboard.model, emptied, new MemoryLog())).toBe(first);
     expect(first).toHaveLength(2);
   });
 
   it('keeps value equality and hashing independent of the cache', () => {
     const { appModel, dashboard } = shipped();
-    const copy = new DashboardModel({ ...dashboard.model });
-    dashboard.model.getDashboardWidgets(appModel, new MemoryLog());
-    expect(dashboard.model.equals(copy)).toBe(true);
-    expect(dashboard.model.hashCode()).toBe(copy.hashCode());
+    const copy = dashboardModel({ ...dashboard.model });
+    getDashboardWidgets(dashboard.model, appModel, new MemoryLog());
+    expect(valueEquals(dashboard.model, copy)).toBe(true);
+    expect(valueHash(dashboard.model)).toBe(valueHash(copy));
     expect(Object.keys(dashboard.model)).not.toContain('cachedWidgets');
   });
 
@@ -83,7 +84,7 @@ describe('DashboardModel.getDashboardWidgets', () => {
       { activityRoute: dashboardRouteName, widgetKey: linkCardKey },
     ]);
     const log = new MemoryLog();
-    expect(model.getDashboardWidgets(appModel, log).map((w) => w.title)).toEqual([
+    expect(getDashboardWidgets(model, appModel, log).map((w) => w.title)).toEqual([
       'Click to View All Styles',
       'MORE APPS',
     ]);

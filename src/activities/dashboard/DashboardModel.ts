@@ -1,4 +1,4 @@
-import { BaseActivityModel, type BaseActivityModelFields } from '@/kernel/activities/BaseActivityModel';
+import type { BaseActivityModel, ModelFields } from '@/kernel/activities/BaseActivityModel';
 import type { DashboardWidget } from '@/kernel/activities/DashboardWidget';
 import type { AppModel } from '@/kernel/config/AppModel';
 import type { LogPort } from '@/platform/log/LogPort';
@@ -11,57 +11,46 @@ export interface ActionButtonsWidget {
   readonly alignment: 'start' | 'center' | 'end';
 }
 
-export interface DashboardModelFields extends BaseActivityModelFields {
+export interface DashboardModel extends BaseActivityModel {
+  readonly kind: 'DashboardModel';
   readonly actionButtons: ActionButtonsWidget;
   readonly widgetFactories: readonly DashboardWidgetFactory[];
   readonly crossAxisCount: number;
   readonly headerToolbarHeight: number;
 }
 
-export class DashboardModel extends BaseActivityModel {
-  readonly actionButtons: ActionButtonsWidget;
-  readonly widgetFactories: readonly DashboardWidgetFactory[];
-  readonly crossAxisCount: number;
-  readonly headerToolbarHeight: number;
-  /**
-   * The resolved card list, filled on first request and kept for the life of the model. Not enumerable:
-   * it is derived data, so it takes no part in value equality.
-   */
-  declare cachedWidgets: readonly DashboardWidget[] | null;
+export type DashboardModelFields = ModelFields<DashboardModel>;
 
-  constructor(fields: DashboardModelFields) {
-    super(fields);
-    this.actionButtons = fields.actionButtons;
-    this.widgetFactories = fields.widgetFactories;
-    this.crossAxisCount = fields.crossAxisCount;
-    this.headerToolbarHeight = fields.headerToolbarHeight;
-    Object.defineProperty(this, 'cachedWidgets', { value: null, writable: true, enumerable: false });
-  }
+export function dashboardModel(fields: DashboardModelFields): DashboardModel {
+  return {
+    ...fields,
+    kind: 'DashboardModel',
+    semanticsLabel: 'Dashboard page',
+    activityPackage: 'dashboard_activity',
+  };
+}
 
-  /**
-   * The dashboard's cards in display order, resolved through the factories on the first call and then
-   * handed out as the same list object, whatever the arguments of later calls. A factory that names a
-   * missing activity or key (a generated configuration can be wrong) is left out with a debug line.
-   */
-  getDashboardWidgets(appModel: AppModel, log: LogPort): readonly DashboardWidget[] {
-    if (this.cachedWidgets !== null) return this.cachedWidgets;
-    const widgets = this.widgetFactories.flatMap((factory) => {
-      const result = createDashboardWidget(factory, appModel);
-      if (result.kind === 'found') return [result.widget];
-      log.debug(`Dashboard: card ${factory.widgetKey} is left out: ${result.reason}`);
-      return [];
-    });
-    this.cachedWidgets = widgets;
-    return widgets;
-  }
+/** The resolved card list of each dashboard model, kept for the life of the model; derived, so not a field. */
+const resolvedWidgets = new WeakMap<DashboardModel, readonly DashboardWidget[]>();
 
-  get semanticsLabel() {
-    return 'Dashboard page';
-  }
-  get className() {
-    return 'DashboardModel';
-  }
-  get activityPackage() {
-    return 'dashboard_activity';
-  }
+/**
+ * The dashboard's cards in display order, resolved through the factories on the first call and then
+ * handed out as the same list object, whatever the arguments of later calls. A factory that names a
+ * missing activity or key (a generated configuration can be wrong) is left out with a debug line.
+ */
+export function getDashboardWidgets(
+  model: DashboardModel,
+  appModel: AppModel,
+  log: LogPort,
+): readonly DashboardWidget[] {
+  const resolved = resolvedWidgets.get(model);
+  if (resolved !== undefined) return resolved;
+  const widgets = model.widgetFactories.flatMap((factory) => {
+    const result = createDashboardWidget(factory, appModel);
+    if (result.kind === 'found') return [result.widget];
+    log.debug(`Dashboard: card ${factory.widgetKey} is left out: ${result.reason}`);
+    return [];
+  });
+  resolvedWidgets.set(model, widgets);
+  return widgets;
 }

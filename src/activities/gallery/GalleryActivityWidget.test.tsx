@@ -10,21 +10,21 @@ import { createTestServices, type TestServices } from '@/test/testServices';
 import { FakeGalleryRepository } from './fakeGalleryRepository';
 import { GalleryActivityWidget, GalleryStateView } from './GalleryActivityWidget';
 import { GalleryCubit, galleryTexts } from './GalleryCubit';
-import { GalleryModel } from './GalleryModel';
+import { type GalleryModel, isGalleryModel } from './GalleryModel';
 import { type GalleryState, galleryFirstPageLoaded } from './GalleryState';
 import { pagerPath } from './pager/pagerPath';
 import { ScrollController } from './ScrollController';
 
-function galleryModel(services: TestServices): GalleryModel {
+function shippedGallery(services: TestServices): GalleryModel {
   const model = services.appModel.activityList.find((a) => a.model.routeName === galleryRouteName)?.model;
-  if (!(model instanceof GalleryModel)) throw new Error('no gallery');
+  if (!isGalleryModel(model)) throw new Error('no gallery');
   return model;
 }
 
 function renderGallery(repository?: FakeGalleryRepository) {
   const services = createTestServices();
   services.navigator.startFromAddress();
-  const model = galleryModel(services);
+  const model = shippedGallery(services);
   const result = renderWithServices(
     <GalleryActivityWidget model={model} {...(repository ? { createRepository: () => repository } : {})} />,
     services,
@@ -101,7 +101,7 @@ describe('gallery screen', () => {
   ])(
     'replaces the grid by the failure view after %s, and "Try again" loads again',
     async (_c, error, title, message) => {
-      const photos = galleryModel(createTestServices()).contentSource.photos.slice(0, 4);
+      const photos = shippedGallery(createTestServices()).contentSource.photos.slice(0, 4);
       const repository = new FakeGalleryRepository(error, photos);
       renderGallery(repository);
       const dialog = await screen.findByRole('alertdialog', { name: title });
@@ -197,7 +197,7 @@ describe('gallery screen in strict mode', () => {
     const services = createTestServices();
     services.navigator.startFromAddress();
     const repository = new FakeGalleryRepository();
-    const model = galleryModel(services);
+    const model = shippedGallery(services);
     renderWithServices(
       <StrictMode>
         <GalleryActivityWidget model={model} createRepository={() => repository} />
@@ -228,7 +228,7 @@ describe('gallery screen in strict mode', () => {
 describe('gallery state view', () => {
   it('shows "Critical error" for a state it does not know, and says so in the debug log', () => {
     const services = createTestServices();
-    const model = galleryModel(services);
+    const model = shippedGallery(services);
     const cubit = new GalleryCubit(new FakeGalleryRepository(), {
       connectivity: services.connectivity,
       log: services.log,
@@ -250,7 +250,7 @@ describe('gallery state view', () => {
 
   it('draws a loaded state as the grid of its photos', () => {
     const services = createTestServices();
-    const model = galleryModel(services);
+    const model = shippedGallery(services);
     const cubit = new GalleryCubit(new FakeGalleryRepository(), {
       connectivity: services.connectivity,
       log: services.log,

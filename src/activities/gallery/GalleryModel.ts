@@ -1,15 +1,12 @@
-import {
-  BaseActivityModel,
-  type BaseActivityModelFields,
-  type GridTileStyle,
-} from '@/kernel/activities/BaseActivityModel';
+import type { BaseActivityModel, GridTileStyle, ModelFields } from '@/kernel/activities/BaseActivityModel';
 import type { PhotosListContentSource } from './Photo';
 
 export interface GalleryRewardedConfig {
   readonly rewardedFlag: boolean;
 }
 
-export interface GalleryModelFields extends BaseActivityModelFields {
+export interface GalleryModel extends BaseActivityModel {
+  readonly kind: 'GalleryModel';
   readonly contentSource: PhotosListContentSource;
   readonly columnCount: number;
   readonly tileStyle: GridTileStyle;
@@ -18,31 +15,17 @@ export interface GalleryModelFields extends BaseActivityModelFields {
   readonly rewardedConfig: GalleryRewardedConfig;
 }
 
-export class GalleryModel extends BaseActivityModel {
-  readonly contentSource: PhotosListContentSource;
-  readonly columnCount: number;
-  readonly tileStyle: GridTileStyle;
-  readonly galleryFlagA: boolean;
-  readonly galleryFlagB: boolean;
-  readonly rewardedConfig: GalleryRewardedConfig;
+export type GalleryModelFields = ModelFields<GalleryModel>;
 
-  constructor(fields: GalleryModelFields) {
-    super(fields);
-    this.contentSource = fields.contentSource;
-    this.columnCount = fields.columnCount;
-    this.tileStyle = fields.tileStyle;
-    this.galleryFlagA = fields.galleryFlagA;
-    this.galleryFlagB = fields.galleryFlagB;
-    this.rewardedConfig = fields.rewardedConfig;
-  }
+export function galleryModel(fields: GalleryModelFields): GalleryModel {
+  return {
+    ...fields,
+    kind: 'GalleryModel',
+    semanticsLabel: 'Gallery page',
+    activityPackage: 'gallery_activity',
+  };
+}
 
-  get semanticsLabel() {
-    return 'Gallery page';
-  }
-  get className() {
-    return 'GalleryModel';
-  }
-  get activityPackage() {
-    return 'gallery_activity';
-  }
+export function isGalleryModel(model: BaseActivityModel | undefined): model is GalleryModel {
+  return model?.kind === 'GalleryModel';
 }

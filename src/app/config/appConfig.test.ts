@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { GalleryModel } from '@/activities/gallery/GalleryModel';
+import type { GalleryModel } from '@/activities/gallery/GalleryModel';
+import { valueEquals, valueHash } from '@/core/equality';
 import { defaultBuildSettings, readBuildSettings } from '@/kernel/config/buildSettings';
 import { createAppModel, galleryPhotos } from './appConfig';
 
@@ -36,7 +37,7 @@ describe('the shipped configuration', () => {
 
   it('tags the gallery with "photo", "gallery" and every title twice', () => {
     const gallery = appModel.activityList[0]!.model as GalleryModel;
-    expect(gallery).toBeInstanceOf(GalleryModel);
+    expect(gallery.kind).toBe('GalleryModel');
     expect(gallery.tags).toHaveLength(202);
     expect(gallery.tags.slice(0, 4)).toEqual(['photo', 'gallery', 'lumerra (100)', 'lumerra (100)']);
   });
@@ -50,9 +51,9 @@ describe('the shipped configuration', () => {
     const again = createAppModel(defaultBuildSettings);
     const [a, b] = [appModel.activityList[0]!.model, again.activityList[0]!.model];
     expect(a).not.toBe(b);
-    expect(a.equals(b)).toBe(true);
-    expect(a.hashCode()).toBe(b.hashCode());
-    expect(a.equals(appModel.activityList[1]!.model)).toBe(false);
+    expect(valueEquals(a, b)).toBe(true);
+    expect(valueHash(a)).toBe(valueHash(b));
+    expect(valueEquals(a, appModel.activityList[1]!.model)).toBe(false);
   });
 });
 

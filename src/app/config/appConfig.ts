@@ -1,9 +1,9 @@
 import { AboutActivity } from '@/activities/about/AboutActivity';
-import { AboutModel } from '@/activities/about/AboutModel';
+import { aboutModel } from '@/activities/about/AboutModel';
 import { DashboardActivity } from '@/activities/dashboard/DashboardActivity';
-import { DashboardModel } from '@/activities/dashboard/DashboardModel';
+import { dashboardModel } from '@/activities/dashboard/DashboardModel';
 import { GalleryActivity } from '@/activities/gallery/GalleryActivity';
-import { GalleryModel } from '@/activities/gallery/GalleryModel';
+import { galleryModel } from '@/activities/gallery/GalleryModel';
 import { type Photo, photosListContentSource, repeatPhotos } from '@/activities/gallery/Photo';
 import type { BaseActivity } from '@/kernel/activities/BaseActivity';
 import type { BaseActivityModelFields } from '@/kernel/activities/BaseActivityModel';
@@ -65,7 +65,7 @@ export function createAppModel(settings: BuildSettings): AppModel {
 
   // Past the 100 pictures, a test configuration: "lumerra (101)" onwards repeat them.
   const photos = repeatPhotos(galleryPhotos, settings.photoCount, (position) => `lumerra (${position})`);
-  const galleryModel = new GalleryModel({
+  const gallery = galleryModel({
     ...commonFields,
     routeName: galleryRouteName,
     icon: { codePoint: 0xf302, fontFamily: 'FontAwesome5_Solid' },
@@ -86,7 +86,7 @@ export function createAppModel(settings: BuildSettings): AppModel {
     rewardedConfig: { rewardedFlag: false },
   });
 
-  const dashboardModel = new DashboardModel({
+  const dashboard = dashboardModel({
     ...commonFields,
     routeName: dashboardRouteName,
     icon: { codePoint: 0xf00a, fontFamily: 'FontAwesome5_Solid' },
@@ -104,7 +104,7 @@ export function createAppModel(settings: BuildSettings): AppModel {
     headerToolbarHeight: 56,
   });
 
-  const aboutModel = new AboutModel({
+  const about = aboutModel({
     ...commonFields,
     routeName: aboutRouteName,
     icon: { codePoint: 0xf129, fontFamily: 'FontAwesome5_Solid' },
@@ -118,7 +118,7 @@ export function createAppModel(settings: BuildSettings): AppModel {
 
   const galleryCard = activityCard({
     key: dashboardRouteName,
-    targetModel: galleryModel,
+    targetModel: gallery,
     backgroundImage: galleryAssets.cards.activityCard,
     title: 'Click to View All Styles',
     titleStyle: cardCaption,
@@ -143,9 +143,9 @@ export function createAppModel(settings: BuildSettings): AppModel {
   });
 
   const activityList: BaseActivity[] = [
-    new GalleryActivity(galleryModel, new Map([[dashboardRouteName, galleryCard]])),
-    new DashboardActivity(dashboardModel, new Map([[linkCardKey, moreAppsCard]])),
-    new AboutActivity(aboutModel, new Map()),
+    new GalleryActivity(gallery, new Map([[dashboardRouteName, galleryCard]])),
+    new DashboardActivity(dashboard, new Map([[linkCardKey, moreAppsCard]])),
+    new AboutActivity(about, new Map()),
   ];
 
   return {
@@ -156,7 +156,7 @@ export function createAppModel(settings: BuildSettings): AppModel {
     builderVersion: '2.83.0',
     activityList,
     globalTheme,
-    appDrawer: { tiles: [galleryModel], headerTitle: 'Header Title', headerSubtitle: '' },
+    appDrawer: { tiles: [gallery], headerTitle: 'Header Title', headerSubtitle: '' },
     interstitialAds: [{ network: 'admob', adUnitId: settings.interstitialUnitId }],
     rewardAds: [],
     bannerAds: [{ network: 'admob', adUnitId: settings.bannerUnitId }],

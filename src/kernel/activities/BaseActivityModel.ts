@@ -1,4 +1,3 @@
-import { valueEquals, valueHash } from '@/core/equality';
 import type { AppBarAction } from '@/kernel/activities/AppBarAction';
 import type { AppTheme } from '@/kernel/theme/AppTheme';
 
@@ -20,27 +19,17 @@ export interface NativeAdActivitySettings {
   readonly kind: 'nativeAdActivitySettings';
 }
 
-export interface BaseActivityModelFields {
-  readonly routeName: string;
-  readonly icon: IconGlyph;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly tags: readonly string[];
-  readonly navigationButton: NavigationButton;
-  readonly appBarActions: readonly AppBarAction[];
-  readonly theme: AppTheme | null;
-  readonly showBottomBanner: boolean;
-  readonly showInterstitial: boolean;
-  readonly bannerNetworks: readonly string[];
-  readonly interstitialNetworks: readonly string[];
-  readonly nativeAdSettings: NativeAdActivitySettings | null;
-}
-
 /**
- * The configuration record of an activity, identified by its `routeName`. Two models are equal when all
- * their fields are equal, the subclass's fields included.
+ * The configuration record of an activity, identified by its `routeName`; each kind adds its own fields.
+ * Records are compared by value (`valueEquals`): two models are equal when all their fields are.
  */
-export abstract class BaseActivityModel implements BaseActivityModelFields {
+export interface BaseActivityModel {
+  /** The model's kind, as analytics reports it ("GalleryModel"). */
+  readonly kind: string;
+  /** Accessibility label of the whole screen, one per kind. */
+  readonly semanticsLabel: string;
+  /** Package name of the activity kind, as crash hints name it ("gallery_activity"). */
+  readonly activityPackage: string;
   readonly routeName: string;
   readonly icon: IconGlyph;
   readonly title: string;
@@ -54,37 +43,12 @@ export abstract class BaseActivityModel implements BaseActivityModelFields {
   readonly bannerNetworks: readonly string[];
   readonly interstitialNetworks: readonly string[];
   readonly nativeAdSettings: NativeAdActivitySettings | null;
-
-  constructor(fields: BaseActivityModelFields) {
-    this.routeName = fields.routeName;
-    this.icon = fields.icon;
-    this.title = fields.title;
-    this.searchType = fields.searchType;
-    this.tags = fields.tags;
-    this.navigationButton = fields.navigationButton;
-    this.appBarActions = fields.appBarActions;
-    this.theme = fields.theme;
-    this.showBottomBanner = fields.showBottomBanner;
-    this.showInterstitial = fields.showInterstitial;
-    this.bannerNetworks = fields.bannerNetworks;
-    this.interstitialNetworks = fields.interstitialNetworks;
-    this.nativeAdSettings = fields.nativeAdSettings;
-  }
-
-  /** Accessibility label of the whole screen, one per model kind. */
-  abstract get semanticsLabel(): string;
-
-  /** The kind's class name, as analytics reports it ("GalleryModel"). */
-  abstract get className(): string;
-
-  /** Package name of the activity kind, as crash hints name it ("gallery_activity"). */
-  abstract get activityPackage(): string;
-
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
-  }
-
-  hashCode(): number {
-    return valueHash(this);
-  }
 }
+
+/** The fields a kind's constructor fills in itself. */
+export type ModelKindFields = 'kind' | 'semanticsLabel' | 'activityPackage';
+
+/** What the configuration gives for a model of kind `M`. */
+export type ModelFields<M extends BaseActivityModel> = Omit<M, ModelKindFields>;
+
+export type BaseActivityModelFields = ModelFields<BaseActivityModel>;

@@ -74,7 +74,7 @@ export class NavigationController {
       if (ran) return;
       ran = true;
       this._isolated('v3-navigation event', () =>
-        this._options.eventLogger.logEvent('v3-navigation', { to: target.className }),
+        this._options.eventLogger.logEvent('v3-navigation', { to: target.kind }),
       );
       for (const listener of [...this._listeners]) {
         this._isolated('onNavigated', () => listener.onNavigated(target));

@@ -1,7 +1,8 @@
 import DiffMatchPatch from 'diff-match-patch';
 import { describe, expect, it } from 'vitest';
 import { AboutActivity } from '@/activities/about/AboutActivity';
-import { AboutModel } from '@/activities/about/AboutModel';
+import { type AboutModel, aboutModel, isAboutModel } from '@/activities/about/AboutModel';
+import { valueEquals } from '@/core/equality';
 import type { BaseActivity } from '@/kernel/activities/BaseActivity';
 import { defaultBuildSettings } from '@/kernel/config/buildSettings';
 import { galleryRouteName } from '@/kernel/navigation/routeNames';
@@ -11,11 +12,11 @@ import { matchKeys } from './tagMatcher';
 
 const appModel = createAppModel(defaultBuildSettings);
 const shipped = appModel.activityList;
-const aboutTemplate = shipped.find((activity) => activity.model instanceof AboutModel)!.model as AboutModel;
+const aboutTemplate = shipped.find((activity) => isAboutModel(activity.model))!.model as AboutModel;
 
 /** A tagged activity for a test configuration, built from the About model with other fields. */
 function tagged(routeName: string, tags: readonly string[], title = routeName): BaseActivity {
-  return new AboutActivity(new AboutModel({ ...aboutTemplate, routeName, title, tags }), new Map());
+  return new AboutActivity(aboutModel({ ...aboutTemplate, routeName, title, tags }), new Map());
 }
 
 const routesOf = async (activities: readonly BaseActivity[], query: string) =>
@@ -113,7 +114,7 @@ describe('ActivityTagsSearchRepository on test configurations', () => {
   it('lists a model equal to one already found only once', async () => {
     const one = tagged('/same', ['river']);
     const twin = tagged('/same', ['river']);
-    expect(one.model.equals(twin.model)).toBe(true);
+    expect(valueEquals(one.model, twin.model)).toBe(true);
     expect(await routesOf([one, twin], 'river')).toEqual(['/same']);
   });
 

@@ -1,3 +1,4 @@
+import { valueEquals } from '@/core/equality';
 import type { BaseActivity } from '@/kernel/activities/BaseActivity';
 import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
 import type { SearchRepository } from './SearchRepository';
@@ -20,7 +21,7 @@ export class ActivityTagsSearchRepository implements SearchRepository {
     const found: BaseActivityModel[] = [];
     for (const match of matchKeys([...table.keys()], query)) {
       for (const model of entries[match.index]!) {
-        if (!found.some((listed) => listed.equals(model))) found.push(model);
+        if (!found.some((listed) => valueEquals(listed, model))) found.push(model);
       }
     }
     return found.map(searchResult);

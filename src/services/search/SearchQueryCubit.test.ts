@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AboutModel } from '@/activities/about/AboutModel';
+import { type AboutModel, aboutModel, isAboutModel } from '@/activities/about/AboutModel';
 import { defaultBuildSettings } from '@/kernel/config/buildSettings';
 import { createAppModel } from '@/test/buildConfig';
 import { ActivityTagsSearchRepository } from './ActivityTagsSearchRepository';
@@ -9,7 +9,7 @@ import type { SearchRepository } from './SearchRepository';
 import { type SearchResult, searchResult } from './SearchResult';
 
 const appModel = createAppModel(defaultBuildSettings);
-const aboutModel = appModel.activityList.find((activity) => activity.model instanceof AboutModel)!.model;
+const shippedAbout = appModel.activityList.find((activity) => isAboutModel(activity.model))!.model;
 
 /** Answers each query with a result per character, so every query's results differ. */
 class EchoRepository implements SearchRepository {
@@ -17,7 +17,7 @@ class EchoRepository implements SearchRepository {
   async search(query: string): Promise<readonly SearchResult[]> {
     this.queries.push(query);
     return [...query].map((char) =>
-      searchResult(new AboutModel({ ...(aboutModel as AboutModel), title: char })),
+      searchResult(aboutModel({ ...(shippedAbout as AboutModel), title: char })),
     );
   }
 }

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { GalleryModel } from '@/activities/gallery/GalleryModel';
+import { type GalleryModel, galleryModel } from '@/activities/gallery/GalleryModel';
 import { aboutRouteName, galleryRouteName } from '@/kernel/navigation/routeNames';
 import { renderWithServices } from '@/test/renderWithServices';
 import { createTestServices } from '@/test/testServices';
@@ -11,7 +11,7 @@ import { BaseActivityWidget } from '@/ui/scaffold/BaseActivityWidget';
 /** A test configuration: the gallery's model with a drawer button (no shipped screen has one). */
 function galleryWithDrawer(services: ReturnType<typeof createTestServices>) {
   const gallery = services.appModel.activityList.find((a) => a.model.routeName === galleryRouteName)!;
-  return new GalleryModel({ ...(gallery.model as GalleryModel), navigationButton: 'drawer' });
+  return galleryModel({ ...(gallery.model as GalleryModel), navigationButton: 'drawer' });
 }
 
 function setup() {

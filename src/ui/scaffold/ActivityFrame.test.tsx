@@ -2,7 +2,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { GalleryModel } from '@/activities/gallery/GalleryModel';
+import { type GalleryModel, galleryModel } from '@/activities/gallery/GalleryModel';
 import { galleryRouteName } from '@/kernel/navigation/routeNames';
 import { renderWithServices } from '@/test/renderWithServices';
 import { createTestServices } from '@/test/testServices';
@@ -13,7 +13,7 @@ describe('ActivityFrame drawer', () => {
     const services = createTestServices();
     services.navigator.startFromAddress();
     const gallery = services.appModel.activityList.find((a) => a.model.routeName === galleryRouteName)!;
-    const model = new GalleryModel({ ...(gallery.model as GalleryModel), navigationButton: 'drawer' });
+    const model = galleryModel({ ...(gallery.model as GalleryModel), navigationButton: 'drawer' });
     renderWithServices(<BaseActivityWidget model={model} body={<p>photos</p>} />, services);
 
     const button = screen.getByRole('button', { name: 'Open navigation menu' });

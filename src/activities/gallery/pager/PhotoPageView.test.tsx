@@ -9,7 +9,7 @@ import { WallpaperUnsupportedError } from '@/platform/wallpaper/WallpaperPort';
 import { renderWithServices } from '@/test/renderWithServices';
 import { createTestServices, type TestServices } from '@/test/testServices';
 import type { CropEditorProps } from '../crop/editor/CropEditor';
-import { GalleryModel } from '../GalleryModel';
+import { type GalleryModel, galleryModel, isGalleryModel } from '../GalleryModel';
 import { PhotoPageView } from './PhotoPageView';
 
 // The photo view and the crop editor draw with the browser's layout and pictures; here they stand in
@@ -29,15 +29,15 @@ vi.mock('@/services/ads/banner/BottomBanner', () => ({ BottomBanner: () => <div 
 const photoBytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1]);
 const croppedBytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 2]);
 
-function galleryModel(services: TestServices, fields: { showBottomBanner?: boolean } = {}): GalleryModel {
+function shippedGallery(services: TestServices, fields: { showBottomBanner?: boolean } = {}): GalleryModel {
   const model = services.appModel.activityList.find((a) => a.model.routeName === galleryRouteName)?.model;
-  if (!(model instanceof GalleryModel)) throw new Error('no gallery');
-  return fields.showBottomBanner === undefined ? model : new GalleryModel({ ...model, ...fields });
+  if (!isGalleryModel(model)) throw new Error('no gallery');
+  return fields.showBottomBanner === undefined ? model : galleryModel({ ...model, ...fields });
 }
 
 function renderPager(options: { index?: number; showBottomBanner?: boolean } = {}) {
   const services = createTestServices();
-  const model = galleryModel(services, options);
+  const model = shippedGallery(services, options);
   const photos = model.contentSource.photos;
   for (const photo of photos) services.assets.set(photo.image, photoBytes);
   const encode = vi.fn(async () => croppedBytes);

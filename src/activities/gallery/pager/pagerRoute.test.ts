@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { defaultBuildSettings } from '@/kernel/config/buildSettings';
 import { dashboardRouteName, galleryRouteName } from '@/kernel/navigation/routeNames';
 import { createAppModel, createRouteTable } from '@/test/buildConfig';
-import { GalleryModel } from '../GalleryModel';
+import { type GalleryModel, isGalleryModel } from '../GalleryModel';
 import { createPagerRoute } from './pagerRoute';
 
 const appModel = createAppModel(defaultBuildSettings);
 const table = createRouteTable(appModel);
-const gallery = appModel.activityList.find((a) => a.model instanceof GalleryModel)!.model as GalleryModel;
+const gallery = appModel.activityList.find((a) => isGalleryModel(a.model))!.model as GalleryModel;
 
 describe('pager route', () => {
   it('is an unnamed full-screen route addressed under the gallery', () => {

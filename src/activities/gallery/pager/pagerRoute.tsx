@@ -1,7 +1,7 @@
 import type { AppModel } from '@/kernel/config/AppModel';
 import type { RouteSpec } from '@/kernel/navigation/Route';
 import type { PathResolver, RouteTable } from '@/kernel/navigation/RouteTable';
-import { GalleryModel } from '../GalleryModel';
+import { type GalleryModel, isGalleryModel } from '../GalleryModel';
 import { pagerChunk } from './pagerChunk';
 import { pagerPath } from './pagerPath';
 
@@ -31,7 +31,7 @@ export function createPagerResolver(appModel: AppModel, table: RouteTable): Path
     const routeName = path.slice(0, marker);
     const indexText = path.slice(marker + '/photo/'.length);
     const model = appModel.activityList.find((activity) => activity.model.routeName === routeName)?.model;
-    if (!(model instanceof GalleryModel) || !decimalIndex.test(indexText)) return null;
+    if (!isGalleryModel(model) || !decimalIndex.test(indexText)) return null;
     const index = Number(indexText);
     const gallery = table.named(routeName);
     if (gallery === undefined || index >= model.contentSource.photos.length) return null;
