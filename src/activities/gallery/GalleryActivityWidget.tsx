@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useOwnedStateHolder } from '@/core/useOwnedStateHolder';
 import { useStateHolder } from '@/core/useStateHolder';
 import { whenIdle } from '@/core/whenIdle';
 import { type AppServices, useAppServices } from '@/kernel/AppServices';
@@ -46,64 +47,20 @@ export function GalleryActivityWidget({
   createRepository = photosListRepository,
 }: GalleryActivityWidgetProps) {
   const services = useAppServices();
-  const cubit = useGalleryCubit(model, services, createRepository);
+  const { contentSource, columnCount } = model;
+  // One state holder per content source: a new source gets a new holder.
+  const cubit = useOwnedStateHolder(
+    () =>
+      new GalleryCubit(createRepository(contentSource), {
+        connectivity: services.connectivity,
+        log: services.log,
+        columnCount,
+      }),
+    [contentSource, columnCount],
+  );
   // A tap on a tile opens the pager, which comes in a chunk of its own: fetched while the grid is looked at.
   useEffect(() => whenIdle(() => void pagerChunk.preload()), []);
-  return (
-    <BaseActivityWidget
-      model={model}
-      body={
-        cubit === null ? (
-          <CenteredProgress />
-        ) : (
-          <GalleryBody key={cubit.id} cubit={cubit.holder} model={model} />
-        )
-      }
-    />
-  );
-}
-
-let nextCubitId = 1;
-
-interface OwnedCubit {
-  readonly holder: GalleryCubit;
-  readonly id: number;
-  readonly contentSource: PhotosListContentSource;
-  readonly columnCount: number;
-}
-
-/**
- * One state holder per content source, created with the screen's first render and closed when the
- * screen goes. A new source gets a new holder (and a new body). Strict mode's trial unmount closes the
- * first holder; the remount then makes a fresh one.
- */
-function useGalleryCubit(
-  model: GalleryModel,
-  services: AppServices,
-  createRepository: (contentSource: PhotosListContentSource) => GalleryRepository,
-): OwnedCubit | null {
-  const { contentSource, columnCount } = model;
-  const create = (): OwnedCubit => ({
-    holder: new GalleryCubit(createRepository(contentSource), {
-      connectivity: services.connectivity,
-      log: services.log,
-      columnCount,
-    }),
-    id: nextCubitId++,
-    contentSource,
-    columnCount,
-  });
-  const [owned, setOwned] = useState(create);
-  const current = owned.contentSource === contentSource && owned.columnCount === columnCount ? owned : null;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a holder is made anew only when the current one is gone
-  useEffect(() => {
-    if (current === null || current.holder.isClosed()) {
-      setOwned(create());
-      return;
-    }
-    return () => current.holder.close();
-  }, [current]);
-  return current;
+  return <BaseActivityWidget model={model} body={<GalleryBody cubit={cubit} model={model} />} />;
 }
 
 interface GalleryBodyProps {

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { useOwnedStateHolder } from '@/ui/scaffold/useOwnedStateHolder';
+import { useOwnedStateHolder } from '@/core/useOwnedStateHolder';
 import { SearchBarBloc } from './SearchBarBloc';
 
 const SearchBarContext = createContext<SearchBarBloc | null>(null);

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useOwnedStateHolder } from '@/core/useOwnedStateHolder';
 import { useStateHolder } from '@/core/useStateHolder';
 import { useAppServices } from '@/kernel/AppServices';
 import type { TempFile } from '@/platform/tempFiles/TempFilesPort';
 import { ShareMobileAlertDialog } from '@/ui/dialogs/ShareMobileAlertDialog';
 import { useCurrentRoute, useIsTopRoute } from '@/ui/navigation/RouteStack';
-import { useOwnedStateHolder } from '@/ui/scaffold/useOwnedStateHolder';
 import { CropCubit } from '../crop/CropCubit';
 import { CropScreen } from '../crop/CropScreen';
 import type { CropEncoder } from '../crop/editor/cropEncoder';

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { createContext, type ReactElement, useContext, useState } from 'react';
+import { useOwnedStateHolder } from '@/core/useOwnedStateHolder';
 import { useStateHolder } from '@/core/useStateHolder';
 import { useAppServices } from '@/kernel/AppServices';
 import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
@@ -14,7 +15,7 @@ const BannerStateContext = createContext<BannerStateCubit | null>(null);
 export function BottomBanner({ model }: { model: BaseActivityModel }) {
   const { ads } = useAppServices();
   const [banner] = useState(() => ads.bannerManager.bannerFor(model));
-  const [cubit] = useState(() => new BannerStateCubit());
+  const cubit = useOwnedStateHolder(() => new BannerStateCubit());
   return (
     <BannerStateContext.Provider value={cubit}>
       <BannerStrip banner={banner} />
