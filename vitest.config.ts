@@ -8,7 +8,8 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
-    // Component tests render the whole screen in jsdom; on a loaded machine that takes seconds.
-    testTimeout: 15_000,
+    // A ceiling above the waits' own (src/test/setup.ts): on a machine loaded by parallel runs a test
+    // that renders a screen and loads its chunks takes tens of seconds; a test never waits on the clock.
+    testTimeout: 90_000,
   },
 });

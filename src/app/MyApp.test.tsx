@@ -20,7 +20,7 @@ describe('MyApp', () => {
       services.navigator.pushNamed('/about');
     });
     // The About screen comes in a chunk of its own.
-    expect(await screen.findByRole('main', { name: 'About page' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('main', { name: 'About page' })).toBeInTheDocument();
     expect(screen.queryByRole('main', { name: 'Dashboard page' })).toBeNull();
     act(() => {
       services.navigator.pop();

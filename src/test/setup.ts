@@ -6,7 +6,8 @@ import { afterEach } from 'vitest';
 if (typeof document !== 'undefined') {
   const { cleanup, configure } = await import('@testing-library/react');
   afterEach(() => cleanup());
-  // Parts of the screens come in chunks of their own; on a busy machine the first import of one (and
-  // its transform) takes longer than the default second.
-  configure({ asyncUtilTimeout: 5000 });
+  // Every wait in the tests is on what the screen shows; this is only its ceiling. Parts of the screens
+  // come in chunks of their own, and on a machine busy with parallel runs the first import of one (and
+  // its transform) can take many seconds. One ceiling for all, so no test sets a shorter one of its own.
+  configure({ asyncUtilTimeout: 30_000 });
 }

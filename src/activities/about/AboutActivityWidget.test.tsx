@@ -14,7 +14,7 @@ async function openAbout() {
     view.services.navigator.pushNamed(aboutRouteName);
   });
   // The screen comes in a chunk of its own.
-  return { ...view, page: await screen.findByRole('main', { name: 'About page' }, { timeout: 5000 }) };
+  return { ...view, page: await screen.findByRole('main', { name: 'About page' }) };
 }
 
 describe('the About screen', () => {

@@ -48,7 +48,7 @@ afterEach(() => setWindowSize(1024, 768));
 describe('gallery screen', () => {
   it('shows the 100 thumbnails, "lumerra (100)" first, each tagged with its index', async () => {
     renderGallery();
-    await waitFor(() => expect(tiles()).toHaveLength(100), { timeout: 5000 });
+    await waitFor(() => expect(tiles()).toHaveLength(100));
     expect(tiles()[0]).toHaveAccessibleName('lumerra (100)');
     expect(tiles()[99]).toHaveAccessibleName('lumerra (1)');
     expect(tiles()[5]!.querySelector('[data-hero-tag]')).toHaveAttribute('data-hero-tag', '5');
@@ -62,7 +62,7 @@ describe('gallery screen', () => {
 
   it('fades a thumbnail in once loaded, and shows the error icon in a broken tile only', async () => {
     renderGallery();
-    await waitFor(() => expect(tiles()).toHaveLength(100), { timeout: 5000 });
+    await waitFor(() => expect(tiles()).toHaveLength(100));
     const [first, second] = [tiles()[0]!, tiles()[1]!];
     fireEvent.load(first.querySelector('img')!);
     fireEvent.error(second.querySelector('img')!);
@@ -141,7 +141,7 @@ describe('gallery screen', () => {
 
   it('writes "onPaginationTriggered" to the diagnostic log when scrolled to the very end', async () => {
     const { services } = renderGallery();
-    await waitFor(() => expect(tiles()).toHaveLength(100), { timeout: 5000 });
+    await waitFor(() => expect(tiles()).toHaveLength(100));
     const element = scroller();
     Object.defineProperty(element, 'scrollHeight', { configurable: true, value: 3000 });
     Object.defineProperty(element, 'clientHeight', { configurable: true, value: 700 });
@@ -155,7 +155,7 @@ describe('gallery screen', () => {
 
   it('opens the pager at the tapped photo through the navigation controller', async () => {
     const { services, model } = renderGallery();
-    await waitFor(() => expect(tiles()).toHaveLength(100), { timeout: 5000 });
+    await waitFor(() => expect(tiles()).toHaveLength(100));
     fireEvent.click(screen.getByRole('button', { name: 'lumerra (95)' }));
     await waitFor(() => expect(services.navigator.topRoute()?.path).toBe(pagerPath(model, 5)));
     expect(services.eventLogger.events).toEqual([
@@ -167,7 +167,7 @@ describe('gallery screen', () => {
     const repository = new FakeGalleryRepository();
     const { model } = renderGallery(repository);
     act(() => repository.answer(model.contentSource.photos));
-    await waitFor(() => expect(tiles()).toHaveLength(100), { timeout: 5000 });
+    await waitFor(() => expect(tiles()).toHaveLength(100));
     const calls = repository.calls;
     setWindowSize(1024, 700);
     expect(repository.calls).toBe(calls);
@@ -175,14 +175,14 @@ describe('gallery screen', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeInTheDocument();
     expect(repository.calls).toBe(calls + 1);
     await act(async () => repository.answer(model.contentSource.photos));
-    await waitFor(() => expect(tiles()).toHaveLength(100), { timeout: 5000 });
+    await waitFor(() => expect(tiles()).toHaveLength(100));
   });
 
   it('ends the connectivity watch when the screen goes away', async () => {
     const repository = new FakeGalleryRepository();
     const { services, model, unmount } = renderGallery(repository);
     act(() => repository.answer(model.contentSource.photos));
-    await waitFor(() => expect(tiles()).toHaveLength(100), { timeout: 5000 });
+    await waitFor(() => expect(tiles()).toHaveLength(100));
     pull(scroller());
     await waitFor(() => expect(repository.waiting).toBe(1));
     await act(async () => repository.answer(new TimeoutError('slow')));
@@ -208,7 +208,7 @@ describe('gallery screen in strict mode', () => {
     await act(async () => {
       while (repository.waiting > 0) repository.answer(model.contentSource.photos);
     });
-    await waitFor(() => expect(tiles()).toHaveLength(100), { timeout: 5000 });
+    await waitFor(() => expect(tiles()).toHaveLength(100));
     const element = scroller();
     Object.defineProperty(element, 'scrollHeight', { configurable: true, value: 3000 });
     Object.defineProperty(element, 'clientHeight', { configurable: true, value: 700 });

@@ -102,7 +102,7 @@ describe('BaseActivityWidget', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     // The drawer comes in a chunk of its own.
-    expect(await screen.findByText('entries', {}, { timeout: 5000 })).toBeVisible();
+    expect(await screen.findByText('entries')).toBeVisible();
     act(() => services.history.back());
     await settle();
     await waitFor(() => expect(screen.queryByText('entries')).toBeNull());
@@ -114,7 +114,7 @@ describe('BaseActivityWidget', () => {
     const model = galleryVariant(services.appModel, { navigationButton: 'drawer' });
     renderWithServices(<BaseActivityWidget model={model} body={null} />, services);
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
-    expect(await screen.findByText('Header Title', {}, { timeout: 5000 })).toBeVisible();
+    expect(await screen.findByText('Header Title')).toBeVisible();
   });
 
   it.each([

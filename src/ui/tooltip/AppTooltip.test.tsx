@@ -17,9 +17,7 @@ describe('AppTooltip', () => {
     const before = screen.getByRole('button', { name: 'Back' });
     before.focus();
     // The tooltip is drawn around a new button once its code has arrived, when the page is idle.
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Back' })).not.toBe(before), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Back' })).not.toBe(before));
     const after = screen.getByRole('button', { name: 'Back' });
     expect(after).toHaveFocus();
     fireEvent.mouseOver(after);
