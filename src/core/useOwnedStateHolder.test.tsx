@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { StateHolder } from './StateHolder';
 import { useOwnedStateHolder } from './useOwnedStateHolder';
 import { useStateHolder } from './useStateHolder';
@@ -15,24 +15,27 @@ class Named extends StateHolder<string> {
   }
 }
 
-function setUp() {
-  const made: Named[] = [];
-  const used: Named[] = [];
-  function Owner({ name }: { name: string }) {
-    const holder = useOwnedStateHolder(() => {
-      const created = new Named(name);
-      made.push(created);
-      return created;
-    }, [name]);
-    used.push(holder);
-    return <p>{useStateHolder(holder)}</p>;
-  }
-  return { made, used, Owner };
+/** Every holder the owner made, and the one each of its renders read. */
+let made: Named[] = [];
+let used: Named[] = [];
+
+function Owner({ name }: { name: string }) {
+  const holder = useOwnedStateHolder(() => {
+    const created = new Named(name);
+    made.push(created);
+    return created;
+  }, [name]);
+  used.push(holder);
+  return <p>{useStateHolder(holder)}</p>;
 }
 
 describe('useOwnedStateHolder', () => {
+  beforeEach(() => {
+    made = [];
+    used = [];
+  });
+
   it('keeps one holder across renders and closes it when the component goes', () => {
-    const { made, used, Owner } = setUp();
     const view = render(<Owner name="a" />);
     view.rerender(<Owner name="a" />);
     expect(made).toHaveLength(1);
@@ -43,7 +46,6 @@ describe('useOwnedStateHolder', () => {
   });
 
   it('makes a new holder when a value it was made from changes, and closes the old one', () => {
-    const { made, Owner } = setUp();
     const view = render(<Owner name="a" />);
     view.rerender(<Owner name="b" />);
     const [first, second] = [made[0]!, made.at(-1)!];
@@ -54,7 +56,6 @@ describe('useOwnedStateHolder', () => {
   });
 
   it('in strict mode, ends with one open holder that the screen reads and that still publishes', () => {
-    const { made, used, Owner } = setUp();
     const view = render(
       <StrictMode>
         <Owner name="a" />
