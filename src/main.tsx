@@ -1,11 +1,11 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
+import { createPlatformServices } from '@/app/startup/platformServices';
 import { readBuildSettings } from '@/kernel/config/buildSettings';
 import { createAppModel } from './app/config/appConfig';
 import { MyApp } from './app/MyApp';
 import { registerServiceWorker } from './app/pwa/registerServiceWorker';
 import { readStyleNonce } from './app/security/styleNonce';
-import { createPlatformServices } from './app/startup/capacitorServices';
 import { runStartup } from './app/startup/startup';
 import { createConsoleLog } from './platform/log/consoleLog';
 import { startFirebaseAnalytics } from './services/analytics/firebase/startFirebase';

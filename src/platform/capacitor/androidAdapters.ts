@@ -1,5 +1,5 @@
 // The Android app's adapters over the native plugins. Loaded only inside the Android shell (see
-// src/app/startup/capacitorServices.ts), so none of the plugin packages is part of the web bundle.
+// src/app/startup/platformServices.ts), so none of the plugin packages is part of the web bundle.
 
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';

@@ -2,6 +2,7 @@
 import { AdmobConsentStatus } from '@capacitor-community/admob';
 import { describe, expect, it, vi } from 'vitest';
 import { createAppModel } from '@/app/config/appConfig';
+import { createPlatformServices } from '@/app/startup/platformServices';
 import { defaultBuildSettings } from '@/kernel/config/buildSettings';
 import { type AndroidPlugins, createAndroidAdapters } from '@/platform/capacitor/androidAdapters';
 import { consentInfo, FakeAdMobPlugin } from '@/platform/capacitor/fakes/fakeAdMobPlugin';
@@ -18,7 +19,6 @@ import { FakeUmpOutdatePlugin } from '@/platform/capacitor/fakes/fakeUmpOutdateP
 import { FakeWallpaperPlugin } from '@/platform/capacitor/fakes/fakeWallpaperPlugin';
 import { MemoryLog } from '@/platform/log/memoryLog';
 import { createNotConfiguredCrashReporter } from '@/services/crashReporting/notConfiguredCrashReporter';
-import { createPlatformServices } from './capacitorServices';
 
 const androidShell = { Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' } };
 

@@ -1,4 +1,5 @@
 import { consentFormOptions, startWebAds } from '@/app/startup/webAds';
+import { createWebServices, type WebServices } from '@/app/startup/webServices';
 import type { AppModel } from '@/kernel/config/AppModel';
 import type { CrashReporter } from '@/kernel/services/CrashReporter';
 import type { AndroidAdapters } from '@/platform/capacitor/androidAdapters';
@@ -12,7 +13,6 @@ import { NativeAdManager } from '@/services/ads/native/NativeAdManager';
 import { GdprConsent } from '@/services/consent/GdprConsent';
 import { GoogleMobileAdsConsent } from '@/services/consent/GoogleMobileAdsConsent';
 import { MethodChannelUmpOutdate } from '@/services/consent/UmpOutdatePlatform';
-import { createWebServices, type WebServices } from './webServices';
 
 /** The services of the platform the app runs on, and the advertising start that goes with them. */
 export interface PlatformServices {
