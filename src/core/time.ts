@@ -18,13 +18,3 @@ export function withTimeout<T>(promise: Promise<T>, ms: number, what: string): P
 export class TimeoutError extends Error {
   override readonly name = 'TimeoutError';
 }
-
-export function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/** The text form of any thrown value, for logs and hints. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
-}

@@ -1,5 +1,5 @@
+import { errorText } from '@/core/errorText';
 import { StateHolder } from '@/core/StateHolder';
-import { errorText } from '@/core/time';
 import { type ConnectivityPort, isNetworkFailure } from '@/platform/connectivity/ConnectivityPort';
 import type { LogPort } from '@/platform/log/LogPort';
 import type { MetaPayload } from './ContentSourceResponse';

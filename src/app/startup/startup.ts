@@ -1,4 +1,4 @@
-import { errorText } from '@/core/time';
+import { errorText } from '@/core/errorText';
 import type { AppModel } from '@/kernel/config/AppModel';
 import type { NavigationController, NavigationListener } from '@/kernel/navigation/NavigationController';
 import type { CrashReporter } from '@/kernel/services/CrashReporter';

@@ -1,4 +1,4 @@
-import { errorText } from '@/core/time';
+import { errorText } from '@/core/errorText';
 import type { LogChannel, LogPort } from './LogPort';
 
 export interface LogLine {

@@ -1,4 +1,4 @@
-import { errorText } from '@/core/time';
+import { errorText } from '@/core/errorText';
 import type { AdReporterModel } from '@/kernel/config/AppModel';
 import { getWithin, type HttpClient } from '@/platform/http/httpClient';
 import type { AppLifecycleState, LifecyclePort } from '@/platform/lifecycle/LifecyclePort';

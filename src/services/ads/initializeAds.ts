@@ -1,4 +1,5 @@
-import { errorText, withTimeout } from '@/core/time';
+import { errorText } from '@/core/errorText';
+import { withTimeout } from '@/core/time';
 import type { AppModel } from '@/kernel/config/AppModel';
 import type { NavigationController } from '@/kernel/navigation/NavigationController';
 import type { CrashReporter } from '@/kernel/services/CrashReporter';

@@ -1,4 +1,4 @@
-import { errorText } from '@/core/time';
+import { errorText } from '@/core/errorText';
 import type { AppModel } from '@/kernel/config/AppModel';
 import type { EventLogger } from '@/kernel/services/EventLogger';
 import type { AnalyticsPort } from '@/platform/analytics/AnalyticsPort';

@@ -1,4 +1,4 @@
-import { errorText } from '@/core/time';
+import { errorText } from '@/core/errorText';
 import type { GdprDialogPort } from '@/platform/consentService/ConsentServicePort';
 import type { LogPort } from '@/platform/log/LogPort';
 

@@ -1,4 +1,5 @@
-import { errorText, withTimeout } from '@/core/time';
+import { errorText } from '@/core/errorText';
+import { withTimeout } from '@/core/time';
 import {
   type ConsentServicePort,
   defaultConsentRequestParameters,

@@ -1,5 +1,5 @@
 import * as Sentry from '@sentry/browser';
-import { errorText } from '@/core/time';
+import { errorText } from '@/core/errorText';
 import type { AppModel } from '@/kernel/config/AppModel';
 import type { NavigatorObserver, Route } from '@/kernel/navigation/Route';
 import type { CrashReporter, ErrorHint } from '@/kernel/services/CrashReporter';

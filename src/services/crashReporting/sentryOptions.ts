@@ -1,5 +1,5 @@
 import type { Breadcrumb, BrowserOptions, ErrorEvent, EventHint } from '@sentry/browser';
-import { errorText } from '@/core/time';
+import { errorText } from '@/core/errorText';
 import type { AppModel } from '@/kernel/config/AppModel';
 
 /** The crash-reporting service drops a tag whose value is longer than this. */

@@ -1,5 +1,5 @@
+import { errorText } from '@/core/errorText';
 import { StateHolder } from '@/core/StateHolder';
-import { errorText } from '@/core/time';
 import type { AppModel, RateAppConfig } from '@/kernel/config/AppModel';
 import type {
   RateAppService,

@@ -1,4 +1,4 @@
-import { errorText } from '@/core/time';
+import { errorText } from '@/core/errorText';
 import type { RatingAnswer } from '@/kernel/services/RateAppService';
 import type { LogPort } from '@/platform/log/LogPort';
 import type { PreferencesPort, PreferenceValue } from '@/platform/preferences/PreferencesPort';

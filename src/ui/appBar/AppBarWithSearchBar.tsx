@@ -2,8 +2,8 @@ import AppBar from '@mui/material/AppBar';
 import { useStateHolder } from '@/core/useStateHolder';
 import type { AppBarAction } from '@/kernel/activities/AppBarAction';
 import { useTopInset } from '@/ui/scaffold/useTopInset';
-import { SearchBarScope, useSearchBarBloc } from '@/ui/searchBar/SearchBarScope';
-import { SearchBarWidget } from '@/ui/searchBar/SearchBarWidget';
+import { SearchBarScope, useSearchBarBloc } from '@/ui/search/SearchBarScope';
+import { SearchBarWidget } from '@/ui/search/SearchBarWidget';
 import { defaultAppBarElevation, largeTextMedia, toolbarHeight } from './appBarHelpers';
 import { ToolbarRow } from './ToolbarRow';
 

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import { useAppServices } from '@/kernel/AppServices';
 import type { AppBarActionContext } from '@/kernel/activities/AppBarAction';
-import { OpenSearchBarEvent } from '@/ui/searchBar/SearchBarBloc';
-import { useOptionalSearchBarBloc } from '@/ui/searchBar/SearchBarScope';
+import { OpenSearchBarEvent } from '@/ui/search/SearchBarBloc';
+import { useOptionalSearchBarBloc } from '@/ui/search/SearchBarScope';
 
 /** What app-bar actions may do from here: open the nearest search bar, push a named route. */
 export function useActionContext(): AppBarActionContext {

@@ -2,14 +2,14 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useStateHolder } from '@/core/useStateHolder';
 import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
-import { showsResultsPanel } from '@/services/search/SearchQueryState';
 import { AppBarWithSearchBar } from '@/ui/appBar/AppBarWithSearchBar';
 import { appBarElevation, impliesLeading, screenActions } from '@/ui/appBar/appBarHelpers';
 import { DeferredPart } from '@/ui/chunks/DeferredPart';
-import { SearchCrossFade } from '@/ui/searchResults/SearchCrossFade';
-import { SearchQueryScope, useSearchQueryCubit } from '@/ui/searchResults/SearchQueryScope';
-import { searchResultsChunk } from '@/ui/searchResults/searchResultsChunk';
-import { useSearchHandOver } from '@/ui/searchResults/useSearchHandOver';
+import { SearchCrossFade } from '@/ui/search/SearchCrossFade';
+import { SearchQueryScope, useSearchQueryCubit } from '@/ui/search/SearchQueryScope';
+import { showsResultsPanel } from '@/ui/search/SearchQueryState';
+import { searchResultsChunk } from '@/ui/search/searchResultsChunk';
+import { useSearchHandOver } from '@/ui/search/useSearchHandOver';
 import { ActivityFrame } from './ActivityFrame';
 
 export interface BaseActivityWidgetProps {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { SearchBarScope } from '@/ui/searchBar/SearchBarScope';
-import { SearchQueryScope } from '@/ui/searchResults/SearchQueryScope';
+import { SearchBarScope } from '@/ui/search/SearchBarScope';
+import { SearchQueryScope } from '@/ui/search/SearchQueryScope';
 import { ActivityFrame } from './ActivityFrame';
 import { type CollapsingHeaderModel, NestedScrollViewContainer } from './NestedScrollViewContainer';
 

@@ -1,5 +1,5 @@
+import { errorText } from '@/core/errorText';
 import { StateHolder } from '@/core/StateHolder';
-import { errorText } from '@/core/time';
 import { AssetReadError, type AssetsPort } from '@/platform/assets/AssetsPort';
 import type { LogPort } from '@/platform/log/LogPort';
 import type { TempFilesPort } from '@/platform/tempFiles/TempFilesPort';

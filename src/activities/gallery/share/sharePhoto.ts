@@ -1,5 +1,5 @@
 import type { Photo } from '@/activities/gallery/Photo';
-import { errorText } from '@/core/time';
+import { errorText } from '@/core/errorText';
 import type { AssetsPort } from '@/platform/assets/AssetsPort';
 import type { LogPort } from '@/platform/log/LogPort';
 import type { SharePort } from '@/platform/share/SharePort';

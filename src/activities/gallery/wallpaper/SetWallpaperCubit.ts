@@ -1,5 +1,5 @@
+import { errorText } from '@/core/errorText';
 import { StateHolder } from '@/core/StateHolder';
-import { errorText } from '@/core/time';
 import type { LogPort } from '@/platform/log/LogPort';
 import type { SharePort } from '@/platform/share/SharePort';
 import type { TempFile } from '@/platform/tempFiles/TempFilesPort';

@@ -1,4 +1,4 @@
-import { errorText } from '@/core/time';
+import { errorText } from '@/core/errorText';
 import type { EventLogger } from '@/kernel/services/EventLogger';
 import type { AdsSdkPort, FullScreenCallbacks, InterstitialAd } from '@/platform/adsSdk/AdsSdkPort';
 import type { LogPort } from '@/platform/log/LogPort';

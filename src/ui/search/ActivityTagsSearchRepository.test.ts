@@ -7,8 +7,11 @@ import type { BaseActivity } from '@/kernel/activities/BaseActivity';
 import { defaultBuildSettings } from '@/kernel/config/buildSettings';
 import { galleryRouteName } from '@/kernel/navigation/routeNames';
 import { createAppModel } from '@/test/buildConfig';
-import { ActivityTagsSearchRepository, ecommerceSearchRepository } from './ActivityTagsSearchRepository';
-import { matchKeys } from './tagMatcher';
+import {
+  ActivityTagsSearchRepository,
+  ecommerceSearchRepository,
+} from '@/ui/search/ActivityTagsSearchRepository';
+import { matchKeys } from '@/ui/search/tagMatcher';
 
 const appModel = createAppModel(defaultBuildSettings);
 const shipped = appModel.activityList;

@@ -1,9 +1,9 @@
 import { valueEquals } from '@/core/equality';
 import type { BaseActivity } from '@/kernel/activities/BaseActivity';
 import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
-import type { SearchRepository } from './SearchRepository';
-import { type SearchResult, searchResult } from './SearchResult';
-import { matchKeys } from './tagMatcher';
+import type { SearchRepository } from '@/ui/search/SearchRepository';
+import { type SearchResult, searchResult } from '@/ui/search/SearchResult';
+import { matchKeys } from '@/ui/search/tagMatcher';
 
 /**
  * Finds activities by their tags: each activity's tags joined by blanks make its key; activities with

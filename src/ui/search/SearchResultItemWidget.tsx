@@ -1,8 +1,8 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useAppServices } from '@/kernel/AppServices';
-import type { SearchResult } from '@/services/search/SearchResult';
-import { resultTitle } from './resultTitle';
+import { resultTitle } from '@/ui/search/resultTitle';
+import type { SearchResult } from '@/ui/search/SearchResult';
 
 /** One search result: the activity's title; a tap opens that activity through the navigation controller. */
 export function SearchResultItemWidget({ result, height }: { result: SearchResult; height?: number }) {

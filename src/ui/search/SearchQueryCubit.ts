@@ -5,9 +5,9 @@ import {
   SearchQueryEmpty,
   type SearchQueryState,
   searchResultsUpdated,
-} from './SearchQueryState';
-import type { SearchRepository } from './SearchRepository';
-import type { SearchResult } from './SearchResult';
+} from '@/ui/search/SearchQueryState';
+import type { SearchRepository } from '@/ui/search/SearchRepository';
+import type { SearchResult } from '@/ui/search/SearchResult';
 
 /** Runs every change of a screen's search text against a repository and publishes what to show. */
 export class SearchQueryCubit extends StateHolder<SearchQueryState> {

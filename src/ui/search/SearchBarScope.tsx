@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { useOwnedStateHolder } from '@/core/useOwnedStateHolder';
-import { SearchBarBloc } from './SearchBarBloc';
+import { SearchBarBloc } from '@/ui/search/SearchBarBloc';
 
 const SearchBarContext = createContext<SearchBarBloc | null>(null);
 

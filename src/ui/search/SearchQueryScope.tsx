@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { useOwnedStateHolder } from '@/core/useOwnedStateHolder';
 import { useAppServices } from '@/kernel/AppServices';
-import { SearchQueryCubit } from '@/services/search/SearchQueryCubit';
+import { SearchQueryCubit } from '@/ui/search/SearchQueryCubit';
 
 const SearchQueryContext = createContext<SearchQueryCubit | null>(null);
 

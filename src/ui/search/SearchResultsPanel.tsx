@@ -3,10 +3,10 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect } from 'react';
 import { useStateHolder } from '@/core/useStateHolder';
-import type { SearchQueryState } from '@/services/search/SearchQueryState';
-import { useSearchQueryCubit } from './SearchQueryScope';
-import { SearchResultItemWidget } from './SearchResultItemWidget';
-import { unfocusCurrent } from './unfocus';
+import { useSearchQueryCubit } from '@/ui/search/SearchQueryScope';
+import type { SearchQueryState } from '@/ui/search/SearchQueryState';
+import { SearchResultItemWidget } from '@/ui/search/SearchResultItemWidget';
+import { unfocusCurrent } from '@/ui/search/unfocus';
 
 export const errorText = 'Error retrieving search data';
 export const noMatchesText = 'No matches found';

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { type AboutModel, aboutModel, isAboutModel } from '@/activities/about/AboutModel';
 import { defaultBuildSettings } from '@/kernel/config/buildSettings';
 import { createAppModel } from '@/test/buildConfig';
-import { ActivityTagsSearchRepository } from './ActivityTagsSearchRepository';
-import { SearchQueryCubit } from './SearchQueryCubit';
-import type { SearchQueryState } from './SearchQueryState';
-import type { SearchRepository } from './SearchRepository';
-import { type SearchResult, searchResult } from './SearchResult';
+import { ActivityTagsSearchRepository } from '@/ui/search/ActivityTagsSearchRepository';
+import { SearchQueryCubit } from '@/ui/search/SearchQueryCubit';
+import type { SearchQueryState } from '@/ui/search/SearchQueryState';
+import type { SearchRepository } from '@/ui/search/SearchRepository';
+import { type SearchResult, searchResult } from '@/ui/search/SearchResult';
 
 const appModel = createAppModel(defaultBuildSettings);
 const shippedAbout = appModel.activityList.find((activity) => isAboutModel(activity.model))!.model;

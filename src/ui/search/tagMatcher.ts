@@ -1,4 +1,4 @@
-import { type BitapOptions, bitapAlphabet, bitapSearch, maxPatternLength } from './bitap';
+import { type BitapOptions, bitapAlphabet, bitapSearch, maxPatternLength } from '@/ui/search/bitap';
 
 /** The matcher settings the tag search uses. */
 export const tagMatchOptions: BitapOptions = { location: 0, distance: 100, threshold: 0.3 };

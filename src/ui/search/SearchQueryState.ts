@@ -1,4 +1,4 @@
-import type { SearchResult } from './SearchResult';
+import type { SearchResult } from '@/ui/search/SearchResult';
 
 /** The search of one screen: nothing typed, results (possibly still loading), or a failure. */
 export type SearchQueryState =

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { useAppServices } from '@/kernel/AppServices';
 import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
-import { ActivityTagsSearchRepository } from '@/services/search/ActivityTagsSearchRepository';
-import { useSearchQueryCubit } from './SearchQueryScope';
+import { ActivityTagsSearchRepository } from '@/ui/search/ActivityTagsSearchRepository';
+import { useSearchQueryCubit } from '@/ui/search/SearchQueryScope';
 
 /**
  * The screen's query callback: every change of the search text goes to the screen's search-query state

@@ -1,5 +1,5 @@
 import { StateHolder } from '@/core/StateHolder';
-import { FocusHandle } from './FocusHandle';
+import { FocusHandle } from '@/ui/search/FocusHandle';
 
 export type SearchBarEvent = { readonly kind: 'openSearchBar' } | { readonly kind: 'closeSearchBar' };
 

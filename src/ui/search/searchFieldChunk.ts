@@ -2,5 +2,5 @@ import { lazyChunk } from '@/core/lazyChunk';
 
 /** The search field, not part of the first screen: fetched when the page is idle or the bar first opens. */
 export const searchFieldChunk = lazyChunk('search field', () =>
-  import('./SearchTextField').then((module) => module.SearchTextField),
+  import('@/ui/search/SearchTextField').then((module) => module.SearchTextField),
 );

@@ -1,4 +1,4 @@
-import type { SearchResult } from './SearchResult';
+import type { SearchResult } from '@/ui/search/SearchResult';
 
 /** A source of search results. */
 export interface SearchRepository {

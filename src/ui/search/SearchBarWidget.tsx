@@ -4,9 +4,9 @@ import { useStateHolder } from '@/core/useStateHolder';
 import { cssColor } from '@/kernel/theme/colors';
 import { DeferredPart } from '@/ui/chunks/DeferredPart';
 import { useBackHandlerWhile } from '@/ui/dialogs/useBackHandlerWhile';
-import { CloseSearchBarEvent } from './SearchBarBloc';
-import { useSearchBarBloc } from './SearchBarScope';
-import { searchFieldChunk } from './searchFieldChunk';
+import { CloseSearchBarEvent } from '@/ui/search/SearchBarBloc';
+import { useSearchBarBloc } from '@/ui/search/SearchBarScope';
+import { searchFieldChunk } from '@/ui/search/searchFieldChunk';
 
 export const searchBarTransitionMs = 400;
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { defaultBuildSettings } from '@/kernel/config/buildSettings';
-import { SearchError, SearchQueryEmpty, searchResultsUpdated } from '@/services/search/SearchQueryState';
-import { searchResult } from '@/services/search/SearchResult';
 import { createAppModel } from '@/test/buildConfig';
-import { resultTitle } from './resultTitle';
-import { panelContent } from './SearchResultsPanel';
+import { resultTitle } from '@/ui/search/resultTitle';
+import { SearchError, SearchQueryEmpty, searchResultsUpdated } from '@/ui/search/SearchQueryState';
+import { searchResult } from '@/ui/search/SearchResult';
+import { panelContent } from '@/ui/search/SearchResultsPanel';
 
 describe('resultTitle', () => {
   const of = (length: number) => 'abcdefghij'.repeat(8).slice(0, length);

@@ -1,6 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { CloseSearchBarEvent, OpenSearchBarEvent, SearchBarBloc, type SearchBarState } from './SearchBarBloc';
+import {
+  CloseSearchBarEvent,
+  OpenSearchBarEvent,
+  SearchBarBloc,
+  type SearchBarState,
+} from '@/ui/search/SearchBarBloc';
 
 function setup() {
   const bloc = new SearchBarBloc();

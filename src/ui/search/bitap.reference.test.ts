@@ -3,8 +3,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { defaultBuildSettings } from '@/kernel/config/buildSettings';
 import { createAppModel } from '@/test/buildConfig';
-import { bitapAlphabet, bitapSearch, maxPatternLength } from './bitap';
-import { tagMatchOptions } from './tagMatcher';
+import { bitapAlphabet, bitapSearch, maxPatternLength } from '@/ui/search/bitap';
+import { tagMatchOptions } from '@/ui/search/tagMatcher';
 
 // The in-house matcher against diff-match-patch's match_main with the same settings: both must pick the
 // same location, and the score must be that of the fewest errors a match at that location needs.
