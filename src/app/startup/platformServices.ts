@@ -1,18 +1,13 @@
-import { consentFormOptions, startWebAds } from '@/app/startup/webAds';
+import { type AdsStartAdapters, startAds, webAdsStartAdapters } from '@/app/startup/adsStart';
 import { createWebServices, type WebServices } from '@/app/startup/webServices';
 import type { AppModel } from '@/kernel/config/AppModel';
 import type { CrashReporter } from '@/kernel/services/CrashReporter';
 import type { AndroidAdapters } from '@/platform/capacitor/androidAdapters';
 import { nativePlatform } from '@/platform/capacitor/nativePlatform';
-import { createWebGdprDialog } from '@/platform/consentService/webConsentService';
 import type { LogPort } from '@/platform/log/LogPort';
 import { BannerManager } from '@/services/ads/banner/BannerManager';
-import { type AdsStarted, initializeAds } from '@/services/ads/initializeAds';
-import { createFullScreenAdHost, createWebSystemBars } from '@/services/ads/interstitial/FullScreenAdHost';
+import type { AdsStarted } from '@/services/ads/initializeAds';
 import { NativeAdManager } from '@/services/ads/native/NativeAdManager';
-import { GdprConsent } from '@/services/consent/GdprConsent';
-import { GoogleMobileAdsConsent } from '@/services/consent/GoogleMobileAdsConsent';
-import { MethodChannelUmpOutdate } from '@/services/consent/UmpOutdatePlatform';
 
 /** The services of the platform the app runs on, and the advertising start that goes with them. */
 export interface PlatformServices {
@@ -56,7 +51,11 @@ export async function createPlatformServices(
     }
   }
   const services = createWebServices(appModel, log, crashReporter);
-  return { platform: 'web', services, startAds: () => startWebAds(services) };
+  return {
+    platform: 'web',
+    services,
+    startAds: () => startAds(services, webAdsStartAdapters(services.preferences)),
+  };
 }
 
 function createAndroidServices(
@@ -81,33 +80,13 @@ function createAndroidServices(
     }),
   });
   android.installBackButton(globalThis.history);
-  return { platform: 'android', services, startAds: () => startAndroidAds(services, android) };
-}
-
-/** The advertising start with the Android adapters: the AdMob plugin, its consent form and the app's channel. */
-function startAndroidAds(services: WebServices, android: AndroidAdapters): Promise<AdsStarted> {
-  const { appModel, navigator, log } = services;
-  // The app's own consent dialog, for where the consent service has no form to offer.
-  const ownDialogOptions = consentFormOptions(services);
-  const consent = new GoogleMobileAdsConsent({
-    umpOutdate: new MethodChannelUmpOutdate(android.umpChannel),
-    consentService: android.consentService,
-    gdprConsent: new GdprConsent(android.gdprDialog(createWebGdprDialog(ownDialogOptions)), log),
-    log,
-  });
-  return initializeAds({
-    appModel,
-    navigationController: services.navigationController,
-    bannerManager: services.ads.bannerManager,
-    sdk: services.ads.sdk,
+  const adapters: AdsStartAdapters = {
+    umpChannel: android.umpChannel,
+    consentService: () => android.consentService,
+    gdprDialog: android.gdprDialog,
     deviceInfo: android.deviceInfo,
-    consent,
     lifecycle: android.lifecycle,
     httpClient: android.httpClient,
-    // The ad is an activity of its own; the back entry and the bars are only the page's side of it.
-    host: createFullScreenAdHost(navigator, createWebSystemBars()),
-    crashReporter: services.crashReporter,
-    eventLogger: services.eventLogger,
-    log,
-  });
+  };
+  return { platform: 'android', services, startAds: () => startAds(services, adapters) };
 }

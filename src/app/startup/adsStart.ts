@@ -3,15 +3,21 @@ import type { AppServices } from '@/kernel/AppServices';
 import type { AppModel } from '@/kernel/config/AppModel';
 import type { EventLogger } from '@/kernel/services/EventLogger';
 import { createHouseAdsSdk } from '@/platform/adsSdk/webAdsSdk';
+import type { ConsentServicePort, GdprDialogPort } from '@/platform/consentService/ConsentServicePort';
 import {
   createWebConsentService,
   createWebGdprDialog,
   type WebConsentOptions,
 } from '@/platform/consentService/webConsentService';
+import type { DeviceInfoPort } from '@/platform/deviceInfo/DeviceInfoPort';
 import { createWebDeviceInfo } from '@/platform/deviceInfo/webDeviceInfo';
+import type { HttpClient } from '@/platform/http/httpClient';
 import { createFetchHttpClient } from '@/platform/http/httpClient';
+import type { LifecyclePort } from '@/platform/lifecycle/LifecyclePort';
 import { createWebLifecycle } from '@/platform/lifecycle/webLifecycle';
 import type { OverlayStore } from '@/platform/overlays/OverlayStore';
+import type { PreferencesPort } from '@/platform/preferences/PreferencesPort';
+import type { MethodChannelPort } from '@/platform/umpChannel/UmpChannelPort';
 import { createWebUmpChannel } from '@/platform/umpChannel/webUmpChannel';
 import type { AdManagers } from '@/services/ads/AdServices';
 import { BannerManager } from '@/services/ads/banner/BannerManager';
@@ -55,14 +61,41 @@ export function consentFormOptions(
   };
 }
 
-/** Runs the advertising start with the browser's adapters. */
-export function startWebAds(services: AppServices & { readonly ads: AdManagers }): Promise<AdsStarted> {
-  const { appModel, preferences, navigator, log } = services;
-  const consentOptions = consentFormOptions(services);
+/** What the platforms do differently in the advertising start. */
+export interface AdsStartAdapters {
+  readonly umpChannel: MethodChannelPort;
+  /** The consent service, given the options of the app's own consent form. */
+  readonly consentService: (ownForm: WebConsentOptions) => ConsentServicePort;
+  /** The legacy consent dialog, given the app's own one. */
+  readonly gdprDialog: (ownDialog: GdprDialogPort) => GdprDialogPort;
+  readonly deviceInfo: DeviceInfoPort;
+  readonly lifecycle: LifecyclePort;
+  readonly httpClient: HttpClient;
+}
+
+/** The browser's side of the advertising start: the app's own consent form and the page's facilities. */
+export function webAdsStartAdapters(preferences: PreferencesPort): AdsStartAdapters {
+  return {
+    umpChannel: createWebUmpChannel({ preferences }),
+    consentService: createWebConsentService,
+    gdprDialog: (ownDialog) => ownDialog,
+    deviceInfo: createWebDeviceInfo(),
+    lifecycle: createWebLifecycle(),
+    httpClient: createFetchHttpClient(),
+  };
+}
+
+/** Runs the advertising start (consent, the SDK, the ad managers) with the platform's adapters. */
+export function startAds(
+  services: AppServices & { readonly ads: AdManagers },
+  adapters: AdsStartAdapters,
+): Promise<AdsStarted> {
+  const { appModel, navigator, log } = services;
+  const ownFormOptions = consentFormOptions(services);
   const consent = new GoogleMobileAdsConsent({
-    umpOutdate: new MethodChannelUmpOutdate(createWebUmpChannel({ preferences })),
-    consentService: createWebConsentService(consentOptions),
-    gdprConsent: new GdprConsent(createWebGdprDialog(consentOptions), log),
+    umpOutdate: new MethodChannelUmpOutdate(adapters.umpChannel),
+    consentService: adapters.consentService(ownFormOptions),
+    gdprConsent: new GdprConsent(adapters.gdprDialog(createWebGdprDialog(ownFormOptions)), log),
     log,
   });
   return initializeAds({
@@ -70,10 +103,11 @@ export function startWebAds(services: AppServices & { readonly ads: AdManagers }
     navigationController: services.navigationController,
     bannerManager: services.ads.bannerManager,
     sdk: services.ads.sdk,
-    deviceInfo: createWebDeviceInfo(),
+    deviceInfo: adapters.deviceInfo,
     consent,
-    lifecycle: createWebLifecycle(),
-    httpClient: createFetchHttpClient(),
+    lifecycle: adapters.lifecycle,
+    httpClient: adapters.httpClient,
+    // On Android the ad is an activity of its own; the back entry and the bars are only the page's side.
     host: createFullScreenAdHost(navigator, createWebSystemBars()),
     crashReporter: services.crashReporter,
     eventLogger: services.eventLogger,
