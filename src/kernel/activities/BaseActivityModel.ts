@@ -46,7 +46,7 @@ export interface BaseActivityModel {
 }
 
 /** The fields a kind's constructor fills in itself. */
-export type ModelKindFields = 'kind' | 'semanticsLabel' | 'activityPackage';
+type ModelKindFields = 'kind' | 'semanticsLabel' | 'activityPackage';
 
 /** What the configuration gives for a model of kind `M`. */
 export type ModelFields<M extends BaseActivityModel> = Omit<M, ModelKindFields>;

@@ -90,7 +90,7 @@ export interface SupportedLocale {
 
 const englishUs: SupportedLocale = { locale: 'en-US', direction: 'ltr' };
 
-export function normalizedLanguage(locale: string): string {
+function normalizedLanguage(locale: string): string {
   const language = (locale.split(/[-_]/)[0] ?? '').toLowerCase();
   return preferredLanguage[language] ?? language;
 }

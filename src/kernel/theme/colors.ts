@@ -1,7 +1,7 @@
 /** A colour as a 32-bit ARGB value, as the configuration writes it (0xFF206150). */
 export type Argb = number;
 
-export function alphaOf(color: Argb): number {
+function alphaOf(color: Argb): number {
   return (color >>> 24) & 0xff;
 }
 

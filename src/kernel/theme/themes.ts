@@ -34,7 +34,7 @@ const textSizes: Readonly<Record<TextStyleName, number>> = {
 };
 
 /** The thirteen "Roboto" styles, all weight 300, in one colour. */
-export function robotoTextTheme(color: Argb): TextTheme {
+function robotoTextTheme(color: Argb): TextTheme {
   const entries = Object.entries(textSizes).map(([name, fontSize]) => [
     name,
     { fontFamily: 'Roboto', fontSize, fontWeight: 300, color },

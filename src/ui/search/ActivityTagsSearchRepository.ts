@@ -29,7 +29,7 @@ export class ActivityTagsSearchRepository implements SearchRepository {
 }
 
 /** Key → the models that share it, in the order the activities are configured. */
-export function keyTable(activities: readonly BaseActivity[]): Map<string, BaseActivityModel[]> {
+function keyTable(activities: readonly BaseActivity[]): Map<string, BaseActivityModel[]> {
   const table = new Map<string, BaseActivityModel[]>();
   for (const { model } of activities) {
     if (model.tags.length === 0) continue;

@@ -8,7 +8,7 @@ import { CloseSearchBarEvent } from '@/ui/search/SearchBarBloc';
 import { useSearchBarBloc } from '@/ui/search/SearchBarScope';
 import { searchFieldChunk } from '@/ui/search/searchFieldChunk';
 
-export const searchBarTransitionMs = 400;
+const searchBarTransitionMs = 400;
 
 /**
  * The search bar over the toolbar row. It fills its host's box (the host positions it below the status

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
-export const crossFadeMs = 200;
+const crossFadeMs = 200;
 
 /**
  * Two children laid over each other, cross-fading in 200 ms. Both stay mounted, so the hidden one keeps

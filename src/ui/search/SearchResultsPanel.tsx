@@ -8,10 +8,10 @@ import type { SearchQueryState } from '@/ui/search/SearchQueryState';
 import { SearchResultItemWidget } from '@/ui/search/SearchResultItemWidget';
 import { unfocusCurrent } from '@/ui/search/unfocus';
 
-export const errorText = 'Error retrieving search data';
-export const noMatchesText = 'No matches found';
+const searchErrorText = 'Error retrieving search data';
+const noMatchesText = 'No matches found';
 /** Row height of the dashboard's result list. */
-export const dashboardRowHeight = 80;
+const dashboardRowHeight = 80;
 
 /**
  * What the results panel shows for a state: the error, a spinner while the first results load, "No
@@ -76,7 +76,7 @@ export function SearchResultsPanel({
             <CircularProgress aria-label="Searching" />
           ) : (
             <Typography variant="subtitle2" role={content.kind === 'error' ? 'alert' : 'status'}>
-              {content.kind === 'error' ? errorText : noMatchesText}
+              {content.kind === 'error' ? searchErrorText : noMatchesText}
             </Typography>
           )}
         </Centred>

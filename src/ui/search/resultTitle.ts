@@ -1,5 +1,5 @@
 /** Longest title a result row shows whole. */
-export const maxResultTitleLength = 70;
+const maxResultTitleLength = 70;
 
 /** A title of up to 70 characters as it is; a longer one cut to 69 characters and "...". */
 export function resultTitle(title: string): string {

@@ -4,10 +4,10 @@ import { type BitapOptions, bitapAlphabet, bitapSearch, maxPatternLength } from 
 export const tagMatchOptions: BitapOptions = { location: 0, distance: 100, threshold: 0.3 };
 
 /** Score of any hit of the literal-word search that long queries take. */
-export const longQueryScore = 0.5;
+const longQueryScore = 0.5;
 
 /** Score reported for a flawless Bitap hit, so it ranks behind a key that equals the query. */
-export const flawlessBitapScore = 0.001;
+const flawlessBitapScore = 0.001;
 
 export interface KeyMatch {
   /** Index of the key in the list given to {@link matchKeys}. */
