@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { animationsFinished, screenshot } from './pages/app';
+import { animationsFinished, screenshot, tapsReachTheApp } from './pages/app';
 
 /** The focused element: its accessible name as a person would read it, and the ring drawn around it. */
 function focused(page: Page) {
@@ -44,6 +44,9 @@ test.describe('a laptop with a keyboard', () => {
     await dashboard.open();
     await expect(dashboard.aboutButton).toBeVisible();
     await expect(dashboard.galleryCard).toBeVisible();
+    // The screen has settled (its opening done, the focus where the app puts it) before the first key.
+    await animationsFinished(page);
+    await tapsReachTheApp(page);
     const beforeSearch = await tabTo(page, dashboard.searchButton);
     expect(beforeSearch.filter((name) => /Click to View All Styles|MORE APPS/.test(name))).toEqual([]);
     expect((await focused(page)).ring).toBe('3px solid');
