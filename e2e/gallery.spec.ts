@@ -25,7 +25,7 @@ test.describe('gallery grid', () => {
   }) => {
     await watchForLoadingIndicator(page);
     await page.goto(routes.gallery);
-    await expect(gallery.tiles).toHaveCount(100);
+    await gallery.expectGridOf(100);
     expect(
       await page.evaluate(
         () => (window as unknown as { __gallerySeen: { loading: boolean } }).__gallerySeen.loading,
@@ -72,7 +72,7 @@ test.describe('gallery grid', () => {
       );
     await expect.poll(async () => (await seen()).refreshing).toBe(true);
     await expect(gallery.refreshIndicator).toHaveCount(0);
-    await expect(gallery.tiles).toHaveCount(100);
+    await gallery.expectGridOf(100);
     await expect(gallery.tiles.first()).toHaveAccessibleName('lumerra (100)');
     // The same page: refreshed in place, not reloaded.
     expect((await seen()).notReloaded).toBe(true);
@@ -136,7 +136,7 @@ test.describe('gallery grid', () => {
 
     // On its side the phone is wider than a phone's grid: the grid keeps 180-pixel tiles, centred.
     await page.setViewportSize({ width: 844, height: 390 });
-    await expect(gallery.tiles).toHaveCount(100);
+    await gallery.expectGridOf(100);
     await expect
       .poll(async () => (await gallery.tile('lumerra (100)').boundingBox())?.width)
       .toBeCloseTo(Math.min((844 - 8) / 3, maxTileWidth), 0);
@@ -211,7 +211,41 @@ test.describe('gallery grid', () => {
     await expect.poll(() => gallery.atEnd()).toBe(false);
     await gallery.scrollingStopped();
     expect(diagnostics.length).toBe(count);
-    await expect(gallery.tiles).toHaveCount(100);
+    await gallery.expectGridOf(100);
+  });
+
+  test('only the tiles near the screen are in the page, and scrolling builds those it comes to', async ({
+    app: { gallery },
+  }) => {
+    await gallery.open();
+    await gallery.expectGridOf(100);
+    await expect.poll(() => gallery.tiles.count()).toBeGreaterThanOrEqual(24);
+    expect(await gallery.tiles.count()).toBeLessThan(70);
+    await expect(gallery.tile('lumerra (1)')).toHaveCount(0);
+    await gallery.scroller.evaluate((element) =>
+      element.scrollTo({ top: element.scrollHeight, behavior: 'instant' }),
+    );
+    await expect(gallery.tile('lumerra (1)')).toBeInViewport();
+    await expect(gallery.tile('lumerra (100)')).toHaveCount(0);
+    expect(await gallery.tiles.count()).toBeLessThan(70);
+  });
+
+  test('no animation runs on a loaded grid, nor on the grid under the pager', async ({
+    page,
+    app: { gallery },
+  }) => {
+    // One thumbnail never arrives: its tile keeps its spinner, the others end theirs.
+    let holdThumbnail = true;
+    await page.route('**/thumbnails/**/file_1676125768190.webp', async (route) => {
+      if (holdThumbnail) return;
+      await route.continue();
+    });
+    await gallery.open();
+    await expect.poll(() => gallery.runningAnimations(), { timeout: 15_000 }).toEqual(['gallery-spin']);
+    await gallery.tile('lumerra (100)').tap();
+    await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+    await expect.poll(() => gallery.runningAnimations(), { timeout: 15_000 }).toEqual([]);
+    holdThumbnail = false;
   });
 
   test('the grid has no serious accessibility findings', async ({ page, app: { gallery } }) => {

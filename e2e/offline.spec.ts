@@ -126,7 +126,7 @@ test.describe('installable and offline', () => {
       await ads.closeButton.click();
     }
     await gallery.expectShown();
-    await expect(gallery.tiles).toHaveCount(100);
+    await gallery.expectGridOf(100);
     // The thumbnails on screen come from the worker's store.
     await expect
       .poll(() =>

@@ -48,6 +48,21 @@ export class GalleryScreen {
     await expect(this.main).toBeVisible();
   }
 
+  /** Waits for the grid of `count` photos: only the tiles near the screen are built, each telling the size. */
+  async expectGridOf(count: number): Promise<void> {
+    await expect(this.grid.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(count));
+  }
+
+  /** The animations running in the page, CSS animations (by name) and transitions alike. */
+  runningAnimations(): Promise<string[]> {
+    return this.page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((animation) => animation.playState === 'running')
+        .map((animation) => (animation as CSSAnimation).animationName ?? 'transition'),
+    );
+  }
+
   scrollTop(): Promise<number> {
     return this.scroller.evaluate((element) => element.scrollTop);
   }

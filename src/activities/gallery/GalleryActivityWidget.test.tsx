@@ -33,7 +33,20 @@ function renderGallery(repository?: FakeGalleryRepository) {
 }
 
 const tiles = () => within(screen.getByRole('list', { name: 'Photos' })).getAllByRole('button');
+const items = () => within(screen.getByRole('list', { name: 'Photos' })).getAllByRole('listitem');
 const scroller = () => screen.getByTestId('gallery-scroller');
+
+/** Waits for the grid of `count` photos: its first tiles built, each item telling the size of the list. */
+async function gridOf(count: number) {
+  await waitFor(() => expect(items()[0]).toHaveAttribute('aria-setsize', String(count)), { timeout: 5000 });
+}
+
+/** Scrolls the grid to `top`, as a finger would, with the scrolling area `height` high. */
+function scrollTo(element: HTMLElement, top: number, height = 700) {
+  Object.defineProperty(element, 'clientHeight', { configurable: true, value: height });
+  element.scrollTop = top;
+  fireEvent.scroll(element);
+}
 
 function setWindowSize(width: number, height: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
@@ -46,23 +59,49 @@ function setWindowSize(width: number, height: number) {
 afterEach(() => setWindowSize(1024, 768));
 
 describe('gallery screen', () => {
-  it('shows the 100 thumbnails, "lumerra (100)" first, each tagged with its index', async () => {
+  it('builds the thumbnails near the screen, "lumerra (100)" first, each tagged with its index', async () => {
     renderGallery();
-    await waitFor(() => expect(tiles()).toHaveLength(100));
+    await gridOf(100);
     expect(tiles()[0]).toHaveAccessibleName('lumerra (100)');
-    expect(tiles()[99]).toHaveAccessibleName('lumerra (1)');
+    expect(items()[0]).toHaveAttribute('aria-posinset', '1');
     expect(tiles()[5]!.querySelector('[data-hero-tag]')).toHaveAttribute('data-hero-tag', '5');
+    // 1024 × 768 shows 9 tiles; a screen's worth below them is built too, not the whole list.
+    expect(tiles().length).toBeGreaterThanOrEqual(12);
+    expect(tiles().length).toBeLessThan(30);
     const images = [...document.querySelectorAll<HTMLImageElement>('.gallery-grid img')];
     expect(images.every((image) => /\/thumbnails\/.+\.webp$/.test(image.src))).toBe(true);
     expect(images.every((image) => image.getAttribute('decoding') === 'async')).toBe(true);
-    // 1024 × 768 is filled by 9 tiles; only those load at once.
-    expect(images.map((image) => image.getAttribute('loading')).lastIndexOf('eager')).toBe(8);
-    expect(images[9]).toHaveAttribute('loading', 'lazy');
+    // 1024 × 768 is filled by 9 tiles: those are fetched first.
+    expect(images.map((image) => image.getAttribute('fetchpriority')).lastIndexOf('high')).toBe(8);
+    expect(images[9]).toHaveAttribute('fetchpriority', 'auto');
+    expect(images.some((image) => image.getAttribute('loading') === 'lazy')).toBe(false);
+  });
+
+  it('builds the tiles where the grid is scrolled to, and keeps the one holding the focus', async () => {
+    renderGallery();
+    await gridOf(100);
+    const first = screen.getByRole('button', { name: 'lumerra (100)' });
+    first.focus();
+    scrollTo(scroller(), 11_000);
+    expect(screen.getByRole('button', { name: 'lumerra (1)' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'lumerra (50)' })).toBeNull();
+    expect(tiles().length).toBeLessThan(30);
+    // The focused tile stays, in its place in the reading order, until the focus leaves it.
+    expect(tiles()[0]).toBe(first);
+    expect(first).toHaveFocus();
+    act(() => first.blur());
+    expect(screen.queryByRole('button', { name: 'lumerra (100)' })).toBeNull();
+    scrollTo(scroller(), 5000);
+    expect(screen.getByRole('button', { name: 'lumerra (55)' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'lumerra (1)' })).toBeNull();
+    expect(items().map((item) => Number(item.getAttribute('aria-posinset')))).toEqual(
+      [...items().keys()].map((offset) => Number(items()[0]!.getAttribute('aria-posinset')) + offset),
+    );
   });
 
   it('fades a thumbnail in once loaded, and shows the error icon in a broken tile only', async () => {
     renderGallery();
-    await waitFor(() => expect(tiles()).toHaveLength(100));
+    await gridOf(100);
     const [first, second] = [tiles()[0]!, tiles()[1]!];
     fireEvent.load(first.querySelector('img')!);
     fireEvent.error(second.querySelector('img')!);
@@ -141,7 +180,7 @@ describe('gallery screen', () => {
 
   it('writes "onPaginationTriggered" to the diagnostic log when scrolled to the very end', async () => {
     const { services } = renderGallery();
-    await waitFor(() => expect(tiles()).toHaveLength(100));
+    await gridOf(100);
     const element = scroller();
     Object.defineProperty(element, 'scrollHeight', { configurable: true, value: 3000 });
     Object.defineProperty(element, 'clientHeight', { configurable: true, value: 700 });
@@ -150,12 +189,12 @@ describe('gallery screen', () => {
       fireEvent.scroll(element);
     }
     expect(services.log.messages('diagnostic')).toEqual(['onPaginationTriggered']);
-    expect(tiles()).toHaveLength(100);
+    expect(items()[0]).toHaveAttribute('aria-setsize', '100');
   });
 
   it('opens the pager at the tapped photo through the navigation controller', async () => {
     const { services, model } = renderGallery();
-    await waitFor(() => expect(tiles()).toHaveLength(100));
+    await gridOf(100);
     fireEvent.click(screen.getByRole('button', { name: 'lumerra (95)' }));
     await waitFor(() => expect(services.navigator.topRoute()?.path).toBe(pagerPath(model, 5)));
     expect(services.eventLogger.events).toEqual([
@@ -167,7 +206,7 @@ describe('gallery screen', () => {
     const repository = new FakeGalleryRepository();
     const { model } = renderGallery(repository);
     act(() => repository.answer(model.contentSource.photos));
-    await waitFor(() => expect(tiles()).toHaveLength(100));
+    await gridOf(100);
     const calls = repository.calls;
     setWindowSize(1024, 700);
     expect(repository.calls).toBe(calls);
@@ -175,14 +214,14 @@ describe('gallery screen', () => {
     expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeInTheDocument();
     expect(repository.calls).toBe(calls + 1);
     await act(async () => repository.answer(model.contentSource.photos));
-    await waitFor(() => expect(tiles()).toHaveLength(100));
+    await gridOf(100);
   });
 
   it('ends the connectivity watch when the screen goes away', async () => {
     const repository = new FakeGalleryRepository();
     const { services, model, unmount } = renderGallery(repository);
     act(() => repository.answer(model.contentSource.photos));
-    await waitFor(() => expect(tiles()).toHaveLength(100));
+    await gridOf(100);
     pull(scroller());
     await waitFor(() => expect(repository.waiting).toBe(1));
     await act(async () => repository.answer(new TimeoutError('slow')));
@@ -208,7 +247,7 @@ describe('gallery screen in strict mode', () => {
     await act(async () => {
       while (repository.waiting > 0) repository.answer(model.contentSource.photos);
     });
-    await waitFor(() => expect(tiles()).toHaveLength(100));
+    await gridOf(100);
     const element = scroller();
     Object.defineProperty(element, 'scrollHeight', { configurable: true, value: 3000 });
     Object.defineProperty(element, 'clientHeight', { configurable: true, value: 700 });

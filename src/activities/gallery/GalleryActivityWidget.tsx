@@ -193,7 +193,7 @@ interface PhotoGridProps {
   readonly onRefresh: () => Promise<void>;
   readonly refreshing: boolean;
   readonly scrollController: ScrollController;
-  /** How many tiles fill the first screen: those load at once, the rest as they come near. */
+  /** How many tiles fill the first screen: their pictures load at once, the others' as they come near. */
   readonly eagerCount: number;
 }
 
@@ -219,7 +219,6 @@ function PhotoGrid({ photos, model, onRefresh, refreshing, scrollController, eag
       itemCount={photos.length}
       crossAxisCount={model.columnCount}
       itemBuilder={itemBuilder}
-      firstBatch={eagerCount + model.columnCount}
     />
   );
 }

@@ -1,4 +1,14 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import {
+  type CSSProperties,
+  type FocusEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { type GridRange, type GridViewport, gridWindow, screenRows } from './gridWindow';
 import { PullToRefresh } from './PullToRefresh';
 import type { ScrollController } from './ScrollController';
 
@@ -10,11 +20,13 @@ export interface GalleryViewProps {
   readonly itemCount: number;
   readonly crossAxisCount: number;
   readonly itemBuilder: (index: number) => ReactNode;
-  /** Tiles built for the first frame (those on screen); the others follow right after it is painted. */
-  readonly firstBatch?: number;
 }
 
-/** The photo grid inside its pull-to-refresh area, taking all the height it is given. */
+/**
+ * The photo grid inside its pull-to-refresh area, taking all the height it is given. The grid is built
+ * on demand: only the tiles on screen and about a screen's worth on either side are in the page, each
+ * placed where its row and column put it, so its cost does not grow with the number of photos.
+ */
 export function GalleryView({
   onRefresh,
   refreshing,
@@ -22,13 +34,19 @@ export function GalleryView({
   itemCount,
   crossAxisCount,
   itemBuilder,
-  firstBatch = itemCount,
 }: GalleryViewProps) {
-  const builtCount = useBuiltCount(itemCount, firstBatch);
-  const items = useMemo(
-    () => Array.from({ length: builtCount }, (_, index) => itemBuilder(index)),
-    [builtCount, itemBuilder],
-  );
+  const range = useGridRange(scrollController, itemCount, crossAxisCount);
+  const [focused, setFocused] = useState<number | null>(null);
+  const indices = builtIndices(range, focused, itemCount);
+  const onFocus = (event: FocusEvent<HTMLUListElement>) => setFocused(tileIndexOf(event.target));
+  const onBlur = (event: FocusEvent<HTMLUListElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(null);
+  };
+  const columns = Math.max(1, crossAxisCount);
+  const gridStyle = {
+    '--gallery-columns': columns,
+    '--gallery-rows': Math.ceil(itemCount / columns),
+  } as CSSProperties;
   return (
     <div className="gallery-body">
       <PullToRefresh
@@ -36,13 +54,25 @@ export function GalleryView({
         refreshing={refreshing}
         scrollTop={() => scrollController.position.scrollTop}
       >
-        <div ref={scrollController.attach} className="gallery-scroller" data-testid="gallery-scroller">
+        <div ref={range.attach} className="gallery-scroller" data-testid="gallery-scroller">
           <ul
             className="gallery-grid"
             aria-label="Photos"
-            style={{ ['--gallery-columns' as string]: crossAxisCount }}
+            style={gridStyle}
+            onFocus={onFocus}
+            onBlur={onBlur}
           >
-            {items}
+            {indices.map((index) => (
+              <li
+                key={index}
+                data-index={index}
+                aria-setsize={itemCount}
+                aria-posinset={index + 1}
+                style={{ '--row': Math.floor(index / columns), '--column': index % columns } as CSSProperties}
+              >
+                {itemBuilder(index)}
+              </li>
+            ))}
           </ul>
         </div>
       </PullToRefresh>
@@ -50,20 +80,107 @@ export function GalleryView({
   );
 }
 
-/** How many tiles to build: the first batch for the first frame, then all of them. */
-function useBuiltCount(itemCount: number, firstBatch: number): number {
-  const [complete, setComplete] = useState(firstBatch >= itemCount);
+/** The built tiles in reading order; a tile holding the keyboard focus stays built wherever it is. */
+function builtIndices(range: GridRange, focused: number | null, itemCount: number): number[] {
+  const indices: number[] = [];
+  const keep = focused !== null && focused < itemCount && (focused < range.start || focused >= range.end);
+  if (keep && focused < range.start) indices.push(focused);
+  for (let index = range.start; index < range.end; index++) indices.push(index);
+  if (keep && focused >= range.end) indices.push(focused);
+  return indices;
+}
+
+function tileIndexOf(target: EventTarget): number | null {
+  const item = target instanceof Element ? target.closest('li[data-index]') : null;
+  const index = Number(item?.getAttribute('data-index'));
+  return item === null || !Number.isInteger(index) ? null : index;
+}
+
+function listWidth(scroller: HTMLElement | null): number {
+  const list = scroller?.firstElementChild;
+  if (list instanceof HTMLElement && list.clientWidth > 0) return list.clientWidth;
+  return scroller !== null && scroller.clientWidth > 0 ? scroller.clientWidth : window.innerWidth;
+}
+
+/** The scrolling area's size and position; the window's when it has no layout of its own (yet). */
+function readViewport(element: HTMLElement | null): GridViewport {
+  return {
+    // The list's width: beyond a phone's it keeps a phone's size.
+    width: listWidth(element),
+    height: element !== null && element.clientHeight > 0 ? element.clientHeight : window.innerHeight,
+    scrollTop: element?.scrollTop ?? 0,
+  };
+}
+
+function sameRange(a: GridRange, b: GridRange): boolean {
+  return a.start === b.start && a.end === b.end;
+}
+
+/**
+ * Which tiles to build, following the scroll position and the scrolling area's size. The first frame
+ * builds the tiles on screen alone; the rows around them follow once it has been painted.
+ */
+function useGridRange(
+  scrollController: ScrollController,
+  itemCount: number,
+  columns: number,
+): GridRange & { attach: (element: HTMLElement | null) => void } {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const settled = useFirstFramePainted();
+  const compute = useCallback(
+    (target: HTMLElement | null): GridRange => {
+      const viewport = readViewport(target);
+      const overscanRows = settled ? Math.max(2, screenRows(viewport, columns)) : 0;
+      return gridWindow({ itemCount, columns, viewport, overscanRows });
+    },
+    [itemCount, columns, settled],
+  );
+  const [range, setRange] = useState(() => compute(null));
+  const current = useRef(range);
+  current.current = range;
+
+  const attach = useCallback(
+    (target: HTMLElement | null) => {
+      scrollController.attach(target);
+      setElement(target);
+    },
+    [scrollController],
+  );
+
+  // Before paint: the first frame is built for the real size, and again whenever the inputs change.
+  useLayoutEffect(() => {
+    const update = () => {
+      const next = compute(element);
+      if (!sameRange(next, current.current)) setRange(next);
+    };
+    update();
+    if (element === null) return;
+    const stopListening = scrollController.addListener(update);
+    const resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;
+    resizes?.observe(element);
+    return () => {
+      stopListening();
+      resizes?.disconnect();
+    };
+  }, [element, compute, scrollController]);
+
+  return { ...range, attach };
+}
+
+/** False until the frame showing the first tiles has been painted. */
+function useFirstFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
   useEffect(() => {
-    if (complete) return;
+    if (painted) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // After the frame that shows the first batch has been painted.
+    // A task queued from the frame's callback runs after that frame has been painted.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setComplete(true), 0);
+      timer = setTimeout(() => setPainted(true), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [complete]);
-  return complete ? itemCount : Math.min(itemCount, Math.max(0, firstBatch));
+  }, [painted]);
+  return painted;
 }

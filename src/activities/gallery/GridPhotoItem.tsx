@@ -31,10 +31,8 @@ export const GridPhotoItem = memo(function GridPhotoItem({
       .catch((error: unknown) => log.developer('Gallery: could not open the photo', error));
   };
   return (
-    <li>
-      <button type="button" className="gallery-tile" aria-label={photo.title} onClick={open}>
-        <ImageThumbnail key={photo.thumbnail} index={index} photo={photo} eager={eager} />
-      </button>
-    </li>
+    <button type="button" className="gallery-tile" aria-label={photo.title} onClick={open}>
+      <ImageThumbnail key={photo.thumbnail} index={index} photo={photo} eager={eager} />
+    </button>
   );
 });

@@ -8,7 +8,11 @@ import { useThumbnailFailed } from './thumbnailFailures';
 export interface ImageThumbnailProps {
   readonly index: number;
   readonly photo: Photo;
-  /** Tiles of the first screen load at once; the others when they come near the visible area. */
+  /**
+   * Tiles of the first screen are fetched ahead of everything else. The others load as soon as they are
+   * built: only tiles near the screen are, and a lazy image inside the grid's own scroller would wait
+   * until it is on screen.
+   */
   readonly eager: boolean;
 }
 
@@ -19,6 +23,13 @@ export interface ImageThumbnailProps {
  */
 function markStatus(event: SyntheticEvent<HTMLImageElement>, status: 'loaded' | 'error'): void {
   event.currentTarget.parentElement?.setAttribute('data-status', status);
+}
+
+/** A tile built again for a picture the browser still holds draws it at once, without spinner or fade. */
+function markIfCached(image: HTMLImageElement | null): void {
+  if (image?.complete && image.naturalWidth > 0 && !image.parentElement?.hasAttribute('data-status')) {
+    image.parentElement?.setAttribute('data-status', 'cached');
+  }
 }
 
 /** The grid picture of a photo: a spinner until it is decoded, then a fade-in; an error icon if it fails. */
@@ -49,9 +60,9 @@ export function ImageThumbnail({ index, photo, eager }: ImageThumbnailProps) {
         width={360}
         height={640}
         decoding="async"
-        loading={eager ? 'eager' : 'lazy'}
         fetchPriority={eager ? 'high' : 'auto'}
         draggable={false}
+        ref={markIfCached}
         onLoad={(event) => markStatus(event, 'loaded')}
         onError={(event) => {
           markStatus(event, 'error');

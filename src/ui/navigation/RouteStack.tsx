@@ -35,7 +35,7 @@ export function useIsTopRoute(): boolean {
 /**
  * Draws every route of the navigator, each in a full-window layer. Routes stay mounted while covered, so
  * a screen keeps its state (scroll position, loaded pictures) under the page above it; covered layers
- * are hidden from sight, touch and assistive technology.
+ * are hidden from sight, touch and assistive technology, and run no animation (global.css).
  */
 export function RouteStack() {
   const { navigator } = useAppServices();
@@ -95,6 +95,7 @@ function RouteLayer({
       data-route={route.name ?? route.path}
       inert={!interactive}
       aria-hidden={interactive ? undefined : true}
+      data-covered={visible ? undefined : ''}
       style={{
         position: 'fixed',
         inset: 0,
