@@ -75,16 +75,37 @@ export function PullToRefresh({ onRefresh, refreshing, scrollTop, children }: Pu
         if (alive) update(idle);
       });
     };
-    area.addEventListener('touchstart', onStart, { passive: true });
-    area.addEventListener('touchmove', onMove, { passive: false });
-    area.addEventListener('touchend', onEnd);
-    area.addEventListener('touchcancel', onEnd);
+    // A touch-move listener that may hold the page still makes the browser wait for this thread on every
+    // move of the finger before it scrolls. Only a list at its top can be pulled, so the listener is there
+    // only then (and through a pull): a list scrolled down scrolls without waiting for scripts.
+    let holding = false;
+    const followScroll = () => {
+      const wanted = scrollTopRef.current() <= 0 || phaseRef.current.kind !== 'idle';
+      if (wanted === holding) return;
+      holding = wanted;
+      if (wanted) area.addEventListener('touchmove', onMove, { passive: false });
+      else area.removeEventListener('touchmove', onMove);
+    };
+    const onStartAndFollow = (event: TouchEvent) => {
+      followScroll();
+      onStart(event);
+    };
+    const onEndAndFollow = () => {
+      onEnd();
+      followScroll();
+    };
+    followScroll();
+    area.addEventListener('scroll', followScroll, { capture: true, passive: true });
+    area.addEventListener('touchstart', onStartAndFollow, { passive: true });
+    area.addEventListener('touchend', onEndAndFollow);
+    area.addEventListener('touchcancel', onEndAndFollow);
     return () => {
       alive = false;
-      area.removeEventListener('touchstart', onStart);
+      area.removeEventListener('scroll', followScroll, { capture: true });
+      area.removeEventListener('touchstart', onStartAndFollow);
       area.removeEventListener('touchmove', onMove);
-      area.removeEventListener('touchend', onEnd);
-      area.removeEventListener('touchcancel', onEnd);
+      area.removeEventListener('touchend', onEndAndFollow);
+      area.removeEventListener('touchcancel', onEndAndFollow);
     };
   }, []);
 
