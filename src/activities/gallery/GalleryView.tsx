@@ -117,8 +117,8 @@ function sameRange(a: GridRange, b: GridRange): boolean {
 }
 
 /**
- * Which tiles to build, following the scroll position and the scrolling area's size. The first frame
- * builds the tiles on screen alone; the rows around them follow once it has been painted.
+ * Which tiles to build, following the scroll position and the scrolling area's size. At first only the
+ * tiles on screen are built; the rows around them follow once their pictures are in.
  */
 function useGridRange(
   scrollController: ScrollController,
@@ -126,7 +126,7 @@ function useGridRange(
   columns: number,
 ): GridRange & { attach: (element: HTMLElement | null) => void } {
   const [element, setElement] = useState<HTMLElement | null>(null);
-  const settled = useFirstFramePainted();
+  const settled = useFirstScreenShown(element);
   const compute = useCallback(
     (target: HTMLElement | null): GridRange => {
       const viewport = readViewport(target);
@@ -167,20 +167,36 @@ function useGridRange(
   return { ...range, attach };
 }
 
-/** False until the frame showing the first tiles has been painted. */
-function useFirstFramePainted(): boolean {
-  const [painted, setPainted] = useState(false);
+/** The rows around the first screen wait at most this long for its pictures. */
+const firstScreenWaitMs = 1500;
+
+/**
+ * False until the first screen's pictures are in (or failed) and drawn, or `firstScreenWaitMs` has
+ * passed: the rows around them are built only then, so their pictures do not compete with the ones the
+ * person is waiting for.
+ */
+function useFirstScreenShown(scroller: HTMLElement | null): boolean {
+  const [shown, setShown] = useState(false);
   useEffect(() => {
-    if (painted) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A task queued from the frame's callback runs after that frame has been painted.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
+    if (shown || scroller === null) return;
+    let frame = 0;
+    const check = () => {
+      if (![...scroller.querySelectorAll('img')].every((image) => image.complete)) return;
+      // After the frame that draws them.
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => setShown(true));
+    };
+    // Load and error events do not bubble; the scroller hears them on their way down.
+    scroller.addEventListener('load', check, true);
+    scroller.addEventListener('error', check, true);
+    const timer = setTimeout(() => setShown(true), firstScreenWaitMs);
+    check();
     return () => {
+      scroller.removeEventListener('load', check, true);
+      scroller.removeEventListener('error', check, true);
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [painted]);
-  return painted;
+  }, [shown, scroller]);
+  return shown;
 }
