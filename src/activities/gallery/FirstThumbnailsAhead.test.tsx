@@ -1,0 +1,26 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { galleryRouteName } from '@/kernel/navigation/routeNames';
+import { renderWithServices } from '@/test/renderWithServices';
+import { createTestServices } from '@/test/testServices';
+import { FirstThumbnailsAhead } from './FirstThumbnailsAhead';
+import { isGalleryModel } from './GalleryModel';
+
+describe('FirstThumbnailsAhead', () => {
+  it("asks for the first screen's thumbnails, first, before the grid is drawn", () => {
+    const services = createTestServices();
+    const model = services.appModel.activityList.find((a) => a.model.routeName === galleryRouteName)?.model;
+    if (!isGalleryModel(model)) throw new Error('no gallery');
+    renderWithServices(
+      <FirstThumbnailsAhead model={model}>
+        <p>grid</p>
+      </FirstThumbnailsAhead>,
+      services,
+    );
+    const preloaded = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')];
+    const urls = model.contentSource.photos.map((photo) => services.assets.url(photo.thumbnail));
+    // 1024 × 768 is filled by 9 tiles of a 3-column grid.
+    expect(preloaded.map((link) => link.getAttribute('href'))).toEqual(urls.slice(0, 9));
+    expect(preloaded.every((link) => link.getAttribute('fetchpriority') === 'high')).toBe(true);
+  });
+});
