@@ -113,14 +113,14 @@ describe('gallery screen', () => {
 
   it('thumbnails that fail while the network is down give one message, and "Try again" draws the grid anew', async () => {
     const { services } = renderGallery();
-    await waitFor(() => expect(tiles()).toHaveLength(100), { timeout: 5000 });
+    await gridOf(100);
     services.connectivity.answerLookups(new ConnectionError('offline'), [{ rawAddress: '10.0.0.1' }]);
     for (const tile of tiles().slice(0, 3)) fireEvent.error(tile.querySelector('img')!);
     const message = await screen.findByRole('alertdialog', { name: 'Network error' });
     expect(screen.queryByRole('list', { name: 'Photos' })).toBeNull();
     expect(services.connectivity.lookups).toBe(1);
     fireEvent.click(within(message).getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(tiles()).toHaveLength(100), { timeout: 5000 });
+    await gridOf(100);
     expect(screen.queryByRole('img', { name: 'Picture not available' })).toBeNull();
     // With the network up, a thumbnail that fails is that tile's own fault.
     fireEvent.error(tiles()[0]!.querySelector('img')!);
