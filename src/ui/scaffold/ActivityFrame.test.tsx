@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { type GalleryModel, galleryModel } from '@/activities/gallery/GalleryModel';
@@ -24,7 +24,10 @@ describe('ActivityFrame drawer', () => {
     await userEvent.keyboard('{Escape}');
     await screen.findByRole('button', { name: 'Open navigation menu' });
     expect(screen.queryByRole('dialog', { name: 'Navigation menu' })).toBeNull();
-    // Queried again: the button is drawn anew once its tooltip has arrived, which may be meanwhile.
-    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Open navigation menu' }));
+    // Queried again: the button is drawn anew once its tooltip has arrived, which may be meanwhile, and
+    // the drawer hands the focus back as its closing ends.
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Open navigation menu' })),
+    );
   });
 });
