@@ -82,6 +82,7 @@ for (const screenKind of screens) {
 
         await page.goto(routes.photo(0));
         await expect(pager.setAsWallpaperButton).toBeVisible();
+        await pager.expectFullPicture();
         await look('pager');
 
         await crop.open();

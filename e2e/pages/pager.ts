@@ -49,6 +49,15 @@ export class PagerScreen {
     await expect.poll(() => this.currentScale()).toBeGreaterThan(0);
   }
 
+  /**
+   * Waits until the pager's pictures are the full ones: while a picture loads, the pager draws its
+   * thumbnail stretched in its place.
+   */
+  async expectFullPicture(): Promise<void> {
+    await this.expectOpened();
+    await expect(this.page.locator('.pswp__img--placeholder:visible')).toHaveCount(0);
+  }
+
   async expectControls(visible: boolean): Promise<void> {
     for (const control of this.controls) {
       if (visible) await expect(control).toBeVisible();
