@@ -10,6 +10,7 @@ import {
   galleryPath,
   launchBrowser,
   median,
+  openPagerAtRest,
   openPhonePage,
   paintedWhen,
   report,
@@ -142,9 +143,7 @@ export async function run() {
   const browser = await launchBrowser();
   try {
     const { page } = await openPhonePage(browser, { initScripts: [[installTapClock]] });
-    await page.goto(`${base}${pagerPath}`);
-    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(800);
+    await openPagerAtRest(page, `${base}${pagerPath}`);
     await openCropScreen(page);
     // One of each first, so neither side pays alone for the first layout of its kind.
     const { placement } = await appPreview(page);

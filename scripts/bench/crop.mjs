@@ -16,6 +16,7 @@ import {
   launchBrowser,
   median,
   ms,
+  openPagerAtRest,
   openPhonePage,
   paintedWhen,
   report,
@@ -123,9 +124,7 @@ export async function run() {
   const browser = await launchBrowser();
   try {
     const { page } = await openPhonePage(browser, { initScripts: [[installTapClock]] });
-    await page.goto(`${base}${pagerPath}`);
-    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(800);
+    await openPagerAtRest(page, `${base}${pagerPath}`);
     // One of each first, so neither side pays for the first decode or the worker's first start alone.
     await appCrop(page);
     await bareCrop(page, picture);

@@ -344,3 +344,13 @@ export function printTable() {
     );
   }
 }
+
+/**
+ * Opens the pager at `url` and waits until its "SET AS WALLPAPER" button is up and the opening has
+ * settled, so the crop benchmarks start from the same resting pager.
+ */
+export async function openPagerAtRest(page, url) {
+  await page.goto(url);
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(800);
+}
