@@ -2,8 +2,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { renderApp } from '@/test/renderWithServices';
-import { createTestServices } from '@/test/testServices';
+import { aboutRouteName } from '@/kernel/navigation/routeNames';
+import { createRootTestServices, renderApp } from '@/test/renderWithServices';
 import { MyApp } from './MyApp';
 
 describe('MyApp', () => {
@@ -17,9 +17,8 @@ describe('MyApp', () => {
   it('hides and disables the covered route and shows it again after a pop', async () => {
     const { services } = renderApp();
     act(() => {
-      services.navigator.pushNamed('/about');
+      services.navigator.pushNamed(aboutRouteName);
     });
-    // The About screen comes in a chunk of its own.
     expect(await screen.findByRole('main', { name: 'About page' })).toBeInTheDocument();
     expect(screen.queryByRole('main', { name: 'Dashboard page' })).toBeNull();
     act(() => {
@@ -28,15 +27,23 @@ describe('MyApp', () => {
     expect(await screen.findByRole('main', { name: 'Dashboard page' })).toBeInTheDocument();
   });
 
+  it('fetches every screen ahead once the first one is up', async () => {
+    const { services } = renderApp();
+    await screen.findByRole('main', { name: 'Dashboard page' });
+    await waitFor(() =>
+      expect(services.appModel.activityList.map((activity) => activity.preloads)).toEqual([1, 1, 1]),
+    );
+  });
+
   it('lays the app out right to left for a right-to-left locale', () => {
-    renderApp(createTestServices({ overrides: { locale: { locale: 'he', direction: 'rtl' } } }));
+    renderApp(createRootTestServices({ overrides: { locale: { locale: 'he', direction: 'rtl' } } }));
     expect(document.documentElement.dir).toBe('rtl');
   });
 });
 
 describe('MyApp and the rating service', () => {
   it('starts the service once, in strict mode too, counting one launch', async () => {
-    const services = createTestServices();
+    const services = createRootTestServices();
     services.navigator.startFromAddress();
     render(
       <StrictMode>

@@ -1,20 +1,24 @@
 // @vitest-environment jsdom
-import { act, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { defaultBuildSettings } from '@/kernel/config/buildSettings';
 import { aboutRouteName } from '@/kernel/navigation/routeNames';
-import { renderApp } from '@/test/renderWithServices';
+import { renderWithServices } from '@/test/renderWithServices';
 import { createTestServices } from '@/test/testServices';
+import { AboutActivityWidget } from './AboutActivityWidget';
+import { isAboutModel } from './AboutModel';
 import { versionLine } from './aboutTexts';
 
-async function openAbout() {
-  const view = renderApp(createTestServices());
-  act(() => {
-    view.services.navigator.pushNamed(aboutRouteName);
-  });
-  // The screen comes in a chunk of its own.
-  return { ...view, page: await screen.findByRole('main', { name: 'About page' }) };
+/** The About screen as opened from the dashboard, so it has a screen to go back to. */
+function openAbout() {
+  const services = createTestServices();
+  services.navigator.startFromAddress();
+  services.navigator.pushNamed(aboutRouteName);
+  const model = services.appModel.activityList.find((a) => a.model.routeName === aboutRouteName)?.model;
+  if (!isAboutModel(model)) throw new Error('no About screen configured');
+  const view = renderWithServices(<AboutActivityWidget model={model} />, services);
+  return { ...view, page: screen.getByRole('main', { name: 'About page' }) };
 }
 
 describe('the About screen', () => {
@@ -24,7 +28,7 @@ describe('the About screen', () => {
   });
 
   it('shows the version line, the app name and the developer page button, with no Search or About action', async () => {
-    const { page } = await openAbout();
+    const { page } = openAbout();
     expect(within(page).getByText('VERSION 2.83.0 / 1.0.5')).toBeInTheDocument();
     expect(within(page).getByRole('heading', { name: 'Lumerra' })).toBeInTheDocument();
     expect(within(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeInTheDocument();
@@ -34,7 +38,7 @@ describe('the About screen', () => {
   });
 
   it('opens the configured developer page outside the app and stays on About', async () => {
-    const { page, services } = await openAbout();
+    const { page, services } = openAbout();
     await userEvent.click(within(page).getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
     expect(services.externalUrls.launched).toEqual([defaultBuildSettings.aboutDeveloperPageUrl]);
     expect(services.navigator.topRoute()?.name).toBe(aboutRouteName);

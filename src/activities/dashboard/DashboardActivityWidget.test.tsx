@@ -3,14 +3,21 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { defaultBuildSettings } from '@/kernel/config/buildSettings';
-import { galleryRouteName } from '@/kernel/navigation/routeNames';
-import { renderApp } from '@/test/renderWithServices';
+import { dashboardRouteName, galleryRouteName } from '@/kernel/navigation/routeNames';
+import { renderWithServices } from '@/test/renderWithServices';
 import { createTestServices } from '@/test/testServices';
+import { DashboardActivityWidget } from './DashboardActivityWidget';
+import type { DashboardModel } from './DashboardModel';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
+/** The dashboard as the app opens on it. */
 function setup() {
-  const view = renderApp(createTestServices());
+  const services = createTestServices();
+  services.navigator.startFromAddress();
+  const model = services.appModel.activityList.find((a) => a.model.routeName === dashboardRouteName)?.model;
+  if (model?.kind !== 'DashboardModel') throw new Error('no dashboard configured');
+  const view = renderWithServices(<DashboardActivityWidget model={model as DashboardModel} />, services);
   const page = screen.getByRole('main', { name: 'Dashboard page' });
   return { ...view, page };
 }

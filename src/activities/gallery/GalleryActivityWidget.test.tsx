@@ -1,19 +1,26 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TimeoutError } from '@/core/time';
 import { galleryRouteName } from '@/kernel/navigation/routeNames';
 import { ConnectionError } from '@/platform/connectivity/ConnectivityPort';
 import { renderWithServices } from '@/test/renderWithServices';
+import type { StubChunk } from '@/test/stubChunk';
 import { createTestServices, type TestServices } from '@/test/testServices';
 import { FakeGalleryRepository } from './fakeGalleryRepository';
 import { GalleryActivityWidget, GalleryStateView } from './GalleryActivityWidget';
 import { GalleryCubit, galleryTexts } from './GalleryCubit';
 import { type GalleryModel, isGalleryModel } from './GalleryModel';
 import { type GalleryState, galleryFirstPageLoaded } from './GalleryState';
+import { pagerChunk } from './pager/pagerChunk';
 import { pagerPath } from './pager/pagerPath';
 import { ScrollController } from './ScrollController';
+
+// The pager has tests of its own; here it is a stub, so the grid is tested without loading it.
+vi.mock('./pager/pagerChunk', async () => ({
+  pagerChunk: (await import('@/test/stubChunk')).stubChunk('pager'),
+}));
 
 function shippedGallery(services: TestServices): GalleryModel {
   const model = services.appModel.activityList.find((a) => a.model.routeName === galleryRouteName)?.model;
@@ -200,6 +207,14 @@ describe('gallery screen', () => {
     expect(services.eventLogger.events).toEqual([
       { name: 'v3-navigation', parameters: { to: 'GalleryModel' } },
     ]);
+  });
+
+  it('fetches the pager ahead while the grid is looked at', async () => {
+    const stub = pagerChunk as StubChunk<object>;
+    const before = stub.preloads;
+    renderGallery();
+    await gridOf(100);
+    await waitFor(() => expect(stub.preloads).toBe(before + 1));
   });
 
   it('asks for the first page again when the width changes, not when only the height does', async () => {

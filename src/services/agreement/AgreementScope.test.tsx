@@ -45,6 +45,7 @@ describe('the terms agreement gate', () => {
 
   it('opens the first screen without any dialog and writes no agreement value', async () => {
     localStorage.clear();
+    // The whole root with the gate, the first screen a stub of the dashboard's.
     const { services } = renderApp();
     expect(await screen.findByRole('main', { name: 'Dashboard page' })).toBeInTheDocument();
     await waitFor(() => expect(services.rateApp.isInitialized).toBe(true));
