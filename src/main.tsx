@@ -10,6 +10,7 @@ import { runStartup } from './app/startup/startup';
 import { createConsoleLog } from './platform/log/consoleLog';
 import { startFirebaseAnalytics } from './services/analytics/firebase/startFirebase';
 import { SentryCrashReporter } from './services/crashReporting/SentryCrashReporter';
+import { silenceDebugPrint } from './services/standIns';
 
 const appModel = createAppModel(readBuildSettings(import.meta.env));
 const log = createConsoleLog({ silenceDebug: import.meta.env.PROD });
@@ -21,9 +22,7 @@ const styleNonce = readStyleNonce();
 void createPlatformServices(appModel, log, crashReporter).then(({ platform, services, startAds }) =>
   runStartup(appModel, services.navigationController, {
     log,
-    silenceDebugPrint: () => {
-      // The console log adapter is created silent in production builds, for the whole run.
-    },
+    silenceDebugPrint,
     startCrashReporting: async (_model, runner) => {
       crashReporter.start();
       runner();

@@ -20,8 +20,8 @@ import { FakeTempFiles } from '@/platform/tempFiles/fakeTempFiles';
 import { FakeWallpaper } from '@/platform/wallpaper/fakeWallpaper';
 import type { AdManagers } from '@/services/ads/AdServices';
 import { BannerManager } from '@/services/ads/banner/BannerManager';
-import { NativeAdManager } from '@/services/ads/native/NativeAdManager';
 import { RateApp } from '@/services/rateApp/RateApp';
+import { NativeAdManager } from '@/services/standIns';
 import { createRouteTable } from '@/test/buildConfig';
 
 export interface RecordingEventLogger extends EventLogger {

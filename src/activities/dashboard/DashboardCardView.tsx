@@ -13,7 +13,7 @@ import { dropSecondTap, type SecondTapRule, tapOf } from './secondTapGuard';
 export type ImagePriority = 'high' | 'low' | 'auto';
 
 /** Public address of an image asset of the app. */
-export function assetUrl(path: string): string {
+function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
 }
 
@@ -32,7 +32,7 @@ function captionFont(style: CardTextStyle) {
  * One dashboard card: a flat card with its outline, the picture covering it, a caption strip at the
  * bottom, and a ripple on tap. It fills its grid tile less its margin.
  */
-export function DashboardCard({
+function DashboardCard({
   card,
   onTap,
   imagePriority = 'auto',

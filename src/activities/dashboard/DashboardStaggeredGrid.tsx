@@ -9,7 +9,7 @@ export interface DashboardStaggeredGridProps {
 }
 
 /** The widest the card column grows: the card pictures' own width at two device pixels per pixel. */
-export const dashboardMaxWidth = 400;
+const dashboardMaxWidth = 400;
 
 const listIds = new WeakMap<readonly DashboardWidget[], number>();
 let nextListId = 1;

@@ -2,6 +2,7 @@ import { errorText } from '@/core/errorText';
 import { StateHolder } from '@/core/StateHolder';
 import { type ConnectivityPort, isNetworkFailure } from '@/platform/connectivity/ConnectivityPort';
 import type { LogPort } from '@/platform/log/LogPort';
+import { fetchNoNextPage } from '@/services/standIns';
 import type { MetaPayload } from './ContentSourceResponse';
 import type { GalleryRepository } from './GalleryRepository';
 import {
@@ -127,7 +128,9 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   }
 
   /** The list arrives whole with the first page: there is never a next page to fetch. */
-  async fetchNextPage(): Promise<void> {}
+  fetchNextPage(): Promise<void> {
+    return fetchNoNextPage();
+  }
 
   override close(): void {
     this._stopConnectivityWatch();

@@ -1,7 +1,5 @@
 /** How far the finger has to pull (after damping) for a release to refresh. */
 export const refreshTriggerPx = 64;
-/** Where the indicator rests while the refresh runs. */
-export const refreshRestPx = 56;
 const maxPullPx = 120;
 /** The indicator follows the finger at half its speed, so it feels attached with some resistance. */
 const damping = 0.5;

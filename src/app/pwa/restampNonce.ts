@@ -1,7 +1,7 @@
 const nonceSource = /'nonce-([A-Za-z0-9+/_=-]+)'/;
 
 /** 128 random bits in Base64, as the server makes them. */
-export function randomNonce(): string {
+function randomNonce(): string {
   return btoa(String.fromCharCode(...crypto.getRandomValues(new Uint8Array(16))));
 }
 

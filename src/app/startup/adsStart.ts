@@ -23,10 +23,10 @@ import type { AdManagers } from '@/services/ads/AdServices';
 import { BannerManager } from '@/services/ads/banner/BannerManager';
 import { type AdsStarted, initializeAds } from '@/services/ads/initializeAds';
 import { createFullScreenAdHost, createWebSystemBars } from '@/services/ads/interstitial/FullScreenAdHost';
-import { NativeAdManager } from '@/services/ads/native/NativeAdManager';
 import { GdprConsent } from '@/services/consent/GdprConsent';
 import { GoogleMobileAdsConsent } from '@/services/consent/GoogleMobileAdsConsent';
 import { MethodChannelUmpOutdate } from '@/services/consent/UmpOutdatePlatform';
+import { NativeAdManager } from '@/services/standIns';
 
 /** The browser's advertising objects: house ads drawn from the app's own pictures. */
 export function createWebAdServices(

@@ -7,7 +7,7 @@ import { nativePlatform } from '@/platform/capacitor/nativePlatform';
 import type { LogPort } from '@/platform/log/LogPort';
 import { BannerManager } from '@/services/ads/banner/BannerManager';
 import type { AdsStarted } from '@/services/ads/initializeAds';
-import { NativeAdManager } from '@/services/ads/native/NativeAdManager';
+import { NativeAdManager } from '@/services/standIns';
 
 /** The services of the platform the app runs on, and the advertising start that goes with them. */
 export interface PlatformServices {

@@ -157,11 +157,6 @@ export class Navigator extends StateHolder<NavigatorState> {
     return true;
   }
 
-  /** What the system back action does inside the app: the same as {@link pop}. */
-  back(): boolean {
-    return this.pop();
-  }
-
   /** Pops routes until `predicate` holds for the top route. */
   popUntil(predicate: (route: Route) => boolean): void {
     let count = 0;

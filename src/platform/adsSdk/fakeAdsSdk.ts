@@ -120,7 +120,7 @@ export class FakeInterstitialAd implements InterstitialAd {
   }
 }
 
-export class FakeBannerAd implements BannerAd {
+class FakeBannerAd implements BannerAd {
   /** The fake draws its own marker into the place it is given. */
   readonly creative = null;
   loadCalls = 0;

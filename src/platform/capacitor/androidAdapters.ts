@@ -70,7 +70,7 @@ export interface AndroidPlugins {
 }
 
 /** The plugins of the Android app; the app's own three are registered by MainActivity. */
-export function nativePlugins(): AndroidPlugins {
+function nativePlugins(): AndroidPlugins {
   return {
     admob: AdMob,
     app: App,

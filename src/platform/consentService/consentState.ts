@@ -10,7 +10,7 @@ export type ConsentState =
   | { readonly kind: 'answered'; readonly choice: ConsentChoice };
 
 /** Whether analytics may run and ads may be personalised: only with consent, or where none is needed. */
-export function allowsPersonalData(state: ConsentState): boolean {
+function allowsPersonalData(state: ConsentState): boolean {
   return state.kind === 'notRequired' || (state.kind === 'answered' && state.choice === 'consent');
 }
 

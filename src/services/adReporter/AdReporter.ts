@@ -28,8 +28,8 @@ export interface AdReporterOptions {
 
 /** Time between two pings while the app is in the foreground. */
 export const pingIntervalMs = 1_800_000;
-export const defaultRequestTimeoutMs = 15_000;
-export const defaultMaxAnswerBytes = 64 * 1024;
+const defaultRequestTimeoutMs = 15_000;
+const defaultMaxAnswerBytes = 64 * 1024;
 
 const debugValueLimit = 2000;
 

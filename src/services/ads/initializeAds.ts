@@ -10,6 +10,7 @@ import type { HttpClient } from '@/platform/http/httpClient';
 import type { LifecyclePort } from '@/platform/lifecycle/LifecyclePort';
 import type { LogPort } from '@/platform/log/LogPort';
 import { AdReporter } from '@/services/adReporter/AdReporter';
+import { RewardedManager } from '@/services/standIns';
 import type { AdsInit } from './AdsInit';
 import { AdmobBanner } from './admob/AdmobBanner';
 import { AdmobInitializerImpl, adsSdkStartTimeoutMs } from './admob/AdmobInitializerImpl';
@@ -17,13 +18,12 @@ import { AdmobInterstitial } from './admob/AdmobInterstitial';
 import type { BannerManager } from './banner/BannerManager';
 import type { FullScreenAdHost } from './interstitial/FullScreenAdHost';
 import { InterstitialManager } from './interstitial/InterstitialManager';
-import { RewardedManager } from './rewarded/RewardedManager';
 
 /** The lowest Android platform API level with ads. */
-export const minimumAndroidApiLevel = 20;
+const minimumAndroidApiLevel = 20;
 /** How long the device-information query may take before the ads start gives up. */
-export const deviceInfoTimeoutMs = 3000;
-export const adsInitializationHintKey = 'Exception in ads initialization: ';
+const deviceInfoTimeoutMs = 3000;
+const adsInitializationHintKey = 'Exception in ads initialization: ';
 
 export interface AdsStartDeps {
   readonly appModel: AppModel;

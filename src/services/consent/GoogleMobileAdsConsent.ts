@@ -9,7 +9,7 @@ import type { GdprConsent } from './GdprConsent';
 import type { UmpOutdatePlatform } from './UmpOutdatePlatform';
 
 /** How long the outdated-consent clean-up may take before the ads start gives up. */
-export const consentCleanUpTimeoutMs = 3000;
+const consentCleanUpTimeoutMs = 3000;
 
 export interface GoogleMobileAdsConsentOptions {
   readonly umpOutdate: UmpOutdatePlatform;

@@ -3,7 +3,7 @@ import { errorText } from '@/core/errorText';
 import type { AppModel } from '@/kernel/config/AppModel';
 
 /** The crash-reporting service drops a tag whose value is longer than this. */
-export const maxTagLength = 200;
+const maxTagLength = 200;
 
 /** "com.example.app+1.0.5+1007@2.83.0": the app id, version, build number and builder version. */
 export function releaseName(appModel: AppModel): string {
@@ -24,7 +24,7 @@ export function scopeTags(appModel: AppModel): Record<string, string> {
  * The entries of a report's hint: the app's own text map for handled errors; for an error the SDK
  * caught by itself, the way it was caught and the error.
  */
-export function hintEntries(hint: EventHint): [string, string][] {
+function hintEntries(hint: EventHint): [string, string][] {
   const data: unknown = hint.data;
   if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
     return Object.entries(data).map(([key, value]) => [

@@ -13,7 +13,7 @@ import type { PreferencesPort } from '@/platform/preferences/PreferencesPort';
 import { RatingPrompter } from './RatingPrompter';
 
 /** The prompt on screen, drawn by the app root's rating dialog. */
-export class RatePromptHolder extends StateHolder<RatePromptState> {
+class RatePromptHolder extends StateHolder<RatePromptState> {
   private _nextId = 1;
 
   constructor() {
@@ -36,7 +36,7 @@ export interface RateAppDependencies {
   readonly now?: () => number;
 }
 
-export const rateAppPreferencesPrefix = 'rateApp_';
+const rateAppPreferencesPrefix = 'rateApp_';
 
 /**
  * Asks the user now and then to rate the app in the store. The root starts it once with {@link init};

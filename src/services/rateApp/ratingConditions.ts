@@ -1,7 +1,7 @@
 import type { RatingAnswer } from '@/kernel/services/RateAppService';
 import type { PreferenceValue } from '@/platform/preferences/PreferencesPort';
 
-export const dayMs = 24 * 60 * 60 * 1000;
+const dayMs = 24 * 60 * 60 * 1000;
 
 /** Reads one stored value; a store that fails or holds another type answers `undefined`. */
 export interface StoredValueReader {

@@ -7,7 +7,7 @@ import { useAppServices } from '@/kernel/AppServices';
 import { cssColor } from '@/kernel/theme/colors';
 
 /** A screen fetched in well under this time shows no spinner at all, only its background. */
-export const spinnerDelayMs = 400;
+const spinnerDelayMs = 400;
 
 function ScreenSurface({ children }: { children?: ReactNode }) {
   const background = cssColor(useTheme().app.colorScheme.background);

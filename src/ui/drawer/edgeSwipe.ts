@@ -1,5 +1,5 @@
 /** How far from the start edge a swipe that opens the drawer may begin, in pixels. */
-export const edgeWidth = 20;
+const edgeWidth = 20;
 /** How far the finger must travel inward, mostly sideways, before the swipe counts. */
 const travel = 24;
 

@@ -9,8 +9,3 @@ export const materialIconNames: { readonly filled: readonly string[]; readonly o
 
 /** The two packaged Material icon fonts, by the CSS class that selects them. */
 export type MaterialIconFont = keyof typeof materialIconNames;
-
-export const materialIconClassNames: Readonly<Record<MaterialIconFont, string>> = {
-  filled: 'material-icons',
-  outlined: 'material-icons-outlined',
-};

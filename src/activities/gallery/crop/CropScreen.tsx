@@ -93,7 +93,7 @@ export function CropScreen({ model, photo, imageBytes, encode = encodeCropAsPng 
   useEffect(() => {
     if (!isTop) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && !event.defaultPrevented) navigator.back();
+      if (event.key === 'Escape' && !event.defaultPrevented) navigator.pop();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);

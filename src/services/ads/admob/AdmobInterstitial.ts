@@ -7,7 +7,7 @@ import type { FullScreenAdHost } from '../interstitial/FullScreenAdHost';
 import type { AdmobInitializerImpl } from './AdmobInitializerImpl';
 
 /** No new load within this time of a failed one. */
-export const loadBackOffMs = 30_000;
+const loadBackOffMs = 30_000;
 
 export interface AdmobInterstitialDeps {
   readonly sdk: AdsSdkPort;

@@ -6,7 +6,7 @@ import type { BannerController, BannerListener } from '../AdsInit';
 import { AdmobBannerWidget } from './AdmobBannerWidget';
 
 /** The network name that selects AdMob banners in an activity's settings. */
-export const adMobBannerNetwork = 'adMobBanner';
+const adMobBannerNetwork = 'adMobBanner';
 
 /** Chooses the banner unit of a screen; never holds a navigation. */
 export class BannerManager implements BannerListener, NavigationListener {

@@ -4,7 +4,7 @@ import { useOwnedStateHolder } from '@/core/useOwnedStateHolder';
 import { useStateHolder } from '@/core/useStateHolder';
 import { useAppServices } from '@/kernel/AppServices';
 import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
-import { BannerStateCubit } from './BannerStateCubit';
+import { BannerStateCubit } from '@/services/standIns';
 
 const BannerStateContext = createContext<BannerStateCubit | null>(null);
 

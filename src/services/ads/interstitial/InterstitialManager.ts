@@ -3,7 +3,7 @@ import type { NavigationListener } from '@/kernel/navigation/NavigationControlle
 import type { ImpressionReporter, InsterstitialController, InterstitialListener } from '../AdsInit';
 
 /** The network name that selects AdMob interstitials in an activity's settings. */
-export const adMobInterstitialNetwork = 'adMobInterstitial';
+const adMobInterstitialNetwork = 'adMobInterstitial';
 
 /**
  * Offers an interstitial when the user moves to an activity that allows them: at most one per

@@ -2,7 +2,7 @@ import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
 import type { NavigationListener } from '@/kernel/navigation/NavigationController';
 import type { PreferencesPort } from '@/platform/preferences/PreferencesPort';
 
-export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
+const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
 /**
  * The Firebase Analytics facade, registered as a navigation listener once Firebase is up. It logs no
