@@ -22,6 +22,7 @@ import {
   paintWatch,
   phone,
   report,
+  reportIdle,
   runningAnimations,
   serveDir,
   slow4G,
@@ -180,21 +181,10 @@ export async function run() {
       budget: '≤ 1.5× the static page of the 12 thumbnails',
       within: ratioBudget(loads.app4g, loads.peer4g),
     });
-    const idle = grids.app.map((grid) => grid.idle);
-    report({
-      figure: '3 s idle on the loaded grid: frames > 33 ms',
-      app: idle.map((frames) => frames.over33),
-      unit: count,
-      budget: '0',
-      within: idle.every((frames) => frames.over33 === 0),
-    });
-    report({
-      figure: '3 s idle on the loaded grid: running animations',
-      app: idle.map((frames) => frames.animations),
-      unit: count,
-      budget: '0',
-      within: idle.every((frames) => frames.animations === 0),
-    });
+    reportIdle(
+      'the loaded grid',
+      grids.app.map((grid) => grid.idle),
+    );
     const flings = { app: grids.app.map((grid) => grid.flung), peer: grids.peer.map((grid) => grid.flung) };
     const within = flings.app.every((app, i) => flingWithin(app, flings.peer[i]));
     report({

@@ -24,6 +24,7 @@ import {
   phone,
   rendererMemory,
   report,
+  reportIdle,
   runningAnimations,
   serveDir,
   spread,
@@ -211,20 +212,10 @@ export async function run() {
       peer.push(await swipeThrough(base + peerPath, swipes));
     }
     console.log(`Pager (${phone.width}×${phone.height}, dpr 3, touch, 4× CPU), ${swipes} swipes a run:`);
-    report({
-      figure: '3 s idle on the opened pager: frames > 33 ms',
-      app: app.map((result) => result.idle.over33),
-      unit: count,
-      budget: '0',
-      within: app.every((result) => result.idle.over33 === 0),
-    });
-    report({
-      figure: '3 s idle on the opened pager: running animations',
-      app: app.map((result) => result.idle.animations),
-      unit: count,
-      budget: '0',
-      within: app.every((result) => result.idle.animations === 0),
-    });
+    reportIdle(
+      'the opened pager',
+      app.map((result) => result.idle),
+    );
     report({
       figure: `${swipes} swipes in the pager: frames > 33 ms`,
       app: app.map((result) => result.frames.over33),

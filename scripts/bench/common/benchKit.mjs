@@ -332,6 +332,25 @@ export function report({ figure, app, peer = null, unit = ms, budget, within, ru
   return row;
 }
 
+/**
+ * The two figures of a 3 s idle watch on `place` ("the loaded grid"): frames over 33 ms and animations
+ * left running, one of each per run; nothing moves on an idle screen, so the budget of both is 0.
+ */
+export function reportIdle(place, idle) {
+  for (const [what, key] of [
+    ['frames > 33 ms', 'over33'],
+    ['running animations', 'animations'],
+  ]) {
+    report({
+      figure: `3 s idle on ${place}: ${what}`,
+      app: idle.map((frames) => frames[key]),
+      unit: count,
+      budget: '0',
+      within: idle.every((frames) => frames[key] === 0),
+    });
+  }
+}
+
 /** The rows reported so far, as one table (Markdown, so it can be pasted into a note as it is). */
 export function printTable() {
   if (rows.length === 0) return;

@@ -10,6 +10,7 @@ import { useSearchQueryCubit } from '@/ui/search/SearchQueryScope';
 import { showsResultsPanel } from '@/ui/search/SearchQueryState';
 import { searchResultsChunk } from '@/ui/search/searchResultsChunk';
 import { useSearchHandOver } from '@/ui/search/useSearchHandOver';
+import { InsetScroller } from './InsetScroller';
 import { ScrollOffset } from './ScrollOffset';
 import { useTopInset } from './useTopInset';
 
@@ -152,23 +153,17 @@ function HeaderInsetScroller({
     }
   }, [pageKey, offset]);
   return (
-    <div
+    <InsetScroller
       ref={ref}
       data-page-key={pageKey}
+      topInset={topInset}
       onScroll={(event) => {
         const top = event.currentTarget.scrollTop;
         pageStorage.set(pageKey, top);
         offset.set(top);
       }}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        paddingTop: topInset,
-      }}
     >
       {children}
-    </div>
+    </InsetScroller>
   );
 }

@@ -3,6 +3,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect } from 'react';
 import { useStateHolder } from '@/core/useStateHolder';
+import { InsetScroller } from '@/ui/scaffold/InsetScroller';
 import { useSearchQueryCubit } from '@/ui/search/SearchQueryScope';
 import type { SearchQueryState } from '@/ui/search/SearchQueryState';
 import { SearchResultItemWidget } from '@/ui/search/SearchResultItemWidget';
@@ -100,18 +101,9 @@ function RowsScroller({
     return () => onScroll?.(0);
   }, [onScroll]);
   return (
-    <div
-      onScroll={(event) => onScroll?.(event.currentTarget.scrollTop)}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        overscrollBehaviorY: 'contain',
-        paddingTop: topInset,
-      }}
-    >
+    <InsetScroller topInset={topInset} onScroll={(event) => onScroll?.(event.currentTarget.scrollTop)}>
       {children}
-    </div>
+    </InsetScroller>
   );
 }
 
