@@ -4,6 +4,12 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type LogLevel, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import {
+  type AddressPreload,
+  addressPreloadsBlock,
+  addressPreloadsId,
+  screenChunkFiles,
+} from './scripts/addressPreloads.mjs';
 import { moveSourceMaps, precompress, sourceMapsDir } from './scripts/build-output.mjs';
 import { pageWithShell } from './scripts/firstScreenShell.mjs';
 import {
@@ -12,8 +18,9 @@ import {
   policySourcesFromSettings,
 } from './scripts/securityHeaders.mjs';
 import { ensureIconFonts } from './scripts/subset-icon-fonts.mjs';
+import galleryAssets from './src/app/config/galleryAssets.json';
 import { readBuildSettings } from './src/kernel/config/buildSettings';
-import { dashboardRouteName } from './src/kernel/navigation/routeNames';
+import { dashboardRouteName, galleryRouteName } from './src/kernel/navigation/routeNames';
 import { cssColor } from './src/kernel/theme/colors';
 import { globalColorScheme } from './src/kernel/theme/themes';
 import { serviceOrigin } from './src/services/adReporter/reportAddress';
@@ -39,9 +46,15 @@ function policySources(env: Record<string, string>): Plugin {
   };
 }
 
+/** The gallery's first screen: as many of its first thumbnails as fill a phone, in its columns (appConfig.ts). */
+const galleryColumns = 3;
+const galleryFirstThumbnails = 30;
+
 /**
  * The page asks for the app's script (and the chunks it imports) from its head, at once: boot.ts imports
- * it only after the first paint, and would otherwise only then start fetching it.
+ * it only after the first paint, and would otherwise only then start fetching it. On the gallery's
+ * address boot.ts also asks at once for the gallery screen's chunk and its first thumbnails, listed in a
+ * data block of the page (scripts/addressPreloads.mjs), which would otherwise wait for the app's script.
  */
 const preloadAppScript: Plugin = {
   name: 'lumerra-preload-app-script',
@@ -56,11 +69,31 @@ const preloadAppScript: Plugin = {
       if (main === undefined) throw new Error('The build has no chunk for src/main.tsx');
       const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
       const files = [main.fileName, ...main.imports].filter((fileName) => !entries.has(fileName));
-      return files.map((fileName) => ({
-        tag: 'link',
-        attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
-        injectTo: 'head' as const,
-      }));
+      const gallery = screenChunkFiles(
+        chunks,
+        '/src/activities/gallery/GalleryActivityWidget.tsx',
+        new Set([...entries, ...files]),
+      );
+      const preloads: Record<string, AddressPreload> = {
+        [galleryRouteName]: {
+          ...gallery,
+          images: galleryAssets.photos.slice(0, galleryFirstThumbnails).map((photo) => `/${photo.thumbnail}`),
+          columns: galleryColumns,
+        },
+      };
+      return [
+        ...files.map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+          injectTo: 'head' as const,
+        })),
+        {
+          tag: 'script',
+          attrs: { type: 'application/json', id: addressPreloadsId },
+          children: addressPreloadsBlock(preloads),
+          injectTo: 'head' as const,
+        },
+      ];
     },
   },
 };

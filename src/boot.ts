@@ -6,6 +6,7 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/lato/700.css';
 import './ui/icons/materialIcons.css';
 import './ui/global.css';
+import { preloadAddress } from './addressPreloads';
 
 /** How long a tap on the drawn first screen waits for the app before the page says it is loading. */
 const earlyTapSignMs = 1000;
@@ -151,6 +152,8 @@ function showStartFailure(error: unknown): void {
   retry.focus();
 }
 
+// Before anything else: the screen's chunk and pictures travel beside the app's script, not after it.
+preloadAddress(document, window.location.pathname, { width: window.innerWidth, height: window.innerHeight });
 const drawing = showDrawnFirstScreen();
 if (drawing !== null) keepEarlyTaps(drawing);
 // The page asks for the app's script from its head at once; it runs once the page has been drawn.

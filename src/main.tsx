@@ -1,7 +1,9 @@
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createPlatformServices } from '@/app/startup/platformServices';
+import type { AppModel } from '@/kernel/config/AppModel';
 import { readBuildSettings } from '@/kernel/config/buildSettings';
+import type { Navigator } from '@/kernel/navigation/Navigator';
 import { createAppModel } from './app/config/appConfig';
 import { MyApp } from './app/MyApp';
 import { registerServiceWorker } from './app/pwa/registerServiceWorker';
@@ -11,6 +13,16 @@ import { createConsoleLog } from './platform/log/consoleLog';
 import { startFirebaseAnalytics } from './services/analytics/firebase/startFirebase';
 import { SentryCrashReporter } from './services/crashReporting/SentryCrashReporter';
 import { silenceDebugPrint } from './services/standIns';
+
+/** Settles once the chunks of the activities on the navigator's stack have arrived (or failed). */
+function stackScreensLoaded(model: AppModel, navigator: Navigator): Promise<unknown> {
+  const names = new Set(navigator.getState().routes.map((route) => route.name));
+  return Promise.all(
+    model.activityList
+      .filter((activity) => names.has(activity.model.routeName))
+      .map((activity) => activity.preloadScreen()),
+  );
+}
 
 const appModel = createAppModel(readBuildSettings(import.meta.env));
 const log = createConsoleLog({ silenceDebug: import.meta.env.PROD });
@@ -47,12 +59,17 @@ void createPlatformServices(appModel, log, crashReporter).then(({ platform, serv
       if (container === null) throw new Error('The page has no #root element');
       const root = createRoot(container);
       // The page shows the first screen as the build drew it meanwhile, so the app's first render may
-      // take turns with the browser (input, frames) instead of holding the page in one long task.
-      startTransition(() =>
-        root.render(
-          <StrictMode>
-            <MyApp services={services} styleNonce={styleNonce} />
-          </StrictMode>,
+      // take turns with the browser (input, frames) instead of holding the page in one long task. It
+      // starts once the screens on the stack have their chunks (the page asked for them at once): a
+      // first render that waits on a chunk shows a loading frame, and React then holds the screen back
+      // a further few hundred milliseconds after it.
+      void stackScreensLoaded(appModel, services.navigator).then(() =>
+        startTransition(() =>
+          root.render(
+            <StrictMode>
+              <MyApp services={services} styleNonce={styleNonce} />
+            </StrictMode>,
+          ),
         ),
       );
       // The Android app has its files on the device; in the browser the service worker keeps them.

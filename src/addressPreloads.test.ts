@@ -1,0 +1,61 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { preloadAddress } from './addressPreloads';
+
+const gallery = '/photogallery_1';
+const images = Array.from({ length: 30 }, (_, i) => `/thumbnails/${i}.webp`);
+
+function pageListing(text: string): void {
+  document.head.innerHTML = `<script type="application/json" id="address-preloads">${text}</script>`;
+}
+
+const listed = JSON.stringify({
+  [gallery]: { modules: ['/assets/g.js', '/assets/b.js'], styles: ['/assets/g.css'], images, columns: 3 },
+});
+
+function links(): string[] {
+  return [...document.head.querySelectorAll('link')].map(
+    (link) =>
+      `${link.rel}${link.getAttribute('as') ? `:${link.getAttribute('as')}` : ''} ${link.getAttribute('href')}`,
+  );
+}
+
+afterEach(() => {
+  document.head.innerHTML = '';
+});
+
+describe('preloadAddress', () => {
+  it("asks for the listed address's pictures that fill the screen, then its modules and styles", () => {
+    pageListing(listed);
+    // 390 × 844 in 3 columns: 130 px tiles, 6.5 rows, one row more: 22 pictures.
+    preloadAddress(document, gallery, { width: 390, height: 844 });
+    expect(links()).toEqual([
+      ...images.slice(0, 22).map((href) => `preload:image ${href}`),
+      'modulepreload /assets/g.js',
+      'modulepreload /assets/b.js',
+      'preload:style /assets/g.css',
+    ]);
+    const picture = document.head.querySelector('link[as="image"]');
+    // The attributes the app's own preload of the same picture looks for, so it is not asked for twice.
+    expect(picture?.getAttribute('fetchpriority')).toBe('high');
+    expect(document.head.querySelector('link[rel="modulepreload"]')?.getAttribute('crossorigin')).toBe('');
+  });
+
+  it.each([
+    ['an address the page lists nothing for', listed, '/dashboard'],
+    ['a name only the object prototype has', listed, 'constructor'],
+    ['a page without the list', '', gallery],
+    ['a garbled list', '{"/photogallery_1": [', gallery],
+    ['a list that is not an object', '"text"', gallery],
+  ])('adds nothing for %s', (_case, text, pathname) => {
+    if (text !== '') pageListing(text);
+    preloadAddress(document, pathname, { width: 390, height: 844 });
+    expect(links()).toEqual([]);
+  });
+
+  it('asks for every listed picture on a screen without size yet', () => {
+    pageListing(listed);
+    preloadAddress(document, gallery, { width: 0, height: 0 });
+    expect(links().filter((text) => text.startsWith('preload:image'))).toHaveLength(30);
+  });
+});

@@ -1,0 +1,59 @@
+import { galleryPageSize, type ScreenSize } from './activities/gallery/pageSize';
+
+/** What the page fetches at once on one address (written into the page by the build). */
+interface AddressPreload {
+  readonly modules: readonly string[];
+  readonly styles: readonly string[];
+  /** The screen's pictures in screen order; as many are fetched as fill the screen. */
+  readonly images: readonly string[];
+  readonly columns: number;
+}
+
+/** The id of the page's data block with the lists (see scripts/addressPreloads.mjs). */
+const blockId = 'address-preloads';
+
+function listFor(document: Document, pathname: string): AddressPreload | null {
+  const text = document.getElementById(blockId)?.textContent;
+  if (!text) return null;
+  try {
+    const lists: unknown = JSON.parse(text);
+    if (typeof lists !== 'object' || lists === null || !Object.hasOwn(lists, pathname)) return null;
+    return (lists as Record<string, AddressPreload>)[pathname] ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function link(document: Document, attributes: Readonly<Record<string, string>>): HTMLLinkElement {
+  const element = document.createElement('link');
+  for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
+  return element;
+}
+
+/** How many of the screen's pictures fill it; all of them when the screen has no size yet. */
+function picturesOnScreen(list: AddressPreload, screen: ScreenSize): number {
+  try {
+    return galleryPageSize(screen, list.columns);
+  } catch {
+    return list.images.length;
+  }
+}
+
+/**
+ * Asks at once for what the screen of `pathname` needs, as the page lists it: the modules of its chunk,
+ * its style sheets and the pictures that fill `screen`. The links are the ones the app would add itself
+ * (same attributes), so it finds them there and does not fetch twice. Does nothing on an address the
+ * page lists nothing for.
+ */
+export function preloadAddress(document: Document, pathname: string, screen: ScreenSize): void {
+  const list = listFor(document, pathname);
+  if (list === null) return;
+  const links = [
+    ...list.images
+      .slice(0, picturesOnScreen(list, screen))
+      .map((href) => link(document, { rel: 'preload', as: 'image', fetchpriority: 'high', href })),
+    ...list.modules.map((href) => link(document, { rel: 'modulepreload', crossorigin: '', href })),
+    ...list.styles.map((href) => link(document, { rel: 'preload', as: 'style', crossorigin: '', href })),
+  ];
+  document.head.append(...links);
+}
