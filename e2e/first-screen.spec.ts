@@ -218,6 +218,26 @@ test.describe('a deep link', () => {
     });
   }
 
+  test("to the gallery asks for its screen's code and its first thumbnails while the app's script is still on its way", async ({
+    page,
+    app: { gallery },
+  }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    const release = await holdAppScript(page);
+    await page.goto(routes.gallery);
+    const galleryChunk = (path: string) => /^\/assets\/GalleryActivityWidget-[^/]+\.js$/.test(path);
+    await expect.poll(() => requested.some(galleryChunk)).toBe(true);
+    // The first twelve tiles are on view on this phone.
+    await expect
+      .poll(() => requested.filter((path) => path.startsWith('/thumbnails/')).length)
+      .toBeGreaterThanOrEqual(12);
+    release();
+    await expect(gallery.tile('lumerra (100)')).toBeVisible();
+    // Asked for once: the app finds the page's requests and does not repeat them.
+    expect(requested.filter(galleryChunk)).toHaveLength(1);
+  });
+
   test('to the gallery fetches the other screens only once its first thumbnails are in', async ({
     page,
     app: { gallery },
