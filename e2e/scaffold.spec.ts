@@ -1,5 +1,6 @@
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { addressEndingIn, routes, screenshot } from './pages/app';
+import { type App, addressEndingIn, routes, screenshot } from './pages/app';
 
 const appBar = { clip: { x: 0, y: 0, width: 390, height: 120 } };
 
@@ -68,4 +69,82 @@ test.describe('screen frame and app bars', () => {
     await dashboard.scrollTo(0);
     expect((await header.boundingBox())?.y).toBe(0);
   });
+
+  /** The text style a person sees: family, size and weight as the browser resolved them. */
+  const textStyle = (text: Locator) =>
+    text.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return {
+        family: style.fontFamily.split(',')[0]?.replaceAll('"', ''),
+        size: style.fontSize,
+        weight: style.fontWeight,
+      };
+    });
+
+  const titleStyle = { family: 'Roboto', size: '20px', weight: '300' };
+  const titleCases: readonly {
+    screen: string;
+    open: (app: App) => Promise<Locator>;
+    expected: typeof titleStyle;
+  }[] = [
+    {
+      screen: 'dashboard',
+      open: async ({ dashboard }) => {
+        await dashboard.open();
+        return dashboard.header.getByRole('heading', { name: 'Lumerra', level: 1 });
+      },
+      expected: titleStyle,
+    },
+    {
+      screen: 'About',
+      open: async ({ about }) => {
+        await about.openFromDashboard();
+        return about.heading;
+      },
+      expected: titleStyle,
+    },
+    {
+      screen: 'gallery',
+      open: async ({ gallery }) => {
+        await gallery.open();
+        return gallery.heading;
+      },
+      expected: titleStyle,
+    },
+    {
+      screen: 'pager',
+      open: async ({ pager }) => {
+        await pager.open(0);
+        return pager.title;
+      },
+      expected: titleStyle,
+    },
+    {
+      screen: 'crop',
+      open: async ({ pager, crop, page }) => {
+        await pager.open(0);
+        await crop.open();
+        return page.getByRole('heading', { name: 'lumerra (100)', level: 1 });
+      },
+      expected: titleStyle,
+    },
+    {
+      // Open, the search bar covers the title: its field's text takes the medium title size.
+      screen: 'search',
+      open: async ({ dashboard, search }) => {
+        await dashboard.open();
+        await search.searchFor('gallery');
+        return search.field;
+      },
+      expected: { family: 'Roboto', size: '16px', weight: '300' },
+    },
+  ];
+
+  for (const { screen, open, expected } of titleCases) {
+    test(`the ${screen} app bar's text is in the app's title style`, async ({ app }) => {
+      const text = await open(app);
+      await expect(text).toBeVisible();
+      expect(await textStyle(text)).toEqual(expected);
+    });
+  }
 });

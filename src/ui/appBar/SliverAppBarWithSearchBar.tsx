@@ -4,7 +4,7 @@ import { useStateHolder } from '@/core/useStateHolder';
 import type { AppBarAction } from '@/kernel/activities/AppBarAction';
 import { useSearchBarBloc } from '@/ui/search/SearchBarScope';
 import { SearchBarWidget } from '@/ui/search/SearchBarWidget';
-import { appBarTextTheme, toolbarHeight } from './appBarHelpers';
+import { toolbarHeight } from './appBarHelpers';
 import { headerLayout } from './headerLayout';
 import { ToolbarRow } from './ToolbarRow';
 
@@ -72,7 +72,6 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
         automaticallyImplyLeading={props.automaticallyImplyLeading}
         actions={props.actions}
         opacity={layout.toolbarOpacity}
-        titleWeight={appBarTextTheme().fontWeight}
         inert={searchOpen}
       />
       <div

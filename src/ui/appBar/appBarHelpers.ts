@@ -13,25 +13,6 @@ export const toolbarHeight = 56;
  */
 export const largeTextMedia = '@media (max-width: 319.98px)';
 
-/**
- * What an app-bar title changes at large text sizes: it wraps (a word longer than the line breaks
- * too), its lines sit closer, and it gives up some of its side room; its row grows past 56 pixels from
- * the third line on. At normal sizes the title stays one line, cut with an ellipsis.
- */
-export const largeTextTitle = {
-  [largeTextMedia]: {
-    whiteSpace: 'normal',
-    overflowWrap: 'break-word',
-    textOverflow: 'clip',
-    lineHeight: 1.2,
-    py: '4px',
-    pl: '8px',
-    pr: '4px',
-    // As specific as the normal size's room after a leading button, so it gives way here too.
-    '.MuiIconButton-root + &': { pl: '8px' },
-  },
-} as const;
-
 /** The toolbar row at large text sizes: at least 56 pixels, taller when its title needs it. */
 export const largeTextRow = { [largeTextMedia]: { height: 'auto' } } as const;
 
@@ -65,18 +46,4 @@ export function screenActions(
 /** The automatic leading button is on unless the activity asks for none. */
 export function impliesLeading(model: BaseActivityModel): boolean {
   return model.navigationButton !== 'none';
-}
-
-/** Size and weight of an app-bar title for a script category (the English-like one in this app). */
-export interface AppBarTitleGeometry {
-  readonly fontSize: number;
-  readonly fontWeight: number;
-}
-
-/**
- * The text geometry the collapsing header's title takes: the Material typography of the locale's script
- * category. Every locale this app supports is English-like.
- */
-export function appBarTextTheme(): AppBarTitleGeometry {
-  return { fontSize: 20, fontWeight: 500 };
 }

@@ -1,13 +1,11 @@
 import AppBar from '@mui/material/AppBar';
 import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useAppServices } from '@/kernel/AppServices';
-import { fontStack } from '@/kernel/theme/fontStack';
-import { largeTextMedia, largeTextRow, largeTextTitle } from '@/ui/appBar/appBarHelpers';
+import { AppBarTitle } from '@/ui/appBar/AppBarTitle';
+import { largeTextMedia, largeTextRow } from '@/ui/appBar/appBarHelpers';
 import { mirroredInRtl } from '@/ui/icons/mirroredInRtl';
 import { useTopInset } from '@/ui/scaffold/useTopInset';
 import { AppTooltip } from '@/ui/tooltip/AppTooltip';
@@ -32,7 +30,6 @@ export function PagerAppBar({
   overlay: boolean;
 }) {
   const topInset = useTopInset();
-  const titleStyle = useTheme().app.primaryTextTheme.titleLarge;
   return (
     <AppBar
       position={overlay ? 'absolute' : 'relative'}
@@ -52,23 +49,7 @@ export function PagerAppBar({
         sx={{ minHeight: pagerToolbarHeight, height: pagerToolbarHeight, px: '4px', ...largeTextRow }}
       >
         {leading}
-        <Typography
-          component="h1"
-          noWrap
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            pl: '20px',
-            pr: '16px',
-            color: 'inherit',
-            fontFamily: fontStack(titleStyle.fontFamily),
-            fontSize: titleStyle.fontSize,
-            fontWeight: 500,
-            ...largeTextTitle,
-          }}
-        >
-          {title}
-        </Typography>
+        <AppBarTitle title={title} />
         {trailing}
       </Toolbar>
     </AppBar>
