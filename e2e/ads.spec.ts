@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { startReportingService } from '../scripts/reporting-service.mjs';
 import { expect, test } from './fixtures';
 import { seriousAccessibilityFindings } from './helpers/axe';
@@ -85,22 +85,53 @@ test.describe('house ads', () => {
     await expect(gallery.main).toHaveCount(0);
   });
 
-  test('the gallery shows the banner in its strip', async ({ page, app: { ads } }) => {
-    await page.goto(routes.gallery);
-    const banner = ads.banner;
-    await expect(banner).toBeVisible();
-    await expect(banner).toContainText('Ad');
-    const box = (await banner.boundingBox())!;
-    expect([box.width, box.height]).toEqual([320, 50]);
-    const strip = await ads.bannerStrip.evaluate((element) => {
-      const style = getComputedStyle(element);
-      return [style.borderTopStyle, style.borderTopColor, style.paddingTop];
+  // The banner's box is 100 high and sits right under what the screen shows: no band of background
+  // between them, only the strip's hairline drawn over its top edge.
+  const bannerScreens: readonly { screen: string; open: (app: App) => Promise<Locator> }[] = [
+    {
+      screen: 'gallery',
+      open: async ({ gallery }) => {
+        await gallery.open();
+        return gallery.scroller;
+      },
+    },
+    {
+      screen: 'pager',
+      open: async ({ pager }) => {
+        await pager.open(0);
+        await pager.expectFullPicture();
+        return pager.photoOnScreen;
+      },
+    },
+  ];
+  for (const { screen, open } of bannerScreens) {
+    test(`the ${screen} shows the banner in its 100-pixel box right under its content`, async ({
+      page,
+      app,
+    }) => {
+      const above = await open(app);
+      const strip = app.ads.bannerStripOnScreen;
+      const banner = strip.getByRole('complementary', { name: 'Advertisement' });
+      await expect(banner).toBeVisible();
+      await expect(banner).toContainText('Ad');
+      const bannerBox = (await banner.boundingBox())!;
+      expect([bannerBox.width, bannerBox.height]).toEqual([320, 50]);
+      const reserved = (await strip.locator('[data-banner-box]').boundingBox())!;
+      const stripBox = (await strip.boundingBox())!;
+      expect(reserved.height).toBe(100);
+      expect(reserved.y).toBe(stripBox.y);
+      expect(await strip.evaluate((element) => getComputedStyle(element).boxShadow)).toBe(
+        'rgb(0, 0, 0) 0px 0.5px 0px 0px inset',
+      );
+      await expect
+        .poll(async () => {
+          const content = (await above.boundingBox())!;
+          return content.y + content.height;
+        })
+        .toBeCloseTo(reserved.y, 0);
+      await screenshot(page, `house-banner-${screen}`);
     });
-    expect(strip).toEqual(['solid', 'rgb(0, 0, 0)', '16px']);
-    const reserved = (await ads.bannerBox.boundingBox())!;
-    expect(reserved.height).toBe(100);
-    await screenshot(page, 'house-banner');
-  });
+  }
 
   test('the first ping reaches the local reporting service with "l" = 1 and "f" = 0', async ({
     page,

@@ -9,6 +9,8 @@ export class Adverts {
   readonly bannerStrip: Locator;
   /** The room kept for the banner. */
   readonly bannerBox: Locator;
+  /** The banner strip of the screen in sight (the screens beneath keep theirs, out of sight). */
+  readonly bannerStripOnScreen: Locator;
 
   constructor(readonly page: Page) {
     this.interstitial = page.getByRole('dialog', { name: 'Advertisement' });
@@ -18,6 +20,7 @@ export class Adverts {
     });
     this.bannerStrip = page.locator('[data-banner-strip]');
     this.bannerBox = page.locator('[data-banner-box]');
+    this.bannerStripOnScreen = this.bannerStrip.filter({ visible: true });
   }
 
   /**

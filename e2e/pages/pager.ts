@@ -19,6 +19,8 @@ export class PagerScreen {
   readonly pictureError: Locator;
   /** The photo view, which says when its opening animation has ended (`data-state="open"`). */
   readonly photoView: Locator;
+  /** The full picture of the page on screen. */
+  readonly photoOnScreen: Locator;
 
   constructor(readonly page: Page) {
     this.title = page.getByRole('main').getByRole('heading', { level: 1 });
@@ -29,6 +31,9 @@ export class PagerScreen {
     this.sharingDialog = page.getByRole('dialog', { name: 'Sharing' });
     this.pictureError = page.getByRole('img', { name: 'This picture could not be loaded.' });
     this.photoView = page.locator('.photo-view');
+    this.photoOnScreen = page.locator(
+      '.pswp__item[aria-hidden="false"] .pswp__img:not(.pswp__img--placeholder)',
+    );
   }
 
   /** The controls that a tap hides and brings back. */

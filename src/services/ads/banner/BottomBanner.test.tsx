@@ -46,6 +46,8 @@ function RedrawingScreen({ model }: { model: BaseActivityModel }) {
   );
 }
 
+/** The strip's top edge, drawn over it so that the banner sits right against what is above. */
+const hairline = 'inset 0 0.5px 0 #000000';
 const strip = () => document.querySelector<HTMLElement>('[data-banner-strip]')!;
 const box = () => document.querySelector<HTMLElement>('[data-banner-box]');
 
@@ -82,7 +84,7 @@ describe('BottomBanner', () => {
   it('reserves a box of 100 while loading, shows the loaded banner, and logs its impression', async () => {
     const t = setUp();
     renderWithServices(<BottomBanner model={t.gallery} />, t.services);
-    expect(strip()).toHaveStyle({ borderTopWidth: '0.5px', borderTopStyle: 'solid', paddingTop: '16px' });
+    expect(strip()).toHaveStyle({ boxShadow: hairline });
     expect(box()).toHaveStyle({ height: '100px', maxWidth: '640px', width: '100%' });
     expect(box()!.children).toHaveLength(0);
     const [banner] = t.sdk.banners;
@@ -124,10 +126,10 @@ describe('BottomBanner', () => {
     expect(t.sdk.banners[0]!.disposed).toBe(true);
   });
 
-  it('shows the strip with its border and spacing and no box when no banner serves the screen', () => {
+  it('shows the strip with its hairline and no box when no banner serves the screen', () => {
     const t = setUp([]);
     renderWithServices(<BottomBanner model={t.gallery} />, t.services);
-    expect(strip()).toHaveStyle({ borderTopWidth: '0.5px', paddingTop: '16px' });
+    expect(strip()).toHaveStyle({ boxShadow: hairline });
     expect(box()).toBeNull();
     expect(screen.queryByRole('complementary')).toBeNull();
   });

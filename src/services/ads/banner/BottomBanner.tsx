@@ -23,7 +23,10 @@ export function BottomBanner({ model }: { model: BaseActivityModel }) {
   );
 }
 
-/** A black hairline on top, 16 above and 8 below the banner, inside the safe area; centred. */
+/**
+ * A black hairline along the top, the banner centred right under it, 8 below, inside the safe area. No
+ * room above the banner: what the screen shows (the photo, the grid) reaches down to the hairline.
+ */
 function BannerStrip({ banner }: { banner: ReactElement | null }) {
   const cubit = useContext(BannerStateContext)!;
   useStateHolder(cubit);
@@ -32,8 +35,8 @@ function BannerStrip({ banner }: { banner: ReactElement | null }) {
       data-banner-strip=""
       sx={{
         flexShrink: 0,
-        borderTop: '0.5px solid #000000',
-        pt: '16px',
+        // Drawn over the strip's top edge rather than above it, so it takes no room of its own.
+        boxShadow: 'inset 0 0.5px 0 #000000',
         pb: 'calc(8px + env(safe-area-inset-bottom, 0px))',
         pl: 'env(safe-area-inset-left, 0px)',
         pr: 'env(safe-area-inset-right, 0px)',

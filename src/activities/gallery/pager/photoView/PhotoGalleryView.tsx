@@ -13,6 +13,7 @@ import {
   twoScaleStateCycle,
 } from '../scaleState';
 import { findThumbnail, prefersReducedMotion, showUnderlay } from './heroFlight';
+import { restingTop } from './restingPlace';
 
 export interface PhotoGalleryViewProps {
   readonly photos: readonly Photo[];
@@ -199,17 +200,18 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
       zoomLevels.min = levels.fit;
       zoomLevels.max = maxScale(levels);
     });
-    // A photo shorter than the screen rests in its middle; one that would leave only a thin strip of
-    // background under the app bar rests against the bar instead (the 1080 × 1920 pictures on a phone).
+    // A photo that fits its area rests on the banner strip or against the app bar rather than leave a
+    // thin band of background beside either (the 1080 × 1920 pictures on a phone).
     pswp.on('calcBounds', ({ slide }) => {
       const bounds = slide.bounds;
-      const barBottom = current().barBottom ?? 0;
-      const strip = bounds.center.y - barBottom;
-      const pansVertically = bounds.min.y !== bounds.max.y;
-      if (pansVertically || strip <= 0 || strip >= barBottom) return;
-      bounds.center.y -= strip;
-      bounds.min.y -= strip;
-      bounds.max.y -= strip;
+      if (bounds.min.y !== bounds.max.y) return;
+      const photoHeight = slide.height * bounds.currZoomLevel;
+      const top = restingTop(slide.panAreaSize.y, photoHeight, current().barBottom ?? 0);
+      if (top === null) return;
+      const shift = top - bounds.center.y;
+      bounds.center.y += shift;
+      bounds.min.y += shift;
+      bounds.max.y += shift;
     });
     // Each page carries its photo's index as hero tag, like the grid thumbnail it flies from.
     pswp.on('slideInit', ({ slide }) => {
