@@ -1,13 +1,18 @@
 // Serves a production build: static files (sent as the build precompressed them), the app page for every
 // app address, and the security headers on every answer, errors included. Each request is handled inside
 // a guard, so one bad request gets an error answer and the server stays up.
+
+import cluster from 'node:cluster';
 import { createHash, randomBytes } from 'node:crypto';
-import { createReadStream, existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, realpathSync } from 'node:fs';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, STATUS_CODES } from 'node:http';
+import { availableParallelism } from 'node:os';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
-import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import { root } from './lib.mjs';
+import { gzipPieces, gzipWithNonce, pagePieces } from './noncePage.mjs';
 import { noncePlaceholder, policySourcesFile, securityHeaders } from './securityHeaders.mjs';
 
 const types = {
@@ -172,21 +177,19 @@ export function parseRange(header, size) {
 
 /**
  * What the server knows of each file version (path, size and time): its bytes when it is text, its
- * encodings (the build's precompressed files, else compressed once here), and the validators.
+ * encodings (the build's precompressed files, else compressed once here), and the validators. Read once
+ * per version, off the main thread; requests that come while it is read wait for the same reading.
  */
 function fileCatalogue() {
   const entries = new Map();
   const encode = (bytes, encoding) =>
     encoding === 'gzip'
-      ? gzipSync(bytes, { level: 9 })
-      : brotliCompressSync(bytes, {
+      ? gzipFile(bytes, { level: 9 })
+      : brotliFile(bytes, {
           params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
         });
-  return (file, stat) => {
-    const key = `${file}\n${stat.mtimeMs}\n${stat.size}`;
-    const known = entries.get(key);
-    if (known !== undefined) return known;
-    const bytes = readFileSync(file);
+  const read = async (file, stat) => {
+    const bytes = await readFile(file);
     const entry = {
       size: stat.size,
       lastModified: new Date(Math.floor(stat.mtimeMs / 1000) * 1000).toUTCString(),
@@ -196,33 +199,42 @@ function fileCatalogue() {
     };
     if (entry.bytes !== null) {
       for (const { encoding, suffix } of precompressed) {
-        const sibling = statSync(file + suffix, { throwIfNoEntry: false });
+        const sibling = await statOrNull(file + suffix);
         // A precompressed file older than its source is left over from another build.
         const body =
           sibling?.isFile() && sibling.mtimeMs >= stat.mtimeMs
-            ? readFileSync(file + suffix)
-            : encode(bytes, encoding);
+            ? await readFile(file + suffix)
+            : await encode(bytes, encoding);
         if (body.length < bytes.length) entry.encodings.set(encoding, { body, etag: etagOf(body, encoding) });
       }
     }
+    return entry;
+  };
+  return (file, stat) => {
+    const key = `${file}\n${stat.mtimeMs}\n${stat.size}`;
+    const known = entries.get(key);
+    if (known !== undefined) return known;
     for (const stale of entries.keys()) if (stale.startsWith(`${file}\n`)) entries.delete(stale);
+    const entry = read(file, stat);
     entries.set(key, entry);
+    entry.catch(() => entries.delete(key));
     return entry;
   };
 }
 
 /**
- * The app page is compressed for each response (each carries its own nonce), off the main thread and at
- * a Brotli quality whose cost is close to gzip's, so a burst of visitors is served about as fast as with
- * gzip and in fewer bytes.
+ * The app page goes out gzip-compressed from its once-compressed pieces when the browser takes gzip
+ * (every browser does): nothing is compressed per response, so a burst of visitors costs little more than
+ * files do. A browser that takes only Brotli gets the page compressed for it, off the main thread, at a
+ * quality whose cost is close to gzip's.
  */
 export const pageBrotliQuality = 5;
 
 const brotliPage = promisify(brotliCompress);
-const gzipPage = promisify(gzip);
+const brotliFile = brotliPage;
+const gzipFile = promisify(gzip);
 
-function encodePage(bytes, encoding) {
-  if (encoding === 'gzip') return gzipPage(bytes, { level: 6 });
+function brotliForPage(bytes) {
   return brotliPage(bytes, {
     params: {
       [constants.BROTLI_PARAM_QUALITY]: pageBrotliQuality,
@@ -232,20 +244,70 @@ function encodePage(bytes, encoding) {
   });
 }
 
+/** What is kept of one app page file: its pieces around the nonce and their gzip form (null: none). */
+async function pageVersion(file) {
+  const html = await readFile(file, 'utf8');
+  const pieces = pagePieces(stampNonce(html, noncePlaceholder), noncePlaceholder);
+  return { pieces, gzip: await gzipPieces(pieces) };
+}
+
+/**
+ * Where each request path leads, looked up on disk at most once a second: a file with its real path and
+ * stat, `outside` for a link that leads out of the web root (not followed: the file is not this app's),
+ * or null (no such file, a folder). Lookups that fail otherwise (a link that loops) are not kept, so they
+ * are answered as errors each time.
+ */
+function pathResolver(base, { maxAgeMs = 1000, maxEntries = 4096 } = {}) {
+  const known = new Map();
+  const look = async (candidate) => {
+    const stat = await statOrNull(candidate);
+    if (stat === null || !stat.isFile()) return null;
+    const real = await realpath(candidate);
+    return isInside(base, real) ? { file: real, stat } : 'outside';
+  };
+  return (candidate) => {
+    const now = Date.now();
+    const hit = known.get(candidate);
+    if (hit !== undefined && now - hit.at < maxAgeMs) return hit.found;
+    const found = look(candidate);
+    // Request paths are unbounded, the map is not: it starts over when full.
+    if (known.size >= maxEntries) known.clear();
+    known.set(candidate, { at: now, found });
+    found.catch(() => known.delete(candidate));
+    return found;
+  };
+}
+
+async function statOrNull(path) {
+  try {
+    return await stat(path);
+  } catch (error) {
+    if (error.code === 'ENOENT' || error.code === 'ENOTDIR') return null;
+    throw error;
+  }
+}
+
 /** Creates the static server for `dir`; the caller listens. */
 export function createStaticServer(dir, { log = console.error } = {}) {
   const base = realpathSync(resolve(root, dir));
   const assets = join(base, 'assets');
   const sources = readPolicySources(base);
   const catalogue = fileCatalogue();
+  const resolvePath = pathResolver(base);
   const pages = new Map();
-  const headersFor = (nonce) => securityHeaders({ nonce, sources });
+  const plainHeaders = securityHeaders({ sources });
+  // The page's policy differs from response to response by its nonce only.
+  const pagePolicy = securityHeaders({ nonce: noncePlaceholder, sources });
+  const pageHeaders = (nonce) => ({
+    ...pagePolicy,
+    'Content-Security-Policy': pagePolicy['Content-Security-Policy'].replaceAll(noncePlaceholder, nonce),
+  });
 
   /** An error answer: short text, the full header set, never stored. */
   function fail(request, response, status, extra = {}) {
     const body = `${STATUS_CODES[status] ?? 'Error'}\n`;
     response.writeHead(status, {
-      ...headersFor(),
+      ...plainHeaders,
       'Content-Type': 'text/plain; charset=utf-8',
       'Cache-Control': 'no-store',
       'Content-Length': Buffer.byteLength(body),
@@ -254,21 +316,34 @@ export function createStaticServer(dir, { log = console.error } = {}) {
     response.end(request.method === 'HEAD' ? undefined : body);
   }
 
-  async function sendPage(request, response, file) {
-    const stat = statSync(file);
-    let page = pages.get(file);
-    if (page === undefined || page.mtimeMs !== stat.mtimeMs) {
-      page = { mtimeMs: stat.mtimeMs, html: readFileSync(file, 'utf8') };
-      pages.set(file, page);
-    }
+  /** The kept version of an app page file, read again when the file has changed. */
+  function pageOf(file, stat) {
+    const version = `${stat.mtimeMs}\n${stat.size}`;
+    const known = pages.get(file);
+    if (known?.version === version) return known.page;
+    const page = pageVersion(file);
+    pages.set(file, { version, page });
+    page.catch(() => pages.delete(file));
+    return page;
+  }
+
+  async function sendPage(request, response, { file, stat }) {
+    const { pieces, gzip } = await pageOf(file, stat);
     // Each page gets its own nonce, in the policy and in the page, so an old one is worth nothing.
     const nonce = freshNonce();
-    const bytes = Buffer.from(stampNonce(page.html, nonce));
-    const encoding = chooseEncoding(request.headers['accept-encoding'], ['br', 'gzip']);
-    const body = encoding === null ? bytes : await encodePage(bytes, encoding);
+    const offered = gzip === null ? ['br', 'gzip'] : ['gzip', 'br'];
+    const encoding = chooseEncoding(request.headers['accept-encoding'], offered);
+    let body;
+    if (encoding === 'gzip' && gzip !== null) body = gzipWithNonce(gzip, Buffer.from(nonce));
+    else {
+      const bytes = Buffer.from(pieces.map((piece) => piece.toString()).join(nonce));
+      if (encoding === null) body = bytes;
+      else if (encoding === 'gzip') body = await gzipFile(bytes);
+      else body = await brotliForPage(bytes);
+    }
     if (response.destroyed) return;
     response.writeHead(200, {
-      ...headersFor(nonce),
+      ...pageHeaders(nonce),
       'Content-Type': types['.html'],
       'Cache-Control': 'no-cache',
       Vary: 'Accept-Encoding',
@@ -278,15 +353,16 @@ export function createStaticServer(dir, { log = console.error } = {}) {
     response.end(request.method === 'HEAD' ? undefined : body);
   }
 
-  function sendFile(request, response, file, stat) {
-    const entry = catalogue(file, stat);
+  async function sendFile(request, response, { file, stat }) {
+    const entry = await catalogue(file, stat);
+    if (response.destroyed) return;
     const encoding =
       entry.encodings.size > 0 ? chooseEncoding(request.headers['accept-encoding'], ['br', 'gzip']) : null;
     const encoded = encoding === null ? null : entry.encodings.get(encoding);
     const etag = encoded?.etag ?? entry.etag;
     // Workers take their policy from their own script's response, so every response carries it.
     const headers = {
-      ...headersFor(),
+      ...plainHeaders,
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': isInside(assets, file) && file !== assets ? immutable : 'no-cache',
       ETag: etag,
@@ -331,8 +407,8 @@ export function createStaticServer(dir, { log = console.error } = {}) {
     else createReadStream(file, { start, end }).pipe(response);
   }
 
-  /** Answers one request; a promise when the answer is still being made (a page being compressed). */
-  function handle(request, response) {
+  /** Answers one request; a promise when the answer is still being made. */
+  async function handle(request, response) {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       fail(request, response, 405, { Allow: allowedMethods });
       return;
@@ -347,22 +423,20 @@ export function createStaticServer(dir, { log = console.error } = {}) {
       fail(request, response, 403);
       return;
     }
-    const stat = statSync(candidate, { throwIfNoEntry: false });
-    if (stat?.isFile()) {
-      // A link that leads out of the web root is not followed: the file is not this app's.
-      const real = realpathSync(candidate);
-      if (!isInside(base, real)) {
-        fail(request, response, 404);
-        return;
-      }
-      if (extname(real) === '.html') return sendPage(request, response, real);
-      sendFile(request, response, real, statSync(real));
+    const found = await resolvePath(candidate);
+    if (found === 'outside') {
+      fail(request, response, 404);
+      return;
+    }
+    if (found !== null) {
+      if (extname(found.file) === '.html') await sendPage(request, response, found);
+      else await sendFile(request, response, found);
       return;
     }
     // Addresses without a file extension are app routes: they get the app page.
-    const page = join(base, 'index.html');
-    if (extname(target.pathname) === '' && existsSync(page)) return sendPage(request, response, page);
-    fail(request, response, 404);
+    const page = extname(target.pathname) === '' ? await resolvePath(join(base, 'index.html')) : null;
+    if (page !== null && page !== 'outside') await sendPage(request, response, page);
+    else fail(request, response, 404);
   }
 
   const failed = (request, response, error) => {
@@ -371,11 +445,7 @@ export function createStaticServer(dir, { log = console.error } = {}) {
     else fail(request, response, 500);
   };
   const server = createServer((request, response) => {
-    try {
-      handle(request, response)?.catch((error) => failed(request, response, error));
-    } catch (error) {
-      failed(request, response, error);
-    }
+    handle(request, response).catch((error) => failed(request, response, error));
   });
   // Requests Node cannot parse (a broken request line, headers too large) get an answer with the same
   // headers before the connection is closed.
@@ -388,7 +458,7 @@ export function createStaticServer(dir, { log = console.error } = {}) {
       error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
     const body = `${STATUS_CODES[status]}\n`;
     const headers = {
-      ...headersFor(),
+      ...plainHeaders,
       'Content-Type': 'text/plain; charset=utf-8',
       'Cache-Control': 'no-store',
       'Content-Length': Buffer.byteLength(body),
@@ -418,17 +488,91 @@ export async function startServers({ dir, port, host = '127.0.0.1' }) {
   return { server };
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+/**
+ * How many processes answer requests under `node scripts/serve.mjs`. One Node process takes a single new
+ * connection per turn of its event loop, and under load a turn is long: a burst of a thousand visitors
+ * then waits seconds to be let in at all. With workers, the first process only lets connections in (and
+ * its turns stay short) and hands them to the workers in turn.
+ */
+export const defaultWorkers = Math.min(4, Math.max(1, availableParallelism() - 1));
+
+/** Runs the server in `count` worker processes; resolves with the port once all of them listen. */
+function serveInWorkers(count, args) {
+  cluster.setupPrimary({ args });
+  let ready = 0;
+  let stopping = false;
+  const restarts = [];
+  return new Promise((resolveReady, reject) => {
+    const launch = () => {
+      const worker = cluster.fork();
+      worker.on('message', (message) => {
+        if (message?.failed) reject(Object.assign(new Error(message.failed), { code: message.failed }));
+        if (message?.ready) {
+          ready += 1;
+          if (ready === count) resolveReady(message.port);
+        }
+      });
+      worker.on('exit', (code, signal) => {
+        if (stopping) return;
+        if (ready < count) {
+          reject(new Error(`a worker stopped before it listened (${signal ?? `exit ${code}`})`));
+          return;
+        }
+        // One that stops is replaced; one that keeps stopping takes the whole server down with it.
+        const now = Date.now();
+        while (restarts.length > 0 && now - restarts[0] > 60_000) restarts.shift();
+        if (restarts.length >= 5) {
+          console.error(`The app server's workers keep stopping (${signal ?? `exit ${code}`}).`);
+          process.exit(1);
+        }
+        restarts.push(now);
+        setTimeout(launch, 200);
+      });
+    };
+    for (let i = 0; i < count; i += 1) launch();
+    for (const signal of ['SIGINT', 'SIGTERM']) {
+      process.on(signal, () => {
+        stopping = true;
+        for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill();
+        process.exit(0);
+      });
+    }
+  });
+}
+
+/**
+ * The command line of a server script: `--dir`, `--port` (else PORT, 4173) and `--workers` (else
+ * SERVE_WORKERS, else `defaultWorkers`; 1: no workers). `listenOn(dir, port)` starts one server and
+ * answers it. Under a parent process (`npm start`) it says once it listens; alone it prints the address.
+ * `what` names the server in errors, `title` in the line that says where it is served.
+ */
+export async function serveFromCommandLine(listenOn, { what = 'The app', title = 'Lumerra' } = {}) {
   const args = Object.fromEntries(process.argv.slice(2).map((arg) => arg.replace(/^--/, '').split('=')));
+  const dir = args.dir ?? 'dist';
   let port = Number(args.port ?? process.env.PORT ?? 4173);
+  const workers = Number(args.workers ?? process.env.SERVE_WORKERS ?? defaultWorkers);
+  if (cluster.isWorker) {
+    try {
+      const server = await listenOn(dir, port);
+      process.send?.({ ready: true, port: server.address().port });
+    } catch (error) {
+      process.send?.({ failed: error.code ?? error.message });
+      process.exit(1);
+    }
+    return;
+  }
   try {
-    const { server } = await startServers({ dir: args.dir ?? 'dist', port });
-    port = server.address().port;
+    if (Number.isInteger(workers) && workers > 1) port = await serveInWorkers(workers, process.argv.slice(2));
+    else port = (await listenOn(dir, port)).address().port;
   } catch (error) {
-    console.error(`The app cannot be served on port ${port}: ${error.code ?? error.message}`);
+    console.error(`${what} cannot be served on port ${port}: ${error.code ?? error.message}`);
     process.exit(1);
   }
   // Under `npm start` the parent says it once the reporting service is up too.
   if (process.send) process.send({ ready: 'app', port });
-  else console.log(`Lumerra is served at http://localhost:${port}`);
+  else console.log(`${title} is served at http://localhost:${port}`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await serveFromCommandLine(async (dir, port) => (await startServers({ dir, port })).server);
 }

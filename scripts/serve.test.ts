@@ -1,3 +1,5 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdir, mkdtemp, rm, symlink, utimes, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { connect } from 'node:net';
@@ -16,6 +18,8 @@ const logged: string[] = [];
 const script = `console.log(${JSON.stringify('x'.repeat(5000))});\n`;
 const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
 const secret = 'SECRET OUTSIDE THE WEB ROOT';
+const pageTemplate =
+  '<meta property="csp-nonce" nonce="__CSP_NONCE__"><script type="module" src="/assets/app.js" nonce="__CSP_NONCE__"></script>';
 
 beforeAll(async () => {
   dir = await mkdtemp(path.join(os.tmpdir(), 'serve-test-'));
@@ -23,10 +27,7 @@ beforeAll(async () => {
   await mkdir(path.join(web, 'assets'), { recursive: true });
   await mkdir(path.join(web, 'assets-old'));
   await mkdir(path.join(dir, 'web-old'));
-  await writeFile(
-    path.join(web, 'index.html'),
-    '<meta property="csp-nonce" nonce="__CSP_NONCE__"><script type="module" src="/assets/app.js" nonce="__CSP_NONCE__"></script>',
-  );
+  await writeFile(path.join(web, 'index.html'), pageTemplate);
   await writeFile(path.join(web, 'assets', 'app.js'), script);
   await writeFile(path.join(web, 'assets-old', 'legacy.js'), script);
   await writeFile(path.join(web, 'sw.js'), script);
@@ -269,8 +270,8 @@ describe('the static server, on files', () => {
     const full = await get(target, headers);
     expect(head.status).toBe(200);
     expect(head.body.length).toBe(0);
-    // A page's length changes with its nonce's compression; a file's does not.
-    if (target !== '/') expect(head.headers['content-length']).toBe(full.headers['content-length']);
+    // A page kept compressed has the same length whatever its nonce.
+    expect(head.headers['content-length']).toBe(full.headers['content-length']);
     expect(Number(head.headers['content-length'])).toBeGreaterThan(0);
     expect(head.headers['content-type']).toBe(full.headers['content-type']);
     expectFullHeaders(head);
@@ -297,14 +298,92 @@ describe('the static server, on app pages', () => {
     expect(nonces.size).toBe(4);
   });
 
+  // The page is kept compressed for gzip, so every browser gets it that way; Brotli only when it is all
+  // a client takes.
   it.each([
-    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate, br, zstd', 'gzip', gunzipSync],
+    ['br, gzip', 'gzip', gunzipSync],
     ['br;q=0, gzip', 'gzip', gunzipSync],
+    ['br', 'br', brotliDecompressSync],
+    ['gzip;q=0, br', 'br', brotliDecompressSync],
     ['gzip;q=0', undefined, (bytes: Buffer) => bytes],
-  ])('compresses a page for %s as %s', async (accepted, encoding, decode) => {
-    const answer = await get('/', { 'Accept-Encoding': accepted });
-    expect(answer.headers['content-encoding']).toBe(encoding);
-    expect(decode(answer.body).toString()).toContain('<meta property="csp-nonce"');
+    [undefined, undefined, (bytes: Buffer) => bytes],
+  ])(
+    'sends a page asked for with %j as %s: the page with its own nonce in every place',
+    async (accepted, encoding, decode) => {
+      const answer = await get('/about', accepted === undefined ? {} : { 'Accept-Encoding': accepted });
+      expect(answer.headers['content-encoding']).toBe(encoding);
+      expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+      const nonce = String(answer.headers['content-security-policy']).match(/'nonce-([^']+)'/)?.[1] ?? '';
+      expect(nonce).toMatch(/^[A-Za-z0-9+/]{22}==$/);
+      expect(decode(answer.body).toString()).toBe(pageTemplate.replaceAll('__CSP_NONCE__', nonce));
+    },
+  );
+
+  it('serves a page file changed on disk as it is now, with a fresh nonce', async () => {
+    const file = path.join(dir, 'web', 'index.html');
+    await writeFile(file, pageTemplate.replace('<meta', '<meta name="v2"'));
+    const later = new Date(Date.now() + 10_000);
+    await utimes(file, later, later);
+    try {
+      await expect
+        .poll(async () => gunzipSync((await get('/', { 'Accept-Encoding': 'gzip' })).body).toString(), {
+          timeout: 30_000,
+        })
+        .toContain('<meta name="v2" property="csp-nonce" nonce="');
+    } finally {
+      await writeFile(file, pageTemplate);
+    }
+  });
+});
+
+describe('node scripts/serve.mjs, with worker processes', () => {
+  const running: ChildProcess[] = [];
+  afterAll(() => {
+    for (const child of running) child.kill();
+  });
+
+  /** Starts the command; answers its output so far, its exit and the child itself. */
+  function serveCommand(portArg: number) {
+    const child = spawn(
+      process.execPath,
+      ['scripts/serve.mjs', `--dir=${path.join(dir, 'web')}`, `--port=${portArg}`, '--workers=2'],
+      { stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    running.push(child);
+    let output = '';
+    child.stdout?.on('data', (chunk) => {
+      output += chunk;
+    });
+    child.stderr?.on('data', (chunk) => {
+      output += chunk;
+    });
+    const exit = once(child, 'exit').then(([code]) => code as number | null);
+    return { child, exit, output: () => output };
+  }
+
+  it('serves the app from its workers, and a second one on the same port says so and stops', async () => {
+    const first = serveCommand(0);
+    await expect
+      .poll(first.output, { timeout: 60_000 })
+      .toMatch(/Lumerra is served at http:\/\/localhost:\d+/);
+    const servedPort = Number(first.output().match(/localhost:(\d+)/)?.[1]);
+    // Requests go round the workers: every one of them answers the page with a nonce of its own.
+    const nonces = new Set<string>();
+    for (let i = 0; i < 4; i += 1) {
+      const response = await fetch(`http://127.0.0.1:${servedPort}/about`);
+      expect(response.status).toBe(200);
+      const nonce = response.headers.get('content-security-policy')?.match(/'nonce-([^']+)'/)?.[1] ?? '';
+      expect(await response.text()).toContain(`nonce="${nonce}"`);
+      nonces.add(nonce);
+    }
+    expect(nonces.size).toBe(4);
+
+    const second = serveCommand(servedPort);
+    expect(await second.exit).toBe(1);
+    expect(second.output()).toContain(`The app cannot be served on port ${servedPort}: EADDRINUSE`);
+    expect(second.output()).not.toContain('is served at');
+    expect((await fetch(`http://127.0.0.1:${servedPort}/`)).status).toBe(200);
   });
 });
 
