@@ -5,7 +5,7 @@
 // own with the same number of workers; the client runs in threads of this process, which serves nothing.
 // Loopback only; every load is bounded in time and preceded by a short warm-up.
 //
-//   npm run bench load    BENCH_RUNS, LOAD_CONNECTIONS, LOAD_SECONDS, LOAD_CLIENT_THREADS change it;
+//   npm run bench load    BENCH_RUNS, LOAD_CONNECTIONS, LOAD_SECONDS, LOAD_CLIENT_THREADS, SERVE_WORKERS change it;
 //                         BENCH_LOAD_PORT, BENCH_LOAD_PEER_PORT (BENCH_PORT + 13, + 14) its ports
 import { fork } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
@@ -27,13 +27,15 @@ const requestTimeoutSeconds = 10;
 // The page must keep at least this share of the plain gzip server's requests per second.
 const budgetRatio = 0.8;
 const browserAccepts = 'gzip, deflate, br, zstd';
+// As many workers as `npm start` gives the app's server (SERVE_WORKERS, else the default), both sides.
+const workers = Number(process.env.SERVE_WORKERS ?? defaultWorkers);
 
 /** Starts a server script on the build in a child process; answers its port and a stop function. */
 function startServer(script, port) {
   const child = fork(fileURLToPath(new URL(script, import.meta.url)), [
     `--dir=${outDir}`,
     `--port=${port}`,
-    `--workers=${defaultWorkers}`,
+    `--workers=${workers}`,
   ]);
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`${script} stopped (exit ${code})`)));
@@ -136,7 +138,7 @@ export async function run() {
   }
   console.log(
     `\n${connections} concurrent connections for ${seconds} s, ${benchRuns} run(s) per row, on 127.0.0.1; ` +
-      `${defaultWorkers} worker process(es) per server, ${clientThreads} client threads; ` +
+      `${workers > 1 ? `${workers} workers` : 'one process'} per server, ${clientThreads} client threads; ` +
       `load average ${loadAverages.join(' → ')}\n`,
   );
   console.log(
