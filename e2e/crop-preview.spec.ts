@@ -29,6 +29,29 @@ async function moveFrame(page: Page) {
   for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowRight');
 }
 
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Where `region` lies in `picture`, in fractions of the picture's own size. */
+function fractionOf(region: Box, picture: Box) {
+  return {
+    left: (region.x - picture.x) / picture.width,
+    top: (region.y - picture.y) / picture.height,
+    width: region.width / picture.width,
+    height: region.height / picture.height,
+  };
+}
+
+/** The part of the picture the crop frame holds on the crop screen. */
+async function framedRegion(page: Page) {
+  return fractionOf((await frameBox(page))!, (await page.locator('.crop-editor img').boundingBox())!);
+}
+
+/** The part of the picture the preview shows: what its box lets be seen. */
+async function previewedRegion(page: Page) {
+  const box = anyPreview(page).getByRole('img');
+  return fractionOf((await box.boundingBox())!, (await box.locator('img').boundingBox())!);
+}
+
 /** Crops from where the crop button is, shares the image and answers its digest and size. */
 async function cropAndShare(page: Page) {
   await cropButton(page).click();
@@ -54,9 +77,17 @@ test.describe('the wallpaper preview', () => {
     await expect(cropButton(page)).toBeEnabled();
     await moveFrame(page);
     expect(await frameBox(page)).toEqual(before);
+    const framed = await framedRegion(page);
     await previewButton(page).click();
     await expect(lockPreview(page)).toBeVisible();
     await expect(lockPreview(page)).toBeFocused();
+    // The preview shows the frame's region, all of it and nothing more, in the screen's shape.
+    const previewed = await previewedRegion(page);
+    for (const side of ['left', 'top', 'width', 'height'] as const) {
+      expect(previewed[side], side).toBeCloseTo(framed[side], 2);
+    }
+    const shape = (await lockPreview(page).boundingBox())!;
+    expect(shape.width / shape.height).toBeCloseTo(390 / 844, 2);
     await page.screenshot({ path: test.info().outputPath('preview-lock-ltr.png') });
     await page.getByRole('button', { name: 'Home screen' }).click();
     await expect(homePreview(page)).toBeVisible();

@@ -66,14 +66,16 @@ async function appPreview(page) {
   const placement = await page.evaluate(() => {
     const box = document.querySelector('[data-wallpaper-preview] [role="img"]');
     const image = box.querySelector('img');
+    const outer = box.getBoundingClientRect();
+    const inner = image.getBoundingClientRect();
     return {
       src: image.src,
-      box: { width: box.clientWidth, height: box.clientHeight },
+      box: { width: outer.width, height: outer.height },
       image: {
-        left: image.style.left,
-        top: image.style.top,
-        width: image.style.width,
-        height: image.style.height,
+        left: `${inner.left - outer.left}px`,
+        top: `${inner.top - outer.top}px`,
+        width: `${inner.width}px`,
+        height: `${inner.height}px`,
       },
     };
   });
@@ -156,7 +158,7 @@ export async function run() {
       peer.push((await peerOpen(page)).ms);
     }
     console.log(
-      `Preview of the crop of a 1080×1920 picture (4× CPU, dpr 3), box ${placement.box.width}×${placement.box.height}:`,
+      `Preview of the crop of a 1080×1920 picture (4× CPU, dpr 3), box ${Math.round(placement.box.width)}×${Math.round(placement.box.height)}:`,
     );
     report({
       figure: 'tap "Preview" → the crop painted under the lock screen',

@@ -1,5 +1,6 @@
 import Fab from '@mui/material/Fab';
 import Icon from '@mui/material/Icon';
+import { memo } from 'react';
 import type { CropCubit } from './CropCubit';
 import type { CropEditorController } from './editor/CropEditorController';
 
@@ -13,7 +14,12 @@ export interface CropButtonProps {
 }
 
 /** Asks for the crop: the pager goes back to the photos with a progress indicator meanwhile. */
-export function CropButton({ controller, cropCubit, enabled, inline = false }: CropButtonProps) {
+export const CropButton = memo(function CropButton({
+  controller,
+  cropCubit,
+  enabled,
+  inline = false,
+}: CropButtonProps) {
   const onPress = () => {
     // The frame stays with the controller, so swapping the crop view out first loses nothing.
     if (!enabled || !controller.canCrop) return;
@@ -48,4 +54,4 @@ export function CropButton({ controller, cropCubit, enabled, inline = false }: C
       Crop and set as wallpaper
     </Fab>
   );
-}
+});

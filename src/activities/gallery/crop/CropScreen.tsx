@@ -1,7 +1,7 @@
 import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppServices } from '@/kernel/AppServices';
 import { cssColor } from '@/kernel/theme/colors';
 import { useBackHandlerWhile } from '@/ui/dialogs/useBackHandlerWhile';
@@ -22,8 +22,10 @@ import type { PreviewOverlay } from './preview/PreviewOverlays';
 import { WallpaperPreview } from './preview/WallpaperPreview';
 import { readScreen, savedCropSize, screenDevicePixels } from './screenShape';
 import { useFocusReturn } from './useFocusReturn';
+import { useIdleFlag } from './useIdleFlag';
 import { useLandscapeWindow } from './useLandscapeWindow';
 import { useObjectUrl } from './useObjectUrl';
+import { usePaintedFlag } from './usePaintedFlag';
 import { useQuietStart } from './useQuietStart';
 import { useScreenAspect } from './useScreenAspect';
 
@@ -65,15 +67,18 @@ export function CropScreen({ model, photo, imageBytes, encode = encodeCropAsPng 
   const [previewOpen, setPreviewOpen] = useState(false);
   const [overlay, setOverlay] = useState<PreviewOverlay>('lock');
   const previewButton = useRef<HTMLButtonElement>(null);
-  const closePreview = () => setPreviewOpen(false);
+  const closePreview = useCallback(() => setPreviewOpen(false), []);
   // Closed, the preview gives the focus back to its button, once the crop screen is no longer inert.
   const wasOpen = useRef(false);
   useEffect(() => {
     if (wasOpen.current && !previewOpen) previewButton.current?.focus({ preventScroll: true });
     wasOpen.current = previewOpen;
   }, [previewOpen]);
-  // Back and Escape (which goes back) close the preview first; the crop stays as it was.
-  useBackHandlerWhile(previewOpen, closePreview);
+  // The system back closes the preview first; the crop stays as it was. Its history entry is laid once
+  // the preview is on screen, so writing it does not hold up the preview's first frame.
+  useBackHandlerWhile(usePaintedFlag(previewOpen), closePreview);
+  // The preview is built, out of sight, once the crop screen has settled: opening it then only shows it.
+  const previewBuilt = useIdleFlag(ready);
 
   const closePager = () => {
     // After the navigator has finished with the back press that got here.
@@ -90,14 +95,21 @@ export function CropScreen({ model, photo, imageBytes, encode = encodeCropAsPng 
     if (screen.current !== null) return focusOpenedScreen(screen.current);
   }, []);
 
+  // Escape closes the preview if it is open, as back does; otherwise it closes the pager.
   useEffect(() => {
     if (!isTop) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && !event.defaultPrevented) navigator.pop();
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (previewOpen) closePreview();
+      else navigator.pop();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [isTop, navigator]);
+  }, [isTop, navigator, previewOpen, closePreview]);
+
+  // Opening the preview re-renders only what it changes, not the crop editor beneath it.
+  const onReady = useCallback(() => setReady(true), []);
+  const aside = useMemo(() => (landscape ? <BannerColumn model={model} /> : null), [landscape, model]);
 
   return (
     <div
@@ -110,10 +122,18 @@ export function CropScreen({ model, photo, imageBytes, encode = encodeCropAsPng 
         background: cssColor(theme.app.scaffoldBackgroundColor),
       }}
     >
+      {/* Covered by the preview: out of reach, not painted, and its frame's border does not march. */}
       <div
         inert={previewOpen}
         aria-hidden={previewOpen || undefined}
-        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        className={previewOpen ? 'crop-screen-covered' : undefined}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          visibility: previewOpen ? 'hidden' : undefined,
+        }}
       >
         <PagerAppBar
           title={photo.title}
@@ -147,15 +167,19 @@ export function CropScreen({ model, photo, imageBytes, encode = encodeCropAsPng 
             title={photo.title}
             aspect={aspect}
             enabled={ready && !quiet}
-            onReady={() => setReady(true)}
+            onReady={onReady}
             landscape={landscape}
-            aside={landscape ? <BannerColumn model={model} /> : null}
+            aside={aside}
           />
         </main>
         {landscape ? null : <BannerColumn model={model} />}
       </div>
-      {previewOpen && imageUrl !== null && controller.frame !== null && controller.imageSize !== null ? (
+      {(previewOpen || previewBuilt) &&
+      imageUrl !== null &&
+      controller.frame !== null &&
+      controller.imageSize !== null ? (
         <WallpaperPreview
+          open={previewOpen}
           imageUrl={imageUrl}
           frame={controller.frame}
           imageSize={controller.imageSize}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { CropButton } from './CropButton';
 import type { CropCubit } from './CropCubit';
 import { CropEditor } from './editor/CropEditor';
@@ -27,7 +27,7 @@ export const cropBand = 'rgba(0, 0, 0, 0.392)';
  * are thin and the button (with `aside`) sits in a column beside the editor, so the picture keeps most
  * of the screen's height.
  */
-export function CropView({
+export const CropView = memo(function CropView({
   controller,
   cropCubit,
   imageUrl,
@@ -86,4 +86,4 @@ export function CropView({
       {button}
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
 import Icon from '@mui/material/Icon';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { deviceLocales, lockScreenDate, lockScreenTime } from './lockScreenTime';
 
 /** Which phone screen the preview draws over the wallpaper. */
@@ -24,7 +24,7 @@ function useMinute(): Date {
  * A lock screen drawn by the app: a padlock, the time and the date, large, in the person's locale, and
  * the two shortcut buttons at the bottom corners. Sizes are in hundredths of the preview's width.
  */
-export function LockScreenOverlay() {
+export const LockScreenOverlay = memo(function LockScreenOverlay() {
   const now = useMinute();
   const locales = deviceLocales();
   return (
@@ -63,7 +63,7 @@ export function LockScreenOverlay() {
       </div>
     </div>
   );
-}
+});
 
 /** Placeholders are told apart by their place, which never changes. */
 const appIcons = Array.from({ length: 18 }, (_, index) => `app-${index}`);
@@ -88,7 +88,7 @@ function AppIcon({ index }: { index: number }) {
  * filled from the reading direction's start, and a dock. Laid out with the text direction, so it is
  * mirrored in a right-to-left language.
  */
-export function HomeScreenOverlay() {
+export const HomeScreenOverlay = memo(function HomeScreenOverlay() {
   const now = useMinute();
   return (
     <div
@@ -171,4 +171,4 @@ export function HomeScreenOverlay() {
       </div>
     </div>
   );
-}
+});

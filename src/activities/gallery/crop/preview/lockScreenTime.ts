@@ -3,13 +3,30 @@
  * 24-hour habit (no seconds, as phones show it).
  */
 export function lockScreenTime(now: Date, locales: readonly string[]): string {
-  return new Intl.DateTimeFormat(usable(locales), { hour: 'numeric', minute: '2-digit' }).format(now);
+  return formatter('time', locales).format(now);
 }
 
 export function lockScreenDate(now: Date, locales: readonly string[]): string {
-  return new Intl.DateTimeFormat(usable(locales), { weekday: 'long', month: 'long', day: 'numeric' }).format(
-    now,
-  );
+  return formatter('date', locales).format(now);
+}
+
+const options: Readonly<Record<'time' | 'date', Intl.DateTimeFormatOptions>> = {
+  time: { hour: 'numeric', minute: '2-digit' },
+  date: { weekday: 'long', month: 'long', day: 'numeric' },
+};
+
+// Making a formatter (and checking the tags) costs as much as drawing the overlay, so each is made once
+// per list of locales.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(kind: 'time' | 'date', locales: readonly string[]): Intl.DateTimeFormat {
+  const key = `${kind}|${locales.join(',')}`;
+  let made = formatters.get(key);
+  if (made === undefined) {
+    made = new Intl.DateTimeFormat(usable(locales), options[kind]);
+    formatters.set(key, made);
+  }
+  return made;
 }
 
 /** The device's locales, or the runtime's default where it gives none or a tag `Intl` refuses. */

@@ -1,27 +1,19 @@
 import type { ImageSize, PixelRect } from '../editor/cropGeometry';
 
-/** The largest box of the given aspect ratio (width ÷ height) inside `area`. */
-export function containedBox(area: ImageSize, aspect: number): ImageSize {
-  if (area.width <= 0 || area.height <= 0) return { width: 0, height: 0 };
-  return area.width / area.height > aspect
-    ? { width: area.height * aspect, height: area.height }
-    : { width: area.width, height: area.width / aspect };
+/** Where the picture sits in the preview's box, in percent of the box's width. */
+export interface PicturePlacement {
+  readonly left: number;
+  /** A margin above the picture: margins are reckoned from the width, so one scale serves both axes. */
+  readonly top: number;
+  readonly width: number;
 }
 
 /**
- * Where the whole picture goes so that exactly `frame` fills `box`: the picture itself, scaled and moved,
- * with no copy of the region made.
+ * Where the whole picture goes so that exactly `frame` fills a box of the frame's shape: the picture
+ * itself, scaled and moved, with no copy of the region made. In percent of the box's width, so the
+ * browser places it as it lays the box out, with nothing measured first.
  */
-export function pictureInBox(
-  frame: PixelRect,
-  image: ImageSize,
-  box: ImageSize,
-): { left: number; top: number; width: number; height: number } {
-  const scale = box.width / frame.width;
-  return {
-    left: -frame.x * scale,
-    top: -frame.y * scale,
-    width: image.width * scale,
-    height: image.height * scale,
-  };
+export function picturePlacement(frame: PixelRect, image: ImageSize): PicturePlacement {
+  const percent = 100 / frame.width;
+  return { left: -frame.x * percent, top: -frame.y * percent, width: image.width * percent };
 }
