@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { TimeoutError } from '@/core/time';
 import { galleryRouteName } from '@/kernel/navigation/routeNames';
 import { ConnectionError } from '@/platform/connectivity/ConnectivityPort';
@@ -67,12 +67,21 @@ afterEach(() => setWindowSize(1024, 768));
 
 describe('gallery screen', () => {
   it('builds the thumbnails near the screen, "lumerra (100)" first, each tagged with its index', async () => {
+    // The rows around the first screen wait for its pictures, at most for a while: that while is held
+    // here, so a slow machine cannot end it before the first screen's rows are counted.
+    // (The waits of the testing library need the clock: this test waits through its own loop.)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     renderGallery();
-    await gridOf(100);
+    while (screen.queryAllByRole('listitem')[0]?.getAttribute('aria-setsize') !== '100') {
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    }
     expect(tiles()[0]).toHaveAccessibleName('lumerra (100)');
     expect(items()[0]).toHaveAttribute('aria-posinset', '1');
     expect(tiles()[5]!.querySelector('[data-hero-tag]')).toHaveAttribute('data-hero-tag', '5');
-    // 1024 × 768 shows 9 tiles; a screen's worth below them is built too, not the whole list.
+    // 1024 × 768 shows 9 tiles; the next row is built too, not the whole list.
     expect(tiles().length).toBeGreaterThanOrEqual(12);
     expect(tiles().length).toBeLessThan(30);
     const images = [...document.querySelectorAll<HTMLImageElement>('.gallery-grid img')];
@@ -82,6 +91,12 @@ describe('gallery screen', () => {
     expect(images.map((image) => image.getAttribute('fetchpriority')).lastIndexOf('high')).toBe(8);
     expect(images[9]).toHaveAttribute('fetchpriority', 'auto');
     expect(images.some((image) => image.getAttribute('loading') === 'lazy')).toBe(false);
+    // The first screen's pictures never arrive here: once the wait for them is over, a screen's worth
+    // of rows around it is built, still not the whole list.
+    act(() => vi.runOnlyPendingTimers());
+    vi.useRealTimers();
+    await waitFor(() => expect(tiles().length).toBeGreaterThanOrEqual(30));
+    expect(tiles().length).toBeLessThan(50);
   });
 
   it('builds the tiles where the grid is scrolled to, and keeps the one holding the focus', async () => {
