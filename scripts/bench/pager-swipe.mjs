@@ -128,14 +128,21 @@ function installPagerProbe() {
   );
 }
 
-/** The picture of the page on screen (its address), or undefined. */
+/**
+ * The picture of the page on screen (its address), or undefined: the full picture once it is in the
+ * page, else the thumbnail standing in for it. PhotoSwipe keeps that thumbnail under the full picture
+ * for a second after it has loaded, so the first image of the page may still be the thumbnail.
+ */
 const onScreen = (page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('.pswp__item')]
-      .find((item) => Math.abs(item.getBoundingClientRect().left) <= 2)
-      ?.querySelector('img.pswp__img')
-      ?.getAttribute('src'),
-  );
+  page.evaluate(() => {
+    const item = [...document.querySelectorAll('.pswp__item')].find(
+      (candidate) => Math.abs(candidate.getBoundingClientRect().left) <= 2,
+    );
+    const image =
+      item?.querySelector('img.pswp__img:not(.pswp__img--placeholder)') ??
+      item?.querySelector('img.pswp__img');
+    return image?.getAttribute('src') ?? undefined;
+  });
 
 /** A finger from the right towards the left edge, run by the browser (no round trip per move). */
 async function swipeLeft(cdp) {
