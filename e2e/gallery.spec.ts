@@ -248,6 +248,23 @@ test.describe('gallery grid', () => {
     holdThumbnail = false;
   });
 
+  test('a loaded grid at rest holds no progress indicator, shown or hidden', async ({
+    page,
+    app: { gallery },
+  }) => {
+    await gallery.open();
+    await expect(gallery.loadedThumbnail('lumerra (100)')).toHaveCount(1);
+    await expect.poll(() => page.locator('[role="progressbar"]').count(), { timeout: 15_000 }).toBe(0);
+    // A short pull brings the indicator's ring down with the finger; let go, it is gone again.
+    const box = await gallery.grid.boundingBox();
+    if (!box) throw new Error('no grid');
+    const finger = await drag(page, { x: 195, y: box.y + 40 }, { x: 195, y: box.y + 120 });
+    await expect(page.locator('[role="progressbar"]')).toHaveCount(1);
+    await finger.release();
+    await expect(page.locator('[role="progressbar"]')).toHaveCount(0);
+    await gallery.expectGridOf(100);
+  });
+
   test('the grid has no serious accessibility findings', async ({ page, app: { gallery } }) => {
     await page.goto(routes.gallery);
     await expect(gallery.loadedThumbnail('lumerra (100)')).toHaveCount(1);

@@ -123,6 +123,7 @@ export function PullToRefresh({ onRefresh, refreshing, scrollTop, children }: Pu
         }}
         aria-hidden={!spinning}
       >
+        {/* At rest there is no ring at all: an idle grid holds no progress indicator, seen or not. */}
         {spinning ? (
           <CircularProgress
             size={spinnerSize}
@@ -130,7 +131,7 @@ export function PullToRefresh({ onRefresh, refreshing, scrollTop, children }: Pu
             color="inherit"
             aria-label="Refreshing"
           />
-        ) : (
+        ) : distance === 0 ? null : (
           <CircularProgress
             size={spinnerSize}
             thickness={thickness}
