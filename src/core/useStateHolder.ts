@@ -7,3 +7,14 @@ export function useStateHolder<S>(holder: StateHolder<S>): S {
   const getSnapshot = useCallback(() => holder.getState(), [holder]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
+
+/**
+ * Reads one value derived from a state holder's state (a flag, a count: compared with `Object.is`) and
+ * re-renders only when that value changes, not on every state the holder publishes. `select` should be
+ * a function defined once (at module level), so each render does not subscribe anew.
+ */
+export function useStateHolderSelection<S, T>(holder: StateHolder<S>, select: (state: S) => T): T {
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
+  const getSnapshot = useCallback(() => select(holder.getState()), [holder, select]);
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}

@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useStateHolder } from '@/core/useStateHolder';
+import { useStateHolderSelection } from '@/core/useStateHolder';
 import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
 import { AppBarWithSearchBar } from '@/ui/appBar/AppBarWithSearchBar';
 import { appBarElevation, impliesLeading, screenActions } from '@/ui/appBar/appBarHelpers';
@@ -34,7 +34,8 @@ export function BaseActivityWidget({ model, body, drawer }: BaseActivityWidgetPr
 function PlainScreenColumn({ model, body }: { model: BaseActivityModel; body: ReactNode }) {
   const theme = useTheme();
   const onSearchQuery = useSearchHandOver(model);
-  const state = useStateHolder(useSearchQueryCubit());
+  // Only whether the results are showing: each key's states redraw the results panel, not the app bar.
+  const showResults = useStateHolderSelection(useSearchQueryCubit(), showsResultsPanel);
   return (
     <>
       <AppBarWithSearchBar
@@ -50,12 +51,12 @@ function PlainScreenColumn({ model, body }: { model: BaseActivityModel; body: Re
           second={
             <DeferredPart
               chunk={searchResultsChunk}
-              wanted={showsResultsPanel(state)}
+              wanted={showResults}
               what="the search results"
               props={{ variant: 'plain' }}
             />
           }
-          showSecond={showsResultsPanel(state)}
+          showSecond={showResults}
         />
       </div>
     </>

@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useStateHolder } from '@/core/useStateHolder';
+import { useStateHolderSelection } from '@/core/useStateHolder';
 import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
 import { appBarElevation, impliesLeading, screenActions, toolbarHeight } from '@/ui/appBar/appBarHelpers';
 import { SliverAppBarWithSearchBar } from '@/ui/appBar/SliverAppBarWithSearchBar';
@@ -37,8 +37,8 @@ export function NestedScrollViewContainer({
   children,
   flexibleSpace,
 }: NestedScrollViewContainerProps) {
-  const state = useStateHolder(useSearchQueryCubit());
-  const showResults = showsResultsPanel(state);
+  // Only whether the results are showing: each key's states redraw the results panel, not the header.
+  const showResults = useStateHolderSelection(useSearchQueryCubit(), showsResultsPanel);
   const topInset = useTopInset();
   const [gridOffset] = useState(() => new ScrollOffset());
   const [resultsOffset] = useState(() => new ScrollOffset());

@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useStateHolder } from '@/core/useStateHolder';
 import { InsetScroller } from '@/ui/scaffold/InsetScroller';
 import { useSearchQueryCubit } from '@/ui/search/SearchQueryScope';
@@ -107,7 +107,26 @@ function RowsScroller({
   );
 }
 
-function ProgressRow({ variant, loading }: { variant: 'plain' | 'dashboard'; loading: boolean }) {
+/**
+ * True once `on` has held through to the next frame. A search over the app's screens ends within the
+ * key's own task, so its "loading" state is never on screen: the bar is not built only to be taken down
+ * before the frame is drawn. A search that lasts longer shows it from the next frame on.
+ */
+function useOnAfterAFrame(on: boolean): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (!on) {
+      setAfter(false);
+      return;
+    }
+    const frame = requestAnimationFrame(() => setAfter(true));
+    return () => cancelAnimationFrame(frame);
+  }, [on]);
+  return on && after;
+}
+
+function ProgressRow({ variant, loading: searching }: { variant: 'plain' | 'dashboard'; loading: boolean }) {
+  const loading = useOnAfterAFrame(searching);
   if (variant === 'dashboard') {
     if (!loading) return null;
     return (

@@ -2,7 +2,7 @@ import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type KeyboardEvent, useEffect, useLayoutEffect, useState } from 'react';
+import { type KeyboardEvent, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStateHolder } from '@/core/useStateHolder';
 import { cssColor } from '@/kernel/theme/colors';
 import { mirroredInRtl } from '@/ui/icons/mirroredInRtl';
@@ -33,15 +33,58 @@ export function SearchTextField({ onChanged }: { onChanged: (query: string) => v
     if (state.kind === 'searchBarOpen') state.focusNode.flushPendingFocus();
   }, [state]);
 
-  const closeBar = () => {
-    setText('');
-    onChanged('');
-    bloc.add(CloseSearchBarEvent);
-  };
-  const submit = () => {
-    onChanged(text);
-    bloc.add(CloseSearchBarEvent);
-  };
+  // Each key redraws the field with its new text; the buttons and the field's styles stay as they are.
+  const textRef = useRef(text);
+  textRef.current = text;
+  const adornments = useMemo(() => {
+    const closeBar = () => {
+      setText('');
+      onChanged('');
+      bloc.add(CloseSearchBarEvent);
+    };
+    const submit = () => {
+      onChanged(textRef.current);
+      bloc.add(CloseSearchBarEvent);
+    };
+    return {
+      start: (
+        <IconButton aria-label="Close search" onClick={closeBar} sx={{ color: primary }}>
+          <Icon sx={mirroredInRtl}>arrow_back_ios_new</Icon>
+        </IconButton>
+      ),
+      end: (
+        <IconButton aria-label="Submit search" onClick={submit} sx={{ color: primary }}>
+          <Icon>search</Icon>
+        </IconButton>
+      ),
+    };
+  }, [bloc, onChanged, primary]);
+  const fieldSx = useMemo(
+    () => ({
+      height: 48,
+      borderRadius: '4px',
+      backgroundColor: cssColor(scheme.background),
+      color: cssColor(scheme.onBackground),
+      '& input::placeholder': { color: alpha(cssColor(scheme.onBackground), 0.7), opacity: 1 },
+    }),
+    [scheme],
+  );
+  const inputProps = useMemo(
+    () => ({
+      'aria-label': 'Search',
+      autoCorrect: 'on',
+      autoCapitalize: 'sentences',
+      spellCheck: true,
+      enterKeyHint: 'done' as const,
+      inputMode: 'text' as const,
+    }),
+    [],
+  );
+  const focusNode = state.focusNode;
+  const inputRef = useMemo(
+    () => (element: HTMLInputElement | null) => focusNode.attach(element),
+    [focusNode],
+  );
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') {
       event.preventDefault();
@@ -49,7 +92,7 @@ export function SearchTextField({ onChanged }: { onChanged: (query: string) => v
     } else if (event.key === 'Enter') {
       // "Done" on the keyboard: hide it and keep the results.
       event.preventDefault();
-      state.focusNode.unfocus();
+      focusNode.unfocus();
     }
   };
 
@@ -61,34 +104,13 @@ export function SearchTextField({ onChanged }: { onChanged: (query: string) => v
         onChanged(event.target.value);
       }}
       onKeyDown={onKeyDown}
-      inputRef={(element: HTMLInputElement | null) => state.focusNode.attach(element)}
+      inputRef={inputRef}
       placeholder="Search"
       fullWidth
-      inputProps={{
-        'aria-label': 'Search',
-        autoCorrect: 'on',
-        autoCapitalize: 'sentences',
-        spellCheck: true,
-        enterKeyHint: 'done',
-        inputMode: 'text',
-      }}
-      startAdornment={
-        <IconButton aria-label="Close search" onClick={closeBar} sx={{ color: primary }}>
-          <Icon sx={mirroredInRtl}>arrow_back_ios_new</Icon>
-        </IconButton>
-      }
-      endAdornment={
-        <IconButton aria-label="Submit search" onClick={submit} sx={{ color: primary }}>
-          <Icon>search</Icon>
-        </IconButton>
-      }
-      sx={{
-        height: 48,
-        borderRadius: '4px',
-        backgroundColor: cssColor(scheme.background),
-        color: cssColor(scheme.onBackground),
-        '& input::placeholder': { color: alpha(cssColor(scheme.onBackground), 0.7), opacity: 1 },
-      }}
+      inputProps={inputProps}
+      startAdornment={adornments.start}
+      endAdornment={adornments.end}
+      sx={fieldSx}
     />
   );
 }
