@@ -2,6 +2,7 @@ import {
   type CSSProperties,
   type FocusEvent,
   type ReactNode,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -52,7 +53,8 @@ export function GalleryView({
       <PullToRefresh
         onRefresh={onRefresh}
         refreshing={refreshing}
-        scrollTop={() => scrollController.position.scrollTop}
+        // The offset alone: asked on every scroll, it reads no sizes.
+        scrollTop={() => scrollController.element?.scrollTop ?? 0}
       >
         <div ref={range.attach} className="gallery-scroller" data-testid="gallery-scroller">
           <ul
@@ -151,9 +153,13 @@ function useGridRange(
   useLayoutEffect(() => {
     const update = () => {
       const next = compute(element);
-      if (!sameRange(next, current.current)) setRange(next);
+      if (sameRange(next, current.current)) return;
+      current.current = next;
+      // Rows a screen ahead can wait: building them yields to the frames of the scroll itself.
+      startTransition(() => setRange(next));
     };
-    update();
+    const first = compute(element);
+    if (!sameRange(first, current.current)) setRange(first);
     if (element === null) return;
     const stopListening = scrollController.addListener(update);
     const resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;

@@ -16,23 +16,40 @@ export interface ImageThumbnailProps {
   readonly eager: boolean;
 }
 
+/** When each grid picture was put in the page: what arrives soon after needs no fade to soften it. */
+const builtAt = new WeakMap<HTMLImageElement, number>();
+
+/** A picture that arrives this soon after its tile was built is shown at once, without a fade. */
+const quickArrivalMs = 150;
+
 /**
- * The tile's load status lives on the element itself ("loaded" hides the spinner and fades the picture in,
- * by style): a grid full of pictures arriving at once then costs no re-render per picture. Only a failure
- * re-renders, to put the error icon in.
+ * The tile's load status lives on the element itself ("loaded" hides the spinner, by style): a grid full
+ * of pictures arriving at once then costs no re-render per picture. Only a failure re-renders, to put the
+ * error icon in. A picture that took a while fades in; one that came at once (a tile built ahead while the
+ * grid is flung, a picture from the cache) is shown as it is, so a fling does not run a fade per tile.
  */
 function markStatus(event: SyntheticEvent<HTMLImageElement>, status: 'loaded' | 'error'): void {
-  event.currentTarget.parentElement?.setAttribute('data-status', status);
+  const image = event.currentTarget;
+  const since = builtAt.get(image);
+  if (status === 'loaded' && since !== undefined && performance.now() - since < quickArrivalMs) {
+    image.parentElement?.setAttribute('data-arrival', 'quick');
+  }
+  image.parentElement?.setAttribute('data-status', status);
 }
 
 /** A tile built again for a picture the browser still holds draws it at once, without spinner or fade. */
 function markIfCached(image: HTMLImageElement | null): void {
-  if (image?.complete && image.naturalWidth > 0 && !image.parentElement?.hasAttribute('data-status')) {
+  if (image === null) return;
+  if (!builtAt.has(image)) builtAt.set(image, performance.now());
+  if (image.complete && image.naturalWidth > 0 && !image.parentElement?.hasAttribute('data-status')) {
     image.parentElement?.setAttribute('data-status', 'cached');
   }
 }
 
-/** The grid picture of a photo: a spinner until it is decoded, then a fade-in; an error icon if it fails. */
+/**
+ * The grid picture of a photo: a spinner until it is decoded (after a moment: a picture that comes at once
+ * never shows one), then a fade-in; an error icon if it fails.
+ */
 export function ImageThumbnail({ index, photo, eager }: ImageThumbnailProps) {
   const { assets } = useAppServices();
   const [failed, setFailed] = useState(false);
