@@ -12,13 +12,37 @@ function orientation(): 'portrait' | 'landscape' {
   return window.innerHeight >= window.innerWidth ? 'portrait' : 'landscape';
 }
 
+const readWidthAndOrientation = () => `${window.innerWidth}:${orientation()}`;
+
+/**
+ * The last width and orientation read, kept while anyone listens: React reads the value at every draw
+ * and again right after it, and reading the window's width then makes the browser lay out the page it
+ * is still building.
+ */
+let kept: string | null = null;
+let listeners = 0;
+
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  window.screen?.orientation?.addEventListener?.('change', onChange);
-  return () => {
-    window.removeEventListener('resize', onChange);
-    window.screen?.orientation?.removeEventListener?.('change', onChange);
+  const handler = () => {
+    kept = readWidthAndOrientation();
+    onChange();
   };
+  listeners++;
+  // Anything that changed before the first listener came is noticed now.
+  kept = readWidthAndOrientation();
+  window.addEventListener('resize', handler);
+  window.screen?.orientation?.addEventListener?.('change', handler);
+  return () => {
+    window.removeEventListener('resize', handler);
+    window.screen?.orientation?.removeEventListener?.('change', handler);
+    listeners--;
+    if (listeners === 0) kept = null;
+  };
+}
+
+function widthAndOrientation(): string {
+  kept ??= readWidthAndOrientation();
+  return kept;
 }
 
 /**
@@ -26,5 +50,5 @@ function subscribe(onChange: () => void): () => void {
  * changes each time the address bar slides in or out, which is no reason to lay the grid out again.
  */
 export function useWidthAndOrientation(): string {
-  return useSyncExternalStore(subscribe, () => `${window.innerWidth}:${orientation()}`);
+  return useSyncExternalStore(subscribe, widthAndOrientation);
 }

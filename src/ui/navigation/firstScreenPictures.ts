@@ -21,29 +21,39 @@ function picturesIn(layer: HTMLElement): boolean {
 
 /**
  * Settles the page's first screen once the screen in `layer` is drawn with its pictures on view: work
- * fetched ahead waits for that. Answers a function that stops watching.
+ * fetched ahead waits for that. Looks at most once a frame, as the frame is drawn: measuring the screen
+ * at each change while it is being built would lay it out again and again. Answers a function that
+ * stops watching.
  */
 export function settleFirstScreenWhenPicturesIn(layer: HTMLElement): () => void {
   let frame = 0;
+  let started = false;
   const check = () => {
+    frame = 0;
     if (!picturesIn(layer)) return;
     stop();
     settleFirstScreen();
   };
-  const observer = new MutationObserver(check);
+  const checkInFrame = () => {
+    if (started && frame === 0) frame = requestAnimationFrame(check);
+  };
+  const observer = new MutationObserver(checkInFrame);
   const stop = () => {
     observer.disconnect();
-    layer.removeEventListener('load', check, true);
-    layer.removeEventListener('error', check, true);
+    layer.removeEventListener('load', checkInFrame, true);
+    layer.removeEventListener('error', checkInFrame, true);
     cancelAnimationFrame(frame);
   };
   observer.observe(layer, { childList: true, subtree: true, attributes: true });
   // Pictures say they have come through load and error, which do not bubble.
-  layer.addEventListener('load', check, true);
-  layer.addEventListener('error', check, true);
+  layer.addEventListener('load', checkInFrame, true);
+  layer.addEventListener('error', checkInFrame, true);
   // The second frame: the screen has published its first state and drawn its first pictures by then.
   frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(check);
+    frame = requestAnimationFrame(() => {
+      started = true;
+      check();
+    });
   });
   return stop;
 }
