@@ -99,9 +99,9 @@ const preloadAppScript: Plugin = {
 };
 
 /**
- * The page carries the dashboard as the build drew it (scripts/render-first-screen.mjs), so a phone on a
- * slow network sees the first screen long before the app's scripts have arrived. The app draws its own
- * in its place once it starts.
+ * The page carries the dashboard as the build drew it with React's static rendering of the app's own
+ * modules (scripts/render-first-screen.mjs), so a phone on a slow network sees the first screen long
+ * before the app's scripts have arrived. The app draws its own in its place once it starts.
  */
 function firstScreenShell(mode: string): Plugin {
   const projectRoot = new URL('./', import.meta.url);

@@ -5,7 +5,7 @@ export interface FirstScreenShell {
 
 export const shellClass: string;
 export const splashMarkup: string;
-export function shellFromRenderedScreen(container: Element, screenCss: string): FirstScreenShell;
+export function shellFromRenderedScreen(markup: string, screenCss: string): FirstScreenShell;
 export const shellTemplateId: string;
 export function pageWithShell(
   html: string,

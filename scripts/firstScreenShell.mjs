@@ -8,28 +8,41 @@ export const shellClass = 'app-shell';
 /** What the page holds in its root element before the build puts the shell there. */
 export const splashMarkup = '<div class="app-splash" role="status">Lumerra</div>';
 
+const entities = { '&amp;': '&', '&quot;': '"', '&#x27;': "'", '&#39;': "'", '&lt;': '<', '&gt;': '>' };
+
+/** An attribute's text as React writes it, read back. */
+function attributeText(value) {
+  return value.replace(/&(?:amp|quot|#x27|#39|lt|gt);/g, (entity) => entities[entity]);
+}
+
 /**
- * The markup and styles of a drawn screen, ready for a page under a style policy without
- * 'unsafe-inline': each inline `style` attribute becomes a class of the shell's style sheet (one per
- * distinct declaration list), since a policy that takes styles by nonce refuses style attributes.
- * The screen's own elements are changed in place; call it on a throwaway copy.
+ * The markup and styles of a screen as React drew it (static markup), ready for a page under a style
+ * policy without 'unsafe-inline': each inline `style` attribute becomes a class of the shell's style
+ * sheet (one per distinct declaration list), since a policy that takes styles by nonce refuses style
+ * attributes. React escapes `<`, `>`, `&` and quotes in attribute values, so a tag ends at its first `>`.
  */
-export function shellFromRenderedScreen(container, screenCss) {
+export function shellFromRenderedScreen(markup, screenCss) {
   const classes = new Map();
-  for (const element of container.querySelectorAll('[style]')) {
-    const declarations = element.getAttribute('style').trim();
-    element.removeAttribute('style');
-    if (declarations === '') continue;
+  const classFor = (declarations) => {
     let name = classes.get(declarations);
     if (name === undefined) {
       name = `${shellClass}-s${classes.size}`;
       classes.set(declarations, name);
     }
-    element.classList.add(name);
-  }
+    return name;
+  };
+  const shellMarkup = markup.replace(/<[a-zA-Z][^>]*\sstyle="[^"]*"[^>]*>/g, (tag) => {
+    const declarations = attributeText(/\sstyle="([^"]*)"/.exec(tag)[1]).trim();
+    const withoutStyle = tag.replace(/\sstyle="[^"]*"/, '');
+    if (declarations === '') return withoutStyle;
+    const name = classFor(declarations);
+    if (/\sclass="/.test(withoutStyle))
+      return withoutStyle.replace(/\sclass="([^"]*)"/, ` class="$1 ${name}"`);
+    return withoutStyle.replace(/^<[a-zA-Z][^\s/>]*/, (open) => `${open} class="${name}"`);
+  });
   // Two classes outrank the styling engine's one, as the inline style did; later rules win ties.
   const inlineRules = [...classes].map(([declarations, name]) => `.${shellClass} .${name}{${declarations}}`);
-  return { markup: container.innerHTML, css: [screenCss, ...inlineRules].join('\n') };
+  return { markup: shellMarkup, css: [screenCss, ...inlineRules].join('\n') };
 }
 
 /** `<` cannot end a style element's text early, whatever the styles hold. */

@@ -15,32 +15,49 @@ function drawn(html: string): HTMLElement {
 
 describe('shellFromRenderedScreen', () => {
   it('moves every style attribute into one class per distinct declaration list, after the screen css', () => {
-    const container = drawn(
-      '<main class="m"><div style="position: relative; inset: 0px;"><img src="/a.webp" style="width: 100%;"></div>' +
-        '<div style="position: relative; inset: 0px;"></div><span style=""></span></main>',
+    const { markup, css } = shellFromRenderedScreen(
+      '<main class="m"><div style="position:relative;inset:0"><img src="/a.webp" alt="" style="width:100%"/></div>' +
+        '<div style="position:relative;inset:0"></div><span style=""></span></main>',
+      '.m{color:red}',
     );
-    const { markup, css } = shellFromRenderedScreen(container, '.m{color:red}');
 
     expect(markup).not.toContain('style=');
     const page = drawn(markup);
     const [first, second] = [...page.querySelectorAll('main > div')];
     expect(first!.className).toBe(second!.className);
     expect(page.querySelector('img')!.className).not.toBe(first!.className);
+    expect(page.querySelector('img')!.getAttribute('src')).toBe('/a.webp');
     expect(page.querySelector('span')!.hasAttribute('class')).toBe(false);
     expect(css.split('\n')).toEqual([
       '.m{color:red}',
-      `.app-shell .${first!.className}{position: relative; inset: 0px;}`,
-      `.app-shell .${page.querySelector('img')!.className}{width: 100%;}`,
+      `.app-shell .${first!.className}{position:relative;inset:0}`,
+      `.app-shell .${page.querySelector('img')!.className}{width:100%}`,
     ]);
   });
 
-  it('keeps the classes an element had', () => {
-    const { markup } = shellFromRenderedScreen(
-      drawn('<p class="MuiTypography-root" style="margin: 0px;">x</p>'),
-      '',
-    );
-    expect(drawn(markup).querySelector('p')!.classList).toContain('MuiTypography-root');
-    expect(drawn(markup).querySelector('p')!.classList).toHaveLength(2);
+  it.each([
+    [
+      'keeps the classes an element had',
+      '<p class="MuiTypography-root" style="margin:0">x</p>',
+      ['MuiTypography-root', 'app-shell-s0'],
+    ],
+    [
+      'reads the style as React escaped it',
+      '<p style="font-family:&quot;Lato&quot;, sans-serif">x</p>',
+      ['app-shell-s0'],
+    ],
+    [
+      'leaves an attribute that only mentions a style alone',
+      '<p data-note="a style=&quot;x&quot;" style="margin:0">x</p>',
+      ['app-shell-s0'],
+    ],
+  ])('%s', (_case, html, classes) => {
+    const { markup, css } = shellFromRenderedScreen(html, '');
+    const paragraph = drawn(markup).querySelector('p')!;
+    expect([...paragraph.classList]).toEqual(classes);
+    expect(paragraph.hasAttribute('style')).toBe(false);
+    expect(paragraph.textContent).toBe('x');
+    expect(css).not.toContain('&quot;');
   });
 });
 

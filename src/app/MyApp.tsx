@@ -1,4 +1,4 @@
-import createCache from '@emotion/cache';
+import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -16,13 +16,23 @@ const announcedBackends = new WeakSet<AppServices>();
 
 /**
  * The root of the user interface: the services for every screen, the app theme in the locale's
- * direction, the agreement gate and the navigator's routes.
+ * direction, the agreement gate and the navigator's routes. `emotionCache` replaces the root's own
+ * style cache (the build's drawing of the first screen collects the styles from it).
  */
-export function MyApp({ services, styleNonce }: { services: AppServices; styleNonce?: string }) {
+export function MyApp({
+  services,
+  styleNonce,
+  emotionCache,
+}: {
+  services: AppServices;
+  styleNonce?: string;
+  emotionCache?: EmotionCache;
+}) {
   const { appModel, locale } = services;
   const theme = useMemo(() => toMuiTheme(appModel.globalTheme, locale.direction), [appModel, locale]);
   const cache = useMemo(
     () =>
+      emotionCache ??
       createCache({
         key: locale.direction === 'rtl' ? 'muirtl' : 'mui',
         // Emotion prefixes with its own copy of stylis; the top-level copy's prefixer is another version
@@ -30,7 +40,7 @@ export function MyApp({ services, styleNonce }: { services: AppServices; styleNo
         ...(locale.direction === 'rtl' ? { stylisPlugins: [rtlPlugin] } : {}),
         ...(styleNonce ? { nonce: styleNonce } : {}),
       }),
-    [locale, styleNonce],
+    [locale, styleNonce, emotionCache],
   );
 
   useEffect(() => {

@@ -13,6 +13,7 @@ import { createWebConnectivity } from '@/platform/connectivity/webConnectivity';
 import { ConsentStateHolder } from '@/platform/consentService/consentState';
 import { createWebPrivacyChoices } from '@/platform/consentService/webConsentService';
 import { createWebExternalUrl } from '@/platform/externalUrl/webExternalUrl';
+import type { HistoryPort } from '@/platform/history/HistoryPort';
 import { createWebHistory } from '@/platform/history/webHistory';
 import type { LogPort } from '@/platform/log/LogPort';
 import { OverlayStore } from '@/platform/overlays/OverlayStore';
@@ -34,6 +35,8 @@ export type PlatformAdapters = Partial<
   readonly ads?: (eventLogger: AppAnalytics, overlays: OverlayStore) => AdManagers;
   readonly analytics?: AnalyticsPort;
   readonly consent?: ConsentStateHolder;
+  /** The browser's history, but for a page drawn ahead of time. */
+  readonly history?: HistoryPort;
 };
 
 export interface WebServices extends AppServices {
@@ -64,7 +67,7 @@ export function createWebServices(
   const preferences = platform.preferences ?? createWebPreferences();
   const consent = platform.consent ?? new ConsentStateHolder(preferences);
   const analytics = new AppAnalytics(platform.analytics ?? webAnalytics(appModel, log), consent, log);
-  const navigator = new Navigator(createRouteTable(appModel), createWebHistory(), log);
+  const navigator = new Navigator(createRouteTable(appModel), platform.history ?? createWebHistory(), log);
   navigator.addObserver(crashReporter.navigatorObserver);
   const navigationController = new NavigationController({ eventLogger: analytics, crashReporter, log });
   navigator.addObserver(new InterstitialPopNavigatorObserver(navigationController, appModel.activityList));

@@ -32,7 +32,8 @@ const defaultCreativeBase = '/house-ads/';
  * to be seen; the app's views draw it.
  */
 export function createHouseAdsSdk(options: HouseAdsOptions): AdsSdkPort {
-  const doc = options.document ?? document;
+  // Read when an ad is loaded, not when the SDK is made: a page drawn ahead of time has no document.
+  const doc = () => options.document ?? document;
   const base = options.creativeBase ?? defaultCreativeBase;
   const random = options.random ?? Math.random;
   const featured = (): string | null => {
@@ -47,8 +48,8 @@ export function createHouseAdsSdk(options: HouseAdsOptions): AdsSdkPort {
     },
 
     async loadInterstitial(adUnitId: string): Promise<InterstitialAd> {
-      const art = await loadImage(doc, `${base}interstitial.svg`);
-      const photo = await loadOptionalImage(doc, featured());
+      const art = await loadImage(doc(), `${base}interstitial.svg`);
+      const photo = await loadOptionalImage(doc(), featured());
       return new HouseInterstitial(options.overlays, {
         adUnitId,
         appName: options.appName,
@@ -58,7 +59,7 @@ export function createHouseAdsSdk(options: HouseAdsOptions): AdsSdkPort {
     },
 
     createBanner(adUnitId: string, size: AdSize, listener: BannerAdListener): BannerAd {
-      return new HouseBanner(doc, base, adUnitId, size, listener, options.appName, featured());
+      return new HouseBanner(doc(), base, adUnitId, size, listener, options.appName, featured());
     },
   };
 }
