@@ -25,15 +25,15 @@ afterEach(() => {
 });
 
 describe('preloadAddress', () => {
-  it("asks for the listed address's pictures that fill the screen, then its modules and styles", () => {
+  it("asks for the listed address's modules and styles, then the pictures that fill the screen", () => {
     pageListing(listed);
     // 390 × 844 in 3 columns: 130 px tiles, 6.5 rows, one row more: 22 pictures.
     preloadAddress(document, gallery, { width: 390, height: 844 });
     expect(links()).toEqual([
-      ...images.slice(0, 22).map((href) => `preload:image ${href}`),
       'modulepreload /assets/g.js',
       'modulepreload /assets/b.js',
       'preload:style /assets/g.css',
+      ...images.slice(0, 22).map((href) => `preload:image ${href}`),
     ]);
     const picture = document.head.querySelector('link[as="image"]');
     // The attributes the app's own preload of the same picture looks for, so it is not asked for twice.

@@ -41,19 +41,21 @@ function picturesOnScreen(list: AddressPreload, screen: ScreenSize): number {
 
 /**
  * Asks at once for what the screen of `pathname` needs, as the page lists it: the modules of its chunk,
- * its style sheets and the pictures that fill `screen`. The links are the ones the app would add itself
+ * its style sheets, then the pictures that fill `screen`. The links are the ones the app would add itself
  * (same attributes), so it finds them there and does not fetch twice. Does nothing on an address the
  * page lists nothing for.
  */
 export function preloadAddress(document: Document, pathname: string, screen: ScreenSize): void {
   const list = listFor(document, pathname);
   if (list === null) return;
+  // Code first: a browser sends only a few requests to a host at once, and the screen can show none of
+  // its pictures before its code is in.
   const links = [
+    ...list.modules.map((href) => link(document, { rel: 'modulepreload', crossorigin: '', href })),
+    ...list.styles.map((href) => link(document, { rel: 'preload', as: 'style', crossorigin: '', href })),
     ...list.images
       .slice(0, picturesOnScreen(list, screen))
       .map((href) => link(document, { rel: 'preload', as: 'image', fetchpriority: 'high', href })),
-    ...list.modules.map((href) => link(document, { rel: 'modulepreload', crossorigin: '', href })),
-    ...list.styles.map((href) => link(document, { rel: 'preload', as: 'style', crossorigin: '', href })),
   ];
   document.head.append(...links);
 }
