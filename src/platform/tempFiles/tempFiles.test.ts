@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryLog } from '@/platform/log/memoryLog';
 import { mediaTypeOf, nameForMediaType } from './mediaType';
 import { MemoryTempDirectory } from './memoryTempFiles';
+import { type TempFileWriter, WriterUnavailable } from './tempFileWriter';
 import { createWebTempFiles } from './webTempFiles';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
@@ -123,14 +124,62 @@ describe('web temporary directory', () => {
       expect(files.get('cropped_image_wallpaper.jpg')?.written).toEqual([png]);
     });
 
+    /** A worker's writer as the page sees it: notes what it is asked, answers a Blob or fails. */
+    function writerThat(outcome: 'writes' | 'unavailable' | DOMException) {
+      const asked: string[] = [];
+      const writer: TempFileWriter = {
+        write: async (folder, name, bytes, type) => {
+          asked.push(`${folder}/${name}`);
+          if (outcome === 'unavailable') throw new WriterUnavailable('no synchronous file access');
+          if (outcome instanceof DOMException) throw outcome;
+          return new Blob([bytes.slice()], { type });
+        },
+      };
+      return { writer, asked };
+    }
+
+    it('has the worker write the file where it can, and keeps the content it made', async () => {
+      const { storage, files } = storageWith(null);
+      const { writer, asked } = writerThat('writes');
+      const directory = await createWebTempFiles(new MemoryLog(), storage, () => writer).temporaryDirectory();
+      const file = await directory.writeFile('cropped_image_wallpaper.jpg', png);
+      expect(asked).toEqual(['tmp/cropped_image_wallpaper.jpg']);
+      expect(files.size).toBe(0);
+      expect(file).toMatchObject({
+        path: '/tmp/cropped_image_wallpaper.jpg',
+        mediaType: 'image/png',
+        size: png.byteLength,
+      });
+      expect(new Uint8Array(await file.blob.arrayBuffer())).toEqual(png);
+    });
+
+    it('writes from the page, from then on, where the worker cannot write', async () => {
+      const { storage, files } = storageWith(null);
+      const { writer, asked } = writerThat('unavailable');
+      const directory = await createWebTempFiles(new MemoryLog(), storage, () => writer).temporaryDirectory();
+      const first = await directory.writeFile('a.jpg', jpeg);
+      await directory.writeFile('b.jpg', png);
+      expect(asked).toEqual(['tmp/a.jpg']);
+      expect(files.get('a.jpg')?.written).toEqual([jpeg]);
+      expect(files.get('b.jpg')?.written).toEqual([png]);
+      expect(new Uint8Array(await first.blob.arrayBuffer())).toEqual(jpeg);
+    });
+
     it.each([
       ['QuotaExceededError', 'storageFull'],
       ['NotAllowedError', 'unavailable'],
       ['InvalidStateError', 'writeFailed'],
-    ])('turns %s into the failure "%s"', async (name, failure) => {
-      const { storage } = storageWith(new DOMException('no', name));
-      const directory = await createWebTempFiles(new MemoryLog(), storage).temporaryDirectory();
-      await expect(directory.writeFile('a.jpg', jpeg)).rejects.toMatchObject({ failure });
+    ])('turns %s into the failure "%s", written from the page or by the worker', async (name, failure) => {
+      const fromPage = storageWith(new DOMException('no', name)).storage;
+      const pageFolder = await createWebTempFiles(new MemoryLog(), fromPage, () => null).temporaryDirectory();
+      await expect(pageFolder.writeFile('a.jpg', jpeg)).rejects.toMatchObject({ failure });
+      const { writer } = writerThat(new DOMException('no', name));
+      const workerFolder = await createWebTempFiles(
+        new MemoryLog(),
+        storageWith(null).storage,
+        () => writer,
+      ).temporaryDirectory();
+      await expect(workerFolder.writeFile('a.jpg', jpeg)).rejects.toMatchObject({ failure });
     });
   });
 });

@@ -32,6 +32,8 @@ export class CropCubit extends StateHolder<CropState> {
   async loadImageForCropping(image: string, assets: AssetsPort): Promise<void> {
     if (this.getState().kind === 'CropLoading') return;
     this.emit(cropLoading);
+    // The directory is opened while the person frames the picture, so saving the crop only writes.
+    this._tempFiles.temporaryDirectory().catch(() => {});
     let bytes: Uint8Array;
     try {
       bytes = await assets.readBytes(image);
