@@ -11,7 +11,14 @@ const config = ts.getParsedCommandLineOfConfigFile(
   {},
   { ...ts.sys, onUnRecoverableConfigFileDiagnostic() {} },
 );
-const program = ts.createProgram(config.fileNames, config.options);
+// The tools' own tests (outside the type-checked project) use some of the app's modules too.
+const scriptTests = ts.sys.readDirectory(
+  path.join(root, 'scripts'),
+  ['.ts'],
+  ['**/node_modules'],
+  ['**/*.test.ts'],
+);
+const program = ts.createProgram([...config.fileNames, ...scriptTests], config.options);
 const checker = program.getTypeChecker();
 
 const projectFiles = program
