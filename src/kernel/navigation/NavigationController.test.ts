@@ -24,6 +24,16 @@ const listener = (onNavigate: NavigationListener['onNavigate']): NavigationListe
   return { onNavigate, onNavigated: (target) => told.push(target.routeName), told };
 };
 
+/** A listener that takes every navigation over, as a shown ad does; `release` runs the one it holds. */
+function holdingListener() {
+  let held: (() => void) | null = null;
+  const taking = listener(async (_target, continuation) => {
+    held = continuation;
+    return true;
+  });
+  return Object.assign(taking, { release: () => held!() });
+}
+
 describe('NavigationController.navigate', () => {
   it('with no listeners runs the continuation at once and logs "v3-navigation"', async () => {
     const { controller, events } = setUp();
@@ -35,11 +45,7 @@ describe('NavigationController.navigate', () => {
 
   it('asks every listener, and a listener that takes over runs the navigation later', async () => {
     const { controller, events } = setUp();
-    let held: (() => void) | null = null;
-    const ads = listener(async (_target, continuation) => {
-      held = continuation;
-      return true;
-    });
+    const ads = holdingListener();
     const other = listener(async () => false);
     controller.addListener(ads);
     controller.addListener(other);
@@ -47,7 +53,7 @@ describe('NavigationController.navigate', () => {
     await controller.navigate(about, continuation);
     expect(continuation).not.toHaveBeenCalled();
     expect(events).toEqual([]);
-    held!();
+    ads.release();
     expect(continuation).toHaveBeenCalledOnce();
     expect(events).toEqual([['v3-navigation', { to: 'AboutModel' }]]);
     expect(other.told).toEqual(['/about']);
@@ -66,18 +72,13 @@ describe('NavigationController.navigate', () => {
 
   it('runs the continuation once when a listener throws after another took over', async () => {
     const { controller } = setUp();
-    let held: (() => void) | null = null;
-    controller.addListener(
-      listener(async (_t, continuation) => {
-        held = continuation;
-        return true;
-      }),
-    );
+    const ads = holdingListener();
+    controller.addListener(ads);
     controller.addListener(listener(async () => Promise.reject(new Error('late failure'))));
     const continuation = vi.fn();
     await controller.navigate(about, continuation);
-    held!();
-    held!();
+    ads.release();
+    ads.release();
     expect(continuation).toHaveBeenCalledOnce();
   });
 
@@ -106,22 +107,17 @@ describe('NavigationController.navigate', () => {
 describe('NavigationController.navigateTo', () => {
   it('ignores a second tap while the same navigation is pending', async () => {
     const { controller } = setUp();
-    let held: (() => void) | null = null;
-    controller.addListener(
-      listener(async (_t, continuation) => {
-        held = continuation;
-        return true;
-      }),
-    );
+    const ads = holdingListener();
+    controller.addListener(ads);
     const pushNamed = vi.fn();
     const navigator = { pushNamed } as never;
     await controller.navigateTo(gallery, navigator);
     await controller.navigateTo(gallery, navigator);
-    held!();
+    ads.release();
     expect(pushNamed).toHaveBeenCalledOnce();
     // Once it has run, the next tap navigates again.
     await controller.navigateTo(gallery, navigator);
-    held!();
+    ads.release();
     expect(pushNamed).toHaveBeenCalledTimes(2);
   });
 
