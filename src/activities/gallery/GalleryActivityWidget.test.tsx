@@ -295,45 +295,34 @@ describe('gallery screen in strict mode', () => {
 });
 
 describe('gallery state view', () => {
-  it('shows "Critical error" for a state it does not know, and says so in the debug log', () => {
+  /** The body's view of one state, drawn alone. */
+  function renderStateView(state: (model: GalleryModel) => GalleryState) {
     const services = createTestServices();
     const model = shippedGallery(services);
     const cubit = new GalleryCubit(new FakeGalleryRepository(), {
       connectivity: services.connectivity,
       log: services.log,
     });
-    const unknown = { kind: 'GallerySomethingElse' } as unknown as GalleryState;
-    renderWithServices(
+    return renderWithServices(
       <GalleryStateView
-        state={unknown}
+        state={state(model)}
         cubit={cubit}
         model={model}
         scrollController={new ScrollController()}
       />,
       services,
     );
+  }
+
+  it('shows "Critical error" for a state it does not know, and says so in the debug log', () => {
+    const { services } = renderStateView(() => ({ kind: 'GallerySomethingElse' }) as unknown as GalleryState);
     const dialog = screen.getByRole('alertdialog', { name: 'Critical error' });
     expect(within(dialog).queryByRole('button')).toBeNull();
     expect(services.log.messages('debug')).toContain('Error, unknown GalleryCubit state.');
   });
 
   it('draws a loaded state as the grid of its photos', () => {
-    const services = createTestServices();
-    const model = shippedGallery(services);
-    const cubit = new GalleryCubit(new FakeGalleryRepository(), {
-      connectivity: services.connectivity,
-      log: services.log,
-    });
-    const state = galleryFirstPageLoaded(model.contentSource.photos.slice(0, 2));
-    renderWithServices(
-      <GalleryStateView
-        state={state}
-        cubit={cubit}
-        model={model}
-        scrollController={new ScrollController()}
-      />,
-      services,
-    );
+    renderStateView((model) => galleryFirstPageLoaded(model.contentSource.photos.slice(0, 2)));
     expect(tiles().map((tile) => tile.getAttribute('aria-label'))).toEqual(['lumerra (100)', 'lumerra (99)']);
   });
 });
