@@ -8,7 +8,7 @@ import { galleryPageSize } from './pageSize';
 import { currentScreenSize } from './screenMetrics';
 
 /** The photos whose tiles fill the first screen; none for a screen without size. */
-export function firstScreenPhotos(model: GalleryModel): readonly Photo[] {
+function firstScreenPhotos(model: GalleryModel): readonly Photo[] {
   try {
     return model.contentSource.photos.slice(0, galleryPageSize(currentScreenSize(), model.columnCount));
   } catch {

@@ -18,6 +18,7 @@ import type { GalleryState } from './GalleryState';
 import { GalleryView } from './GalleryView';
 import { GridPhotoItem } from './GridPhotoItem';
 import { useKeptGridPlace } from './gridPlace';
+import { gridGapPx } from './gridWindow';
 import { usePaginationTrigger } from './PaginationTrigger';
 import type { Photo, PhotosListContentSource } from './Photo';
 import { pagerChunk } from './pager/pagerChunk';
@@ -26,11 +27,8 @@ import { currentScreenSize, useWidthAndOrientation } from './screenMetrics';
 import { ThumbnailFailedContext, useThumbnailsOffline } from './thumbnailFailures';
 import './gallery.css';
 
-/** The space between rows and between columns of the grid (gallery.css). */
-const gridGapPx = 4;
-
 /** How long the "Network connection restored" snack bar stays. */
-export const connectionRestoredDisplayMs = 20_000;
+const connectionRestoredDisplayMs = 20_000;
 
 export interface GalleryActivityWidgetProps {
   readonly model: GalleryModel;

@@ -85,7 +85,7 @@ export function photosOf(state: GalleryState): readonly Photo[] {
   return 'photos' in state ? state.photos : [];
 }
 
-export function photoListEquals(a: readonly Photo[], b: readonly Photo[]): boolean {
+function photoListEquals(a: readonly Photo[], b: readonly Photo[]): boolean {
   if (a === b) return true;
   return a.length === b.length && a.every((photo, index) => photoEquals(photo, b[index]!));
 }

@@ -10,14 +10,14 @@ import { AppTooltip } from '@/ui/tooltip/AppTooltip';
 import { overflowMenuChunk } from './overflowMenuChunk';
 
 /** From this many actions on, all but the first two go into the overflow menu. */
-export const overflowThreshold = 4;
+const overflowThreshold = 4;
 /** Toolbar buttons are touch targets of the usual size. */
-export const toolbarButtonSize = 48;
+const toolbarButtonSize = 48;
 /** How far below the overflow button its menu opens. */
-export const overflowMenuOffset = 50;
+const overflowMenuOffset = 50;
 
 /** Splits the actions into those shown as icon buttons and those listed in the overflow menu. */
-export function splitActions(actions: readonly AppBarAction[]): {
+function splitActions(actions: readonly AppBarAction[]): {
   icons: readonly AppBarAction[];
   overflow: readonly AppBarAction[];
 } {

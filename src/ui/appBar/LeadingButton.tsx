@@ -8,7 +8,7 @@ import { useScaffoldDrawer } from '@/ui/scaffold/ScaffoldDrawerContext';
 import { AppTooltip } from '@/ui/tooltip/AppTooltip';
 
 /** Whether the screen's own route has a route beneath it to go back to. */
-export function useCanPopScreen(): boolean {
+function useCanPopScreen(): boolean {
   const { navigator } = useAppServices();
   const route = useCurrentRoute();
   const { routes } = useStateHolder(navigator);

@@ -37,7 +37,7 @@ export interface CropScreenProps {
 }
 
 /** How long the crop button stays disabled after the crop screen appears. */
-export const cropButtonQuietMs = 500;
+const cropButtonQuietMs = 500;
 
 /**
  * The crop screen the pager turns into. It is not a route of its own: the system back action (and

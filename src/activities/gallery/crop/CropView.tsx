@@ -20,7 +20,7 @@ export interface CropViewProps {
   readonly aside?: ReactNode;
 }
 
-export const cropBand = 'rgba(0, 0, 0, 0.392)';
+const cropBand = 'rgba(0, 0, 0, 0.392)';
 
 /**
  * The crop editor between two dark bands, with the crop button over the lower one. Sideways the bands

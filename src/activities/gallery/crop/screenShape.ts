@@ -14,7 +14,7 @@ export interface ScreenReading {
  * `screen.height` as the device's upright size whichever way it is held, so they are put the way round
  * the orientation says.
  */
-export function orientedScreen(reading: ScreenReading): ImageSize {
+function orientedScreen(reading: ScreenReading): ImageSize {
   const long = Math.max(reading.width, reading.height);
   const short = Math.min(reading.width, reading.height);
   return reading.orientation === 'landscape'

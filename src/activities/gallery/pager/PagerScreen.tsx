@@ -38,7 +38,7 @@ export interface PagerScreenProps {
   readonly snackBar: ReactNode;
 }
 
-export const photoErrorText = 'This picture could not be loaded.';
+const photoErrorText = 'This picture could not be loaded.';
 
 /** The photos full screen, the app bar over them, the control column at the bottom right. */
 export function PagerScreen(props: PagerScreenProps) {

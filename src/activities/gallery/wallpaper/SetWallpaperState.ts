@@ -49,11 +49,11 @@ export type SetWallpaperState =
   | WallpaperImageHandedOver
   | WallpaperImageShareError;
 
-export const wallpaperSetMessage = '😊 Wallpaper applied successfully.';
-export const wallpaperErrorMessage = '😢 Wallpaper could not be applied.';
-export const imageSavedMessage = "Wallpaper image saved. Set it from your phone's settings or photos.";
-export const imageSentMessage = 'Image sent. Finish setting it in the app you chose.';
-export const imageShareErrorMessage = 'The image could not be shared.';
+const wallpaperSetMessage = '😊 Wallpaper applied successfully.';
+const wallpaperErrorMessage = '😢 Wallpaper could not be applied.';
+const imageSavedMessage = "Wallpaper image saved. Set it from your phone's settings or photos.";
+const imageSentMessage = 'Image sent. Finish setting it in the app you chose.';
+const imageShareErrorMessage = 'The image could not be shared.';
 
 export const setWallpaperInitial: SetWallpaperInitial = { kind: 'SetWallpaperInitial' };
 export const setWallpaperLoading: SetWallpaperLoading = { kind: 'SetWallpaperLoading' };

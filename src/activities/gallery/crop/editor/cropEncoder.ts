@@ -16,7 +16,7 @@ export interface CropEncoder {
 }
 
 /** Name of the user-timing measure of each crop, for the benchmarks. */
-export const cropMeasureName = 'lumerra-crop-encode';
+const cropMeasureName = 'lumerra-crop-encode';
 
 class WorkerUnavailable extends Error {}
 

@@ -43,7 +43,7 @@ export interface PhotoGalleryViewProps {
  * Where photo `index` sits among the photo view's slides, and back (the same mapping both ways):
  * right to left, the slides run in reverse, so the next photo is the one to the left.
  */
-export function slideOrder(count: number, direction: 'ltr' | 'rtl'): (index: number) => number {
+function slideOrder(count: number, direction: 'ltr' | 'rtl'): (index: number) => number {
   return direction === 'rtl' ? (index) => count - 1 - index : (index) => index;
 }
 
