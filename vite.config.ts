@@ -17,7 +17,6 @@ import {
   policySourcesFile,
   policySourcesFromSettings,
 } from './scripts/securityHeaders.mjs';
-import { ensureIconFonts } from './scripts/subset-icon-fonts.mjs';
 import galleryAssets from './src/app/config/galleryAssets.json';
 import { readBuildSettings } from './src/kernel/config/buildSettings';
 import { dashboardRouteName, galleryRouteName } from './src/kernel/navigation/routeNames';
@@ -152,14 +151,6 @@ function buildOutput(): Plugin {
   };
 }
 
-/** Cuts the Material icon fonts down to the icons the app draws before any module is read (all builds). */
-const iconFonts: Plugin = {
-  name: 'lumerra-icon-fonts',
-  async buildStart() {
-    await ensureIconFonts({ log: (line) => this.info(line) });
-  },
-};
-
 /** The worker is built by a second Vite run; it logs as much as the app's build was asked to. */
 const buildLog: { level: LogLevel } = { level: 'info' };
 const followLogLevel: Plugin = {
@@ -179,7 +170,6 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       followLogLevel,
-      iconFonts,
       policySources(env),
       firstScreenShell(mode),
       preloadAppScript,
@@ -220,7 +210,7 @@ export default defineConfig(({ mode }) => {
             // The app shell: page, scripts and styles (lazily loaded chunks included).
             '*.html',
             'assets/*.{js,css}',
-            // Fonts in the form every browser with a service worker reads, and the icon fonts.
+            // Fonts in the form every browser with a service worker reads.
             'assets/*.woff2',
             'icons/*.png',
             'thumbnails/**/*.webp',

@@ -12,7 +12,7 @@ const pagerTitle = (page: Page) => page.getByRole('main').getByRole('heading', {
 const arrowScaleX = (page: Page) =>
   page
     .getByRole('button', { name: 'Back' })
-    .locator('.material-icons, .MuiIcon-root')
+    .locator('svg')
     .first()
     .evaluate((icon) => new DOMMatrix(getComputedStyle(icon).transform).a);
 

@@ -4,7 +4,6 @@ import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/lato/700.css';
-import './ui/icons/materialIcons.css';
 import './ui/global.css';
 import { preloadAddress } from './addressPreloads';
 

@@ -1,3 +1,4 @@
+import StarIcon from '@mui/icons-material/Star';
 import { type GalleryModel, galleryModel } from '@/activities/gallery/GalleryModel';
 import type { AppBarAction } from '@/kernel/activities/AppBarAction';
 import type { BaseActivityModelFields } from '@/kernel/activities/BaseActivityModel';
@@ -18,5 +19,5 @@ export function galleryVariant(
 
 /** An extra app-bar action that records its calls. */
 export function recordingAction(label: string, calls: string[]): AppBarAction {
-  return { id: label, label, icon: 'star', tooltip: label, handler: () => calls.push(label) };
+  return { id: label, label, icon: StarIcon, tooltip: label, handler: () => calls.push(label) };
 }

@@ -1,4 +1,4 @@
-import Icon from '@mui/material/Icon';
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { type SyntheticEvent, useState } from 'react';
 import { useAppServices } from '@/kernel/AppServices';
 import { heroTag, heroViewTransitionName } from './heroTag';
@@ -66,9 +66,7 @@ export function ImageThumbnail({ index, photo, eager }: ImageThumbnailProps) {
       {!failed && <span className="gallery-thumb-spinner" aria-hidden />}
       {failed && (
         <span role="img" aria-label="Picture not available">
-          <Icon className="gallery-thumb-icon" aria-hidden>
-            broken_image
-          </Icon>
+          <BrokenImageIcon className="gallery-thumb-icon" aria-hidden />
         </span>
       )}
       <img

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 /**
  * An app-bar action: drawn as an icon button in the toolbar, or as an entry of the overflow menu. The
  * handler runs with the screen's action context.
@@ -7,10 +9,8 @@ export interface AppBarAction {
   readonly id: string;
   /** Text of the overflow-menu entry, and the accessible name of the icon button. */
   readonly label: string;
-  /** Ligature of the packaged Material icon font ("search", "info"). */
-  readonly icon: string;
-  /** Which packaged Material icon font draws `icon`; the filled one when absent. */
-  readonly iconFont?: 'filled' | 'outlined';
+  /** The icon of the button: an SVG icon component, sized and coloured by the app bar. */
+  readonly icon: ComponentType;
   readonly tooltip: string | null;
   readonly handler: (context: AppBarActionContext) => void;
 }

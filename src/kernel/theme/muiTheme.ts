@@ -89,7 +89,7 @@ function makeMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl'): Theme {
       MuiDialog: {
         styleOverrides: { paper: { backgroundColor: cssColor(theme.dialogBackgroundColor) } },
       },
-      MuiIcon: { styleOverrides: { root: { fontSize: theme.iconTheme.size } } },
+      MuiSvgIcon: { styleOverrides: { root: { fontSize: theme.iconTheme.size } } },
     },
   });
 }

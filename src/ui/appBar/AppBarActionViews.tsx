@@ -1,4 +1,4 @@
-import Icon from '@mui/material/Icon';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
@@ -45,11 +45,8 @@ export function AppBarActionViews({
 }
 
 function ActionIcon({ action }: { action: AppBarAction }) {
-  return (
-    <Icon baseClassName={action.iconFont === 'outlined' ? 'material-icons-outlined' : 'material-icons'}>
-      {action.icon}
-    </Icon>
-  );
+  const Drawn = action.icon;
+  return <Drawn />;
 }
 
 function ActionIconButton({ action, context }: { action: AppBarAction; context: AppBarActionContext }) {
@@ -103,7 +100,7 @@ function OverflowMenuButton({
             setAnchor({ top: rect.top + overflowMenuOffset, left: rect.right });
           }}
         >
-          <Icon>more_vert</Icon>
+          <MoreVertIcon />
         </IconButton>
       </AppTooltip>
       <DeferredPart

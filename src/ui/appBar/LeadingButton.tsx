@@ -1,4 +1,5 @@
-import Icon from '@mui/material/Icon';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
 import { useStateHolder } from '@/core/useStateHolder';
 import { useAppServices } from '@/kernel/AppServices';
@@ -30,7 +31,7 @@ export function LeadingButton() {
           onClick={drawer.openDrawer}
           sx={{ width: 48, height: 48 }}
         >
-          <Icon>menu</Icon>
+          <MenuIcon />
         </IconButton>
       </AppTooltip>
     );
@@ -44,7 +45,7 @@ export function LeadingButton() {
         onClick={() => navigator.pop()}
         sx={{ width: 48, height: 48 }}
       >
-        <Icon sx={mirroredInRtl}>arrow_back</Icon>
+        <ArrowBackIcon sx={mirroredInRtl} />
       </IconButton>
     </AppTooltip>
   );

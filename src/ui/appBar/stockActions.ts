@@ -1,3 +1,5 @@
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import SearchIcon from '@mui/icons-material/Search';
 import type { AppBarAction } from '@/kernel/activities/AppBarAction';
 import { aboutRouteName } from '@/kernel/navigation/routeNames';
 
@@ -5,7 +7,7 @@ import { aboutRouteName } from '@/kernel/navigation/routeNames';
 export const SearchButton: AppBarAction = {
   id: 'search',
   label: 'Search',
-  icon: 'search',
+  icon: SearchIcon,
   tooltip: 'Search',
   handler: (context) => context.openSearchBar(),
 };
@@ -14,8 +16,7 @@ export const SearchButton: AppBarAction = {
 export const AboutButton: AppBarAction = {
   id: 'about',
   label: 'About',
-  icon: 'info',
-  iconFont: 'outlined',
+  icon: InfoOutlinedIcon,
   tooltip: null,
   handler: (context) => context.pushNamed(aboutRouteName),
 };

@@ -1,4 +1,4 @@
-import Icon from '@mui/material/Icon';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -55,13 +55,10 @@ export function AboutTile() {
       }}
     >
       <ListItemIcon sx={leading}>
-        <Icon
-          baseClassName="material-icons-outlined"
+        <InfoOutlinedIcon
           aria-hidden
           sx={{ fontSize: iconTheme.size + 4, color: cssColor(colorScheme.primaryContainer) }}
-        >
-          info
-        </Icon>
+        />
       </ListItemIcon>
       <ListItemText primary="About" sx={titleSx} />
     </ListItemButton>

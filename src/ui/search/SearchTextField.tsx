@@ -1,4 +1,5 @@
-import Icon from '@mui/material/Icon';
+import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
+import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
@@ -49,12 +50,12 @@ export function SearchTextField({ onChanged }: { onChanged: (query: string) => v
     return {
       start: (
         <IconButton aria-label="Close search" onClick={closeBar} sx={{ color: primary }}>
-          <Icon sx={mirroredInRtl}>arrow_back_ios_new</Icon>
+          <ArrowBackIosNewIcon sx={mirroredInRtl} />
         </IconButton>
       ),
       end: (
         <IconButton aria-label="Submit search" onClick={submit} sx={{ color: primary }}>
-          <Icon>search</Icon>
+          <SearchIcon />
         </IconButton>
       ),
     };

@@ -1,4 +1,4 @@
-import Icon from '@mui/material/Icon';
+import CloseIcon from '@mui/icons-material/Close';
 import IconButton from '@mui/material/IconButton';
 import { AppTooltip } from '@/ui/tooltip/AppTooltip';
 import { usePagerScope } from '../pager/pagerScope';
@@ -9,7 +9,7 @@ export function CropBackButton() {
   return (
     <AppTooltip title="Close">
       <IconButton color="inherit" aria-label="Close" onClick={() => cropCubit.cancelCropping()}>
-        <Icon>close</Icon>
+        <CloseIcon />
       </IconButton>
     </AppTooltip>
   );

@@ -1,5 +1,5 @@
+import CropIcon from '@mui/icons-material/Crop';
 import Fab from '@mui/material/Fab';
-import Icon from '@mui/material/Icon';
 import { memo } from 'react';
 import type { CropCubit } from './CropCubit';
 import type { CropEditorController } from './editor/CropEditorController';
@@ -50,7 +50,7 @@ export const CropButton = memo(function CropButton({
         textAlign: 'center',
       }}
     >
-      <Icon aria-hidden>crop</Icon>
+      <CropIcon aria-hidden />
       Crop and set as wallpaper
     </Fab>
   );

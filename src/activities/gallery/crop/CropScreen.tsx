@@ -1,4 +1,4 @@
-import Icon from '@mui/material/Icon';
+import VisibilityIcon from '@mui/icons-material/Visibility';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -151,7 +151,7 @@ export function CropScreen({ model, photo, imageBytes, encode = encodeCropAsPng 
                   disabled={!ready}
                   onClick={() => (previewOpen ? closePreview() : setPreviewOpen(true))}
                 >
-                  <Icon>visibility</Icon>
+                  <VisibilityIcon />
                 </IconButton>
               </span>
             </AppTooltip>

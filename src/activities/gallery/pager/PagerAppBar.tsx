@@ -1,5 +1,5 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
-import Icon from '@mui/material/Icon';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
@@ -62,7 +62,7 @@ export function PagerBackButton() {
   return (
     <AppTooltip title="Back">
       <IconButton color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-        <Icon sx={mirroredInRtl}>arrow_back</Icon>
+        <ArrowBackIcon sx={mirroredInRtl} />
       </IconButton>
     </AppTooltip>
   );

@@ -1,5 +1,5 @@
+import ShareIcon from '@mui/icons-material/Share';
 import Fab from '@mui/material/Fab';
-import Icon from '@mui/material/Icon';
 import { useRef } from 'react';
 import { useAppServices } from '@/kernel/AppServices';
 import type { Photo } from '../Photo';
@@ -33,7 +33,7 @@ export function ShareButton({ photos, pageController, openSharingDialog, isShown
   };
   return (
     <Fab color="primary" aria-label="Share" data-hero-tag="share" onClick={onPress}>
-      <Icon>share</Icon>
+      <ShareIcon />
     </Fab>
   );
 }

@@ -1,5 +1,5 @@
+import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import Fab from '@mui/material/Fab';
-import Icon from '@mui/material/Icon';
 import { useAppServices } from '@/kernel/AppServices';
 import { usePagerScope } from '../pager/pagerScope';
 
@@ -20,7 +20,7 @@ export function SetWallpaperButton({ image }: { image: string }) {
       sx={{ gap: '8px', pl: '20px', pr: '16px' }}
     >
       SET AS WALLPAPER
-      <Icon aria-hidden>wallpaper</Icon>
+      <WallpaperIcon aria-hidden />
     </Fab>
   );
 }

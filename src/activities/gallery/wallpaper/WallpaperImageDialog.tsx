@@ -1,6 +1,7 @@
+import DownloadIcon from '@mui/icons-material/Download';
+import ShareIcon from '@mui/icons-material/Share';
 import Button from '@mui/material/Button';
 import DialogContentText from '@mui/material/DialogContentText';
-import Icon from '@mui/material/Icon';
 import { AppAlertDialog } from '@/ui/dialogs/AppAlertDialog';
 
 export interface WallpaperImageDialogProps {
@@ -34,11 +35,11 @@ export function WallpaperImageDialog({
         <>
           <Button onClick={onDismiss}>CANCEL</Button>
           {canShare ? (
-            <Button onClick={onShare} startIcon={<Icon aria-hidden>share</Icon>}>
+            <Button onClick={onShare} startIcon={<ShareIcon aria-hidden />}>
               SHARE
             </Button>
           ) : null}
-          <Button onClick={onSave} startIcon={<Icon aria-hidden>download</Icon>}>
+          <Button onClick={onSave} startIcon={<DownloadIcon aria-hidden />}>
             SAVE IMAGE
           </Button>
         </>

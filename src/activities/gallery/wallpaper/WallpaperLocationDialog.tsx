@@ -1,5 +1,8 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import HomeIcon from '@mui/icons-material/Home';
+import LockIcon from '@mui/icons-material/Lock';
+import SmartphoneIcon from '@mui/icons-material/Smartphone';
 import Dialog from '@mui/material/Dialog';
-import Icon from '@mui/material/Icon';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -18,10 +21,10 @@ import type { WallpaperLocation } from './WallpaperLocation';
  */
 const narrowScreen = '@media (max-width: 343.98px)';
 
-const entries: readonly { location: WallpaperLocation; label: string; icon: string }[] = [
-  { location: 'homeScreen', label: 'Home screen', icon: 'home' },
-  { location: 'lockScreen', label: 'Lock screen', icon: 'lock' },
-  { location: 'both', label: 'Both', icon: 'smartphone' },
+const entries: readonly { location: WallpaperLocation; label: string; icon: SvgIconComponent }[] = [
+  { location: 'homeScreen', label: 'Home screen', icon: HomeIcon },
+  { location: 'lockScreen', label: 'Lock screen', icon: LockIcon },
+  { location: 'both', label: 'Both', icon: SmartphoneIcon },
 ];
 
 export interface WallpaperLocationDialogProps {
@@ -82,7 +85,7 @@ export function WallpaperLocationDialog({ open, onChoose, onDismiss }: Wallpaper
               sx={{ px: '24px', [narrowScreen]: { px: '16px' } }}
             >
               <ListItemIcon sx={{ minWidth: 40, color: cssColor(theme.app.colorScheme.primaryContainer) }}>
-                <Icon aria-hidden>{entry.icon}</Icon>
+                <entry.icon aria-hidden />
               </ListItemIcon>
               <ListItemText primary={entry.label} />
             </ListItemButton>

@@ -1,4 +1,4 @@
-import Icon from '@mui/material/Icon';
+import LockIcon from '@mui/icons-material/Lock';
 import { memo, useEffect, useState } from 'react';
 import { deviceLocales, lockScreenDate, lockScreenTime } from './lockScreenTime';
 
@@ -41,9 +41,7 @@ export const LockScreenOverlay = memo(function LockScreenOverlay() {
         fontFamily: 'Roboto, Helvetica, Arial, sans-serif',
       }}
     >
-      <Icon aria-hidden sx={{ mt: '8cqw', fontSize: '6cqw', width: 'auto', height: 'auto' }}>
-        lock
-      </Icon>
+      <LockIcon aria-hidden sx={{ mt: '8cqw', fontSize: '6cqw' }} />
       <div data-clock style={{ marginTop: '10cqw', fontSize: '19cqw', fontWeight: 300, lineHeight: 1 }}>
         {lockScreenTime(now, locales)}
       </div>

@@ -1,4 +1,4 @@
-import Icon from '@mui/material/Icon';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
@@ -129,7 +129,7 @@ const PreviewBar = memo(function PreviewBar({ overlay, onOverlayChange, onClose 
       style={{ height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', gap: 8, paddingInline: 4 }}
     >
       <IconButton color="inherit" aria-label="Preview" aria-pressed="true" onClick={onClose}>
-        <Icon>visibility_off</Icon>
+        <VisibilityOffIcon />
       </IconButton>
       <ToggleButtonGroup
         exclusive

@@ -1,3 +1,4 @@
+import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import 'photoswipe/style.css';
 import './photoView.css';
 import PhotoSwipe, { type PhotoSwipeOptions, type SlideData } from 'photoswipe';
@@ -61,18 +62,16 @@ function zoomLevelFor(state: ScaleState, levels: { fit: number; fill: number }, 
   return current;
 }
 
-function errorElement(text: string): HTMLElement {
+/** A page whose picture cannot be loaded: a copy of the drawn `icon` over the text. */
+function errorElement(text: string, icon: Element | null): HTMLElement {
   const box = document.createElement('div');
   box.className = 'photo-view-error';
   box.setAttribute('role', 'img');
   box.setAttribute('aria-label', text);
-  const icon = document.createElement('span');
-  icon.className = 'material-icons';
-  icon.setAttribute('aria-hidden', 'true');
-  icon.textContent = 'broken_image';
   const label = document.createElement('span');
   label.textContent = text;
-  box.append(icon, label);
+  if (icon !== null) box.append(icon.cloneNode(true));
+  box.append(label);
   return box;
 }
 
@@ -115,6 +114,8 @@ function flyBack(pswp: PhotoSwipe, container: HTMLElement): void {
  */
 export function PhotoGalleryView(props: PhotoGalleryViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
+  // PhotoSwipe builds its error pages itself; each takes a copy of this icon.
+  const errorIconRef = useRef<HTMLSpanElement>(null);
   const latest = useRef(props);
   const pswpRef = useRef<PhotoSwipe | null>(null);
   latest.current = props;
@@ -218,7 +219,9 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
       slide.container.dataset.heroTag = String(photoAt(slide.index));
     });
     pswp.addFilter('placeholderSrc', (src, content) => content.data.msrc ?? src);
-    pswp.addFilter('contentErrorElement', () => errorElement(current().errorText));
+    pswp.addFilter('contentErrorElement', () =>
+      errorElement(current().errorText, errorIconRef.current?.firstElementChild ?? null),
+    );
     pswp.addFilter(
       'thumbEl',
       (element, _data, index) =>
@@ -312,5 +315,12 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     pswpRef.current?.element?.style.setProperty('--pswp-bg', props.background);
   });
 
-  return <div ref={containerRef} className="photo-view" />;
+  return (
+    <>
+      <div ref={containerRef} className="photo-view" />
+      <span ref={errorIconRef} hidden>
+        <BrokenImageIcon className="photo-view-error-icon" aria-hidden />
+      </span>
+    </>
+  );
 }
