@@ -26,15 +26,13 @@ const projectFiles = program
   .filter((file) => !file.isDeclarationFile && !file.fileName.includes('/node_modules/'));
 const relative = (file) => path.relative(root, file.fileName);
 const isTest = (file) => /\.test\.tsx?$|^src\/test\/|^e2e\//.test(relative(file));
-// Modules loaded by name from outside the program: the entry, the tools' configuration files, and
-// what the first-screen script loads through Vite.
-const entryFiles = new Set([
-  'src/main.tsx',
-  'src/app/MyApp.tsx',
-  'src/app/config/appConfig.ts',
-  'src/kernel/config/buildSettings.ts',
-  'src/test/testServices.ts',
-]);
+// Modules loaded by name from outside the program: the page's entry, and what the tools load through
+// Vite's module loader (found in their source, so the list follows them).
+const loadedByTools = ts.sys
+  .readDirectory(path.join(root, 'scripts'), ['.mjs'], ['**/node_modules'])
+  .flatMap((script) => [...ts.sys.readFile(script).matchAll(/ssrLoadModule\(\s*'\/(src\/[^']+)'/g)])
+  .map((match) => match[1]);
+const entryFiles = new Set(['src/main.tsx', ...loadedByTools]);
 
 const resolve = (symbol) => {
   let target = symbol;
