@@ -1,4 +1,3 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, useCallback } from 'react';
 import { useAppServices } from '@/kernel/AppServices';
@@ -12,6 +11,7 @@ import { SetWallpaperButton } from '../wallpaper/SetWallpaperButton';
 import { BannerColumn } from './BannerColumn';
 import type { PagerPosition } from './PageController';
 import { PagerAppBar, PagerBackButton, pagerToolbarHeight } from './PagerAppBar';
+import { PreparingIndicator } from './PreparingIndicator';
 import { PhotoGalleryView } from './photoView/PhotoGalleryView';
 import type { ScaleStateController } from './scaleState';
 import { ZoomButton } from './ZoomButton';
@@ -133,7 +133,7 @@ export function PagerScreen(props: PagerScreenProps) {
               pointerEvents: 'none',
             }}
           >
-            <CircularProgress aria-label="Preparing the picture" />
+            <PreparingIndicator />
           </div>
         ) : null}
       </main>
