@@ -26,6 +26,7 @@ export function LeadingButton() {
     return (
       <AppTooltip title="Open navigation menu">
         <IconButton
+          ref={drawer.openerRef}
           color="inherit"
           aria-label="Open navigation menu"
           onClick={drawer.openDrawer}

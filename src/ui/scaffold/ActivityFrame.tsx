@@ -36,12 +36,16 @@ export function ActivityFrame({
 
   const [drawerOpen, setDrawerOpen] = useState(false);
   const backHandle = useRef<BackHandle | null>(null);
+  const openerRef = useRef<HTMLButtonElement | null>(null);
+  const focusedAtOpen = useRef<Element | null>(null);
   const scaffoldDrawer = useMemo<ScaffoldDrawer>(
     () => ({
       hasDrawer,
       isOpen: drawerOpen,
+      openerRef,
       openDrawer: () => {
         if (backHandle.current?.isActive()) return;
+        focusedAtOpen.current = document.activeElement;
         // The drawer takes one back press; its tiles close it with navigator.pop().
         backHandle.current = navigator.pushBackHandler(() => setDrawerOpen(false));
         setDrawerOpen(true);
@@ -54,6 +58,14 @@ export function ActivityFrame({
     }),
     [hasDrawer, drawerOpen, navigator],
   );
+  // The closing drawer gives the focus back to the element that had it, but the drawer button may have
+  // been drawn anew meanwhile (its tooltip arrives once the page is idle): then the new button takes it.
+  useEffect(() => {
+    const focused = focusedAtOpen.current;
+    if (drawerOpen || focused === null) return;
+    focusedAtOpen.current = null;
+    if (!focused.isConnected) openerRef.current?.focus();
+  }, [drawerOpen]);
   // A screen that goes while its drawer is open gives the drawer's back entry up.
   useEffect(() => () => backHandle.current?.release(), []);
 

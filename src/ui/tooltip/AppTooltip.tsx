@@ -1,4 +1,5 @@
 import type { TooltipProps } from '@mui/material/Tooltip';
+import { useForkRef } from '@mui/material/utils';
 import { cloneElement, type ReactElement, type Ref, useLayoutEffect, useRef } from 'react';
 import { lazyChunk } from '@/core/lazyChunk';
 import { useChunkArrival } from '@/ui/chunks/useChunkArrival';
@@ -36,6 +37,8 @@ export function AppTooltip({ title, children }: AppTooltipProps) {
     node.current?.focus();
   }, [Tooltip]);
 
-  const child = cloneElement(children, { ref: node });
+  // The child's own ref (if any) still gets the element.
+  const ref = useForkRef(node, children.props.ref);
+  const child = cloneElement(children, { ref });
   return Tooltip === null ? child : <Tooltip title={title}>{child}</Tooltip>;
 }
