@@ -10,6 +10,30 @@ test.use({ houseAds: true });
 const appOrigin = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4300)}`;
 const reportingService = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4300) + 1}`;
 
+/**
+ * Passes the app's pings on (to `serviceUrl` when given, else where they were sent) and keeps the first
+ * ping's answer as JSON. Read as Playwright fetches it: the browser keeps a response's body only for a
+ * while, so reading it from the page's response fails now and then on a busy machine.
+ */
+async function passPingsOn(
+  page: Page,
+  serviceUrl?: string,
+): Promise<{ readonly firstAnswer: Promise<unknown> }> {
+  let answer!: (body: unknown) => void;
+  const answered = new Promise<unknown>((resolve) => {
+    answer = resolve;
+  });
+  await page.route('**/v3/ping/**', async (route) => {
+    const sent = new URL(route.request().url());
+    const response = await route.fetch(
+      serviceUrl === undefined ? {} : { url: `${serviceUrl}${sent.pathname}${sent.search}` },
+    );
+    answer(await response.json());
+    await route.fulfill({ response });
+  });
+  return { firstAnswer: answered };
+}
+
 /** Opens the dashboard once the interstitial is loaded, so the first navigation can show it. */
 async function openDashboardWithAdLoaded({ page, dashboard, ads }: App) {
   const creative = page.waitForResponse((response) => response.url().endsWith('/house-ads/interstitial.svg'));
@@ -138,10 +162,7 @@ test.describe('house ads', () => {
     request,
   }) => {
     const ping = page.waitForRequest((sent) => sent.url().includes('/v3/ping/'));
-    // Read as it arrives: the browser keeps a response's body only for a while.
-    const answer = page
-      .waitForResponse((response) => response.url().includes('/v3/ping/'))
-      .then((response) => response.json());
+    const { firstAnswer: answer } = await passPingsOn(page);
     await page.goto(routes.start);
     const url = new URL((await ping).url());
     expect(url.origin).toBe(reportingService);
@@ -199,15 +220,7 @@ test.describe('house ads', () => {
       log: () => {},
     });
     try {
-      await page.route('**/v3/ping/**', async (route) => {
-        const sent = new URL(route.request().url());
-        const response = await route.fetch({ url: `${service.url}${sent.pathname}${sent.search}` });
-        await route.fulfill({ response });
-      });
-      // Read as it arrives: the browser keeps a response's body only for a while.
-      const answered = page
-        .waitForResponse((response) => response.url().includes('/v3/ping/'))
-        .then((response) => response.json());
+      const { firstAnswer: answered } = await passPingsOn(page, service.url);
       await openDashboardWithAdLoaded(app);
       expect(await answered).toEqual({ isEnabled: false });
       await dashboard.galleryCard.click();
