@@ -3,18 +3,26 @@ import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type KeyboardEvent, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type KeyboardEvent, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useStateHolder } from '@/core/useStateHolder';
 import { cssColor } from '@/kernel/theme/colors';
 import { mirroredInRtl } from '@/ui/icons/mirroredInRtl';
 import { CloseSearchBarEvent } from './SearchBarBloc';
 import { useSearchBarBloc } from './SearchBarScope';
 
-/** The one-line search field: back arrow, the text, a search button. Every edit goes to `onChanged`. */
+/** Empties the field, the caret at its start. */
+function emptyField(element: HTMLInputElement | null): void {
+  if (element !== null) element.value = '';
+}
+
+/**
+ * The one-line search field: back arrow, the text, a search button. Every edit goes to `onChanged`. The
+ * text lives in the field itself, so a key redraws nothing here; closing the bar empties the field.
+ */
 export function SearchTextField({ onChanged }: { onChanged: (query: string) => void }) {
   const bloc = useSearchBarBloc();
   const state = useStateHolder(bloc);
-  const [text, setText] = useState('');
+  const field = useRef<HTMLInputElement | null>(null);
   const scheme = useTheme().app.colorScheme;
   const primary = cssColor(scheme.primary);
 
@@ -23,7 +31,7 @@ export function SearchTextField({ onChanged }: { onChanged: (query: string) => v
     () =>
       bloc.subscribe((next) => {
         if (next.kind !== 'searchBarClosed') return;
-        setText('');
+        emptyField(field.current);
         onChanged('');
       }),
     [bloc, onChanged],
@@ -34,17 +42,15 @@ export function SearchTextField({ onChanged }: { onChanged: (query: string) => v
     if (state.kind === 'searchBarOpen') state.focusNode.flushPendingFocus();
   }, [state]);
 
-  // Each key redraws the field with its new text; the buttons and the field's styles stay as they are.
-  const textRef = useRef(text);
-  textRef.current = text;
+  // The buttons and the field's styles are built once, not with every state of the bar.
   const adornments = useMemo(() => {
     const closeBar = () => {
-      setText('');
+      emptyField(field.current);
       onChanged('');
       bloc.add(CloseSearchBarEvent);
     };
     const submit = () => {
-      onChanged(textRef.current);
+      onChanged(field.current?.value ?? '');
       bloc.add(CloseSearchBarEvent);
     };
     return {
@@ -83,7 +89,10 @@ export function SearchTextField({ onChanged }: { onChanged: (query: string) => v
   );
   const focusNode = state.focusNode;
   const inputRef = useMemo(
-    () => (element: HTMLInputElement | null) => focusNode.attach(element),
+    () => (element: HTMLInputElement | null) => {
+      field.current = element;
+      focusNode.attach(element);
+    },
     [focusNode],
   );
   const onKeyDown = (event: KeyboardEvent) => {
@@ -99,11 +108,8 @@ export function SearchTextField({ onChanged }: { onChanged: (query: string) => v
 
   return (
     <InputBase
-      value={text}
-      onChange={(event) => {
-        setText(event.target.value);
-        onChanged(event.target.value);
-      }}
+      defaultValue=""
+      onChange={(event) => onChanged(event.target.value)}
       onKeyDown={onKeyDown}
       inputRef={inputRef}
       placeholder="Search"
