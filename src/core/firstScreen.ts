@@ -30,6 +30,11 @@ export function settleFirstScreen(): void {
   firstScreen = { kind: 'settled' };
 }
 
+/** Whether the first screen has settled, by its own word or because it took too long. */
+export function firstScreenHasSettled(): boolean {
+  return firstScreen.kind === 'settled';
+}
+
 export function firstScreenPending(): boolean {
   return firstScreen.kind === 'pending';
 }

@@ -1,4 +1,4 @@
-import { settleFirstScreen } from '@/core/firstScreen';
+import { firstScreenHasSettled, settleFirstScreen } from '@/core/firstScreen';
 
 function onView(element: Element): boolean {
   const box = element.getBoundingClientRect();
@@ -35,7 +35,9 @@ export function settleFirstScreenWhenPicturesIn(layer: HTMLElement): () => void 
     settleFirstScreen();
   };
   const checkInFrame = () => {
-    if (started && frame === 0) frame = requestAnimationFrame(check);
+    // Settled meanwhile (it waited too long for a picture that never came): nothing left to watch for.
+    if (firstScreenHasSettled()) stop();
+    else if (started && frame === 0) frame = requestAnimationFrame(check);
   };
   const observer = new MutationObserver(checkInFrame);
   const stop = () => {
