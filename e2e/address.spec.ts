@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { swipe, touchTap } from './helpers/touch';
+import { swipe } from './helpers/touch';
 
 // The address names what is on screen: the pager's photo as it pages, after a reload, after Forward.
 
@@ -69,11 +69,13 @@ test.describe('the address follows the screen', () => {
   }) => {
     await page.goto('/');
     const card = dashboard(page).getByRole('button', { name: 'Click to View All Styles' });
-    await card.click();
+    // Tapped near its corner: tile 4 lies under the card's middle, and a tap there within the double-tap
+    // time would be that double tap's second half, which the card drops.
+    await card.click({ position: { x: 20, y: 20 } });
     await expectScreenAt(page, 'gallery');
     const tile = gallery(page).getByRole('button', { name: photoTitle(4), exact: true });
-    const box = (await tile.boundingBox())!;
-    await touchTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    // A real tap, once the tile holds still and is what the finger would hit.
+    await tile.tap();
     await expectScreenAt(page, 4);
     await swipeToNext(page, 5);
     await expectScreenAt(page, 5);
