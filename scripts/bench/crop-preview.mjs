@@ -8,7 +8,9 @@ import {
   benchRuns,
   buildApp,
   galleryPath,
+  installLiftClock,
   launchBrowser,
+  liftedAt,
   median,
   openPagerAtRest,
   openPhonePage,
@@ -20,17 +22,6 @@ import {
 
 const pagerPath = `${galleryPath}/photo/0`;
 const budgetMs = 100;
-
-/** Installed before the app: the moment of the last lifted finger. */
-function installTapClock() {
-  addEventListener(
-    'touchend',
-    () => {
-      window.__liftedAt = performance.now();
-    },
-    { capture: true, passive: true },
-  );
-}
 
 /** In the page: the preview's picture is laid out and decoded. */
 function previewShown() {
@@ -62,7 +53,7 @@ async function appPreview(page) {
   const painted = paintedWhen(page, previewShown);
   await tapOn(page, button);
   const paintedAt = await painted;
-  const liftedAt = await page.evaluate(() => window.__liftedAt);
+  const lifted = await liftedAt(page);
   const placement = await page.evaluate(() => {
     const box = document.querySelector('[data-wallpaper-preview] [role="img"]');
     const image = box.querySelector('img');
@@ -81,7 +72,7 @@ async function appPreview(page) {
   });
   await page.keyboard.press('Escape');
   await page.locator('[data-wallpaper-preview]').waitFor({ state: 'detached' });
-  return { ms: paintedAt - liftedAt, placement };
+  return { ms: paintedAt - lifted, placement };
 }
 
 /** Puts a button on the page that opens the plain full-screen image, as the preview shows the crop. */
@@ -134,9 +125,9 @@ async function peerOpen(page) {
   const painted = paintedWhen(page, peerShown);
   await tapOn(page, page.locator('#bench-peer'));
   const paintedAt = await painted;
-  const liftedAt = await page.evaluate(() => window.__liftedAt);
+  const lifted = await liftedAt(page);
   await page.evaluate(() => document.querySelector('#bench-peer-layer')?.remove());
-  return { ms: paintedAt - liftedAt };
+  return { ms: paintedAt - lifted };
 }
 
 export async function run() {
@@ -144,7 +135,7 @@ export async function run() {
   const { base, stop } = await serveDir(dir, benchPort('BENCH_CROP_PREVIEW_PORT', 9));
   const browser = await launchBrowser();
   try {
-    const { page } = await openPhonePage(browser, { initScripts: [[installTapClock]] });
+    const { page } = await openPhonePage(browser, { initScripts: [[installLiftClock]] });
     await openPagerAtRest(page, `${base}${pagerPath}`);
     await openCropScreen(page);
     // One of each first, so neither side pays alone for the first layout of its kind.

@@ -13,7 +13,9 @@ import {
   buildApp,
   galleryAssets,
   galleryPath,
+  installLiftClock,
   launchBrowser,
+  liftedAt,
   median,
   ms,
   openPagerAtRest,
@@ -37,17 +39,6 @@ function imageDialogShown() {
   );
 }
 
-/** Installed before the app: the moment of the last lifted finger. */
-function installTapClock() {
-  addEventListener(
-    'touchend',
-    () => {
-      window.__liftedAt = performance.now();
-    },
-    { capture: true, passive: true },
-  );
-}
-
 /** One crop through the app's screens: tap → dialog painted, and the longest task meanwhile. */
 async function appCrop(page) {
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
@@ -65,10 +56,10 @@ async function appCrop(page) {
   const paintedAt = await painted;
   await page.waitForTimeout(100);
   const frames = await stopFrames(page);
-  const liftedAt = await page.evaluate(() => window.__liftedAt);
+  const lifted = await liftedAt(page);
   await page.keyboard.press('Escape');
   await page.getByRole('dialog', { name: 'Your wallpaper is ready' }).waitFor({ state: 'detached' });
-  return { ms: paintedAt - liftedAt, longestTask: frames.longestTask };
+  return { ms: paintedAt - lifted, longestTask: frames.longestTask };
 }
 
 /**
@@ -123,7 +114,7 @@ export async function run() {
   const { base, stop } = await serveDir(dir, benchPort('BENCH_CROP_PORT', 3));
   const browser = await launchBrowser();
   try {
-    const { page } = await openPhonePage(browser, { initScripts: [[installTapClock]] });
+    const { page } = await openPhonePage(browser, { initScripts: [[installLiftClock]] });
     await openPagerAtRest(page, `${base}${pagerPath}`);
     // One of each first, so neither side pays for the first decode or the worker's first start alone.
     await appCrop(page);

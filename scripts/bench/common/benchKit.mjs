@@ -286,6 +286,20 @@ export async function tapOn(page, locator) {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** Installed before the app (an init script): notes the moment of the last lifted finger. */
+export function installLiftClock() {
+  addEventListener(
+    'touchend',
+    () => {
+      window.__liftedAt = performance.now();
+    },
+    { capture: true, passive: true },
+  );
+}
+
+/** When the last finger was lifted, on the page's clock, as `installLiftClock` noted it. */
+export const liftedAt = (page) => page.evaluate(() => window.__liftedAt);
+
 // ---------------------------------------------------------------------------------------------------
 // The table
 
