@@ -134,11 +134,13 @@ test.describe('gallery grid', () => {
     await framesDrawn(page);
     expect(await gallery.scrollTop()).toBe(offset);
 
-    // On its side the phone is wider than a phone's grid: the grid keeps 180-pixel tiles, centred.
+    // On its side the phone is wider than a phone's grid: the grid keeps 180-pixel tiles, centred. Measured
+    // on a tile in the page: scrolled as far as the swipe's fling took it, the first row may lie beyond the
+    // rows the grid keeps built.
     await page.setViewportSize({ width: 844, height: 390 });
     await gallery.expectGridOf(100);
     await expect
-      .poll(async () => (await gallery.tile('lumerra (100)').boundingBox())?.width)
+      .poll(async () => (await gallery.tiles.first().boundingBox())?.width)
       .toBeCloseTo(Math.min((844 - 8) / 3, maxTileWidth), 0);
   });
 
