@@ -6,6 +6,10 @@ import type { AdsSdkPort } from '@/platform/adsSdk/AdsSdkPort';
 export interface BannerSource {
   /** The banner view for the activity; null when it shows none. */
   bannerFor(model: BaseActivityModel): ReactElement | null;
+  /** Whether the advertising start has handed over its banner units (it may finish after a screen is up). */
+  hasUnits(): boolean;
+  /** Calls `listener` whenever units are added; answers the function that stops it. */
+  onUnitsAdded(listener: () => void): () => void;
 }
 
 /** The advertising objects the screens reach: the SDK and the bottom banner. */

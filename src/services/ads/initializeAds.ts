@@ -124,9 +124,8 @@ export async function initializeAds(deps: AdsStartDeps): Promise<AdsStarted> {
     }
 
     if (banners.length > 0) {
-      bannerManager.units.push(...banners);
+      bannerManager.addUnits(banners);
       navigationController.addListener(bannerManager);
-      for (const unit of bannerManager.units) unit.listener = bannerManager;
     }
   } catch (error) {
     deps.crashReporter

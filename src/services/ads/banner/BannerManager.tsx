@@ -11,6 +11,7 @@ const adMobBannerNetwork = 'adMobBanner';
 /** Chooses the banner unit of a screen; never holds a navigation. */
 export class BannerManager implements BannerListener, NavigationListener {
   readonly units: BannerController[] = [];
+  private readonly _unitListeners = new Set<() => void>();
 
   constructor(
     private readonly _eventLogger: EventLogger,
@@ -31,6 +32,24 @@ export class BannerManager implements BannerListener, NavigationListener {
         onImpression={() => unit.listener.onBannerImpression(unit)}
       />
     );
+  }
+
+  /** Hands the manager its units, once the advertising start has them, and tells who waits for them. */
+  addUnits(units: readonly BannerController[]): void {
+    this.units.push(...units);
+    for (const unit of units) unit.listener = this;
+    if (units.length > 0) for (const listener of [...this._unitListeners]) listener();
+  }
+
+  hasUnits(): boolean {
+    return this.units.length > 0;
+  }
+
+  onUnitsAdded(listener: () => void): () => void {
+    this._unitListeners.add(listener);
+    return () => {
+      this._unitListeners.delete(listener);
+    };
   }
 
   onBannerImpression(_unit: BannerController): void {

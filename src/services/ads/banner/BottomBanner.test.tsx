@@ -126,6 +126,19 @@ describe('BottomBanner', () => {
     expect(t.sdk.banners[0]!.disposed).toBe(true);
   });
 
+  it('on a screen drawn before the advertising start has its units, shows the banner once they come', () => {
+    const t = setUp([]);
+    renderWithServices(<RedrawingScreen model={t.gallery} />, t.services);
+    expect(box()).toBeNull();
+    act(() => t.manager.addUnits([new AdmobBanner('banner-late', initializer)]));
+    expect(box()).toHaveStyle({ height: '100px' });
+    expect(t.sdk.banners.map((banner) => banner.adUnitId)).toEqual(['banner-late']);
+    // More units later change nothing: the screen keeps the one it picked.
+    act(() => t.manager.addUnits([new AdmobBanner('banner-later', initializer)]));
+    act(() => screen.getByRole('button').click());
+    expect(t.sdk.banners).toHaveLength(1);
+  });
+
   it('shows the strip with its hairline and no box when no banner serves the screen', () => {
     const t = setUp([]);
     renderWithServices(<BottomBanner model={t.gallery} />, t.services);

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { createContext, type ReactElement, useContext, useState } from 'react';
+import { createContext, type ReactElement, useContext, useEffect, useState } from 'react';
 import { useOwnedStateHolder } from '@/core/useOwnedStateHolder';
 import { useStateHolder } from '@/core/useStateHolder';
 import { useAppServices } from '@/kernel/AppServices';
@@ -10,11 +10,22 @@ const BannerStateContext = createContext<BannerStateCubit | null>(null);
 
 /**
  * The banner strip under a screen whose model shows a bottom banner. The unit is picked once, when the
- * screen first draws it, so the ad already loaded stays for the life of the screen.
+ * screen first draws it (or, on a screen drawn before the advertising start has the units, once it has
+ * them), so the ad already loaded stays for the life of the screen.
  */
 export function BottomBanner({ model }: { model: BaseActivityModel }) {
   const { ads } = useAppServices();
-  const [banner] = useState(() => ads.bannerManager.bannerFor(model));
+  const { bannerManager } = ads;
+  const [banner, setBanner] = useState(() => bannerManager.bannerFor(model));
+  const waitsForUnits = banner === null && !bannerManager.hasUnits();
+  useEffect(() => {
+    if (!waitsForUnits) return;
+    const pick = () => setBanner((current) => current ?? bannerManager.bannerFor(model));
+    const stop = bannerManager.onUnitsAdded(pick);
+    // Units added between the first draw and now.
+    if (bannerManager.hasUnits()) pick();
+    return stop;
+  }, [waitsForUnits, bannerManager, model]);
   const cubit = useOwnedStateHolder(() => new BannerStateCubit());
   return (
     <BannerStateContext.Provider value={cubit}>
