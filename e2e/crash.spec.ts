@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { crashEndpointPort, type ReceivedEnvelope } from '../scripts/test-crash-endpoint.mjs';
 import { expect, test } from './fixtures';
-import { App, routes } from './pages/app';
+import { App, framesDrawn, routes } from './pages/app';
 
 const endpoint = `http://127.0.0.1:${crashEndpointPort(Number(process.env.E2E_PORT ?? 4300))}`;
 
@@ -86,6 +86,35 @@ test.describe('crash reports', () => {
         data: { from: routes.dashboard, to: routes.about },
       }),
     );
+  });
+
+  test('an error thrown before crash reporting is up is sent once it is up, once', async ({ page, request }) => {
+    const marker = `early ${test.info().testId} ${Date.now()}`;
+    // The crash-reporting SDK is held back until the error has been thrown.
+    let releaseSdk: () => void = () => {};
+    const sdkHeld = new Promise<void>((resolve) => {
+      releaseSdk = resolve;
+    });
+    await page.route(/sentrySdk/, async (route) => {
+      await sdkHeld;
+      await route.continue();
+    });
+    await openDashboard(page);
+    await page.evaluate((text) => {
+      setTimeout(() => {
+        throw new Error(text);
+      }, 0);
+    }, marker);
+    await framesDrawn(page);
+    expect(await eventsWith(request, marker)).toEqual([]);
+
+    releaseSdk();
+    const event = await sentEvent(request, marker);
+    expect(event).toMatchObject(expectedReport);
+    expect(event.exception?.values?.[0]?.mechanism?.handled).toBe(false);
+    // Nothing more arrives for it.
+    await framesDrawn(page);
+    expect(await eventsWith(request, marker)).toHaveLength(1);
   });
 
   test('without Firebase options the developer log says Firebase did not start, and the app runs on', async ({

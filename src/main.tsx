@@ -1,6 +1,8 @@
-import { StrictMode, startTransition } from 'react';
+import { type ReactNode, StrictMode, startTransition, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createPlatformServices } from '@/app/startup/platformServices';
+import { afterNextPaint } from '@/core/afterNextPaint';
+import { firstScreenSettled } from '@/core/firstScreen';
 import type { AppModel } from '@/kernel/config/AppModel';
 import { readBuildSettings } from '@/kernel/config/buildSettings';
 import type { Navigator } from '@/kernel/navigation/Navigator';
@@ -24,6 +26,12 @@ function stackScreensLoaded(model: AppModel, navigator: Navigator): Promise<unkn
   );
 }
 
+/** Runs `run` once its children have been committed to the page. */
+function OnCommit({ run, children }: { run: () => void; children: ReactNode }) {
+  useEffect(() => run(), [run]);
+  return children;
+}
+
 const appModel = createAppModel(readBuildSettings(import.meta.env));
 const log = createConsoleLog({ silenceDebug: import.meta.env.PROD });
 const crashReporter = new SentryCrashReporter(appModel, log);
@@ -35,24 +43,6 @@ void createPlatformServices(appModel, log, crashReporter).then(({ platform, serv
   runStartup(appModel, services.navigationController, {
     log,
     silenceDebugPrint,
-    startCrashReporting: async (_model, runner) => {
-      crashReporter.start();
-      runner();
-      return crashReporter;
-    },
-    configureCrashScope: () => crashReporter.configureScope(),
-    initializeAds: async () => {
-      // Timed for the start-up benchmark (and the browser's performance panel): the first screen waits for it.
-      const start = performance.now();
-      try {
-        await startAds();
-      } finally {
-        performance.measure('lumerra-ads-start', { start, end: performance.now() });
-      }
-    },
-    // The Firebase facade joins the navigation listeners once analytics has started, with consent.
-    startFirebase: (model) =>
-      services.analytics.whenStarted().then(() => startFirebaseAnalytics(model, services.preferences)),
     startRoot: () => {
       services.navigator.startFromAddress();
       const container = document.getElementById('root');
@@ -63,18 +53,42 @@ void createPlatformServices(appModel, log, crashReporter).then(({ platform, serv
       // starts once the screens on the stack have their chunks (the page asked for them at once): a
       // first render that waits on a chunk shows a loading frame, and React then holds the screen back
       // a further few hundred milliseconds after it.
-      void stackScreensLoaded(appModel, services.navigator).then(() =>
-        startTransition(() =>
-          root.render(
-            <StrictMode>
-              <MyApp services={services} styleNonce={styleNonce} />
-            </StrictMode>,
+      const committed = new Promise<void>((resolve) => {
+        void stackScreensLoaded(appModel, services.navigator).then(() =>
+          startTransition(() =>
+            root.render(
+              <StrictMode>
+                <OnCommit run={resolve}>
+                  <MyApp services={services} styleNonce={styleNonce} />
+                </OnCommit>
+              </StrictMode>,
+            ),
           ),
-        ),
-      );
+        );
+      });
       // The Android app has its files on the device; in the browser the service worker keeps them.
       if (platform === 'web' && import.meta.env.PROD) registerServiceWorker(log);
+      return committed.then(() => afterNextPaint());
     },
+    // Its SDK waits until the first screen has its pictures; what goes wrong meanwhile is kept for it.
+    startCrashReporting: async () => {
+      await firstScreenSettled();
+      await crashReporter.start();
+      return crashReporter;
+    },
+    configureCrashScope: () => crashReporter.configureScope(),
+    initializeAds: async () => {
+      // Timed for the start-up benchmark (and the browser's performance panel).
+      const start = performance.now();
+      try {
+        await startAds();
+      } finally {
+        performance.measure('lumerra-ads-start', { start, end: performance.now() });
+      }
+    },
+    // The Firebase facade joins the navigation listeners once analytics has started, with consent.
+    startFirebase: (model) =>
+      services.analytics.whenStarted().then(() => startFirebaseAnalytics(model, services.preferences)),
     startFlurry: (model) => services.analytics.start(model),
   }),
 );

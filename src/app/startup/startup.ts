@@ -9,57 +9,43 @@ export interface StartupSteps {
   readonly log: LogPort;
   /** Silences the toolkit's debug print for the whole run (production builds). */
   silenceDebugPrint(): void;
+  /** Draws the first screen; resolves once the app's own drawing of it is on screen. */
+  startRoot(): Promise<void>;
   /**
-   * Starts crash reporting and resolves once it is up. The runner is called by it, once, before it
-   * resolves (or directly when crash reporting cannot start).
+   * Starts crash reporting and resolves once it is up (or known to be off). The reporter notes errors
+   * from the first line of start-up and sends them once it is up.
    */
-  startCrashReporting(appModel: AppModel, runner: () => void): Promise<CrashReporter>;
-  /** User id and the four tags. */
-  configureCrashScope(reporter: CrashReporter, appModel: AppModel): void;
+  startCrashReporting(appModel: AppModel): Promise<CrashReporter>;
+  /** User id and the four tags; they apply from the moment crash reporting is up. */
+  configureCrashScope(appModel: AppModel): void;
   /** Never rejects: catches every error of the advertising start itself. */
   initializeAds(appModel: AppModel, navigationController: NavigationController): Promise<void>;
   /** Resolves with the analytics facade once the analytics SDK is up; rejects when it cannot start. */
   startFirebase(appModel: AppModel): Promise<NavigationListener>;
-  startRoot(): void;
   startFlurry(appModel: AppModel): void;
 }
 
 /**
- * Runs start-up once, in order: configuration, crash reporting (awaited; its runner starts the ads),
- * the crash reporter's scope; when the ads start has completed: analytics (not awaited), the app root,
- * then the launch event.
+ * Runs start-up once. The first screen comes first and waits for nothing else, so it answers taps as
+ * soon as it is drawn; then, with the screen up, crash reporting (its SDK is fetched meanwhile, the
+ * errors of the start kept for it) beside the advertising start with its consent step; when that has
+ * completed, analytics (not awaited) and the launch event.
  */
 export async function runStartup(
   appModel: AppModel,
   navigationController: NavigationController,
   steps: StartupSteps,
-): Promise<{ crashReporter: CrashReporter; appStarted: Promise<void> }> {
+): Promise<{ crashReporting: Promise<CrashReporter> }> {
   steps.silenceDebugPrint();
-  let appStarted: Promise<void> = Promise.resolve();
-  let runnerCalled = false;
-  const runner = () => {
-    if (runnerCalled) return;
-    runnerCalled = true;
-    appStarted = steps.initializeAds(appModel, navigationController).then(
-      () => continueAfterAds(appModel, navigationController, steps),
-      (error: unknown) => {
-        // The ads start promises never to fail; should it, the app still starts.
-        steps.log.debug(`initializeAds failed: ${errorText(error)}`);
-        continueAfterAds(appModel, navigationController, steps);
-      },
-    );
-  };
-  const crashReporter = await steps.startCrashReporting(appModel, runner);
-  runner();
-  steps.configureCrashScope(crashReporter, appModel);
-  return { crashReporter, appStarted };
-}
-
-function continueAfterAds(
-  appModel: AppModel,
-  navigationController: NavigationController,
-  steps: StartupSteps,
-): void {
+  await steps.startRoot();
+  const crashReporting = steps.startCrashReporting(appModel);
+  steps.configureCrashScope(appModel);
+  try {
+    await steps.initializeAds(appModel, navigationController);
+  } catch (error) {
+    // The ads start promises never to fail; should it, the app runs on.
+    steps.log.debug(`initializeAds failed: ${errorText(error)}`);
+  }
   steps.startFirebase(appModel).then(
     (analytics) => navigationController.addListener(analytics),
     (error: unknown) => {
@@ -67,6 +53,6 @@ function continueAfterAds(
       steps.log.developer(errorText(error));
     },
   );
-  steps.startRoot();
   steps.startFlurry(appModel);
+  return { crashReporting };
 }

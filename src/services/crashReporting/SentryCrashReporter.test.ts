@@ -57,7 +57,7 @@ describe('crash reports through the SDK', () => {
     const reporter = new SentryCrashReporter(modelWith({}), new MemoryLog(), {
       transport: recorder.transport,
     });
-    expect(reporter.start()).toBe(true);
+    expect(await reporter.start()).toBe(true);
     reporter.configureScope();
     reporter.navigatorObserver.didPush?.(route(2, '/about'), route(1, '/dashboard_1632823627_eeb13f8fe8'));
 
@@ -105,7 +105,7 @@ describe('crash reports through the SDK', () => {
     const reporter = new SentryCrashReporter(modelWith({}), new MemoryLog(), {
       transport: recorder.transport,
     });
-    reporter.start();
+    await reporter.start();
     reporter.configureScope();
     raise();
     await Sentry.flush(1000);
@@ -124,7 +124,7 @@ describe('crash reports through the SDK', () => {
     const reporter = new SentryCrashReporter(modelWith({ sampleRate: 0 }), new MemoryLog(), {
       transport: recorder.transport,
     });
-    reporter.start();
+    await reporter.start();
     await reporter.reportError(new Error('not sent'), { exception: 'x' });
     expect(recorder.events()).toEqual([]);
   });
@@ -140,7 +140,7 @@ describe('crash reports through the SDK', () => {
       const reporter = new SentryCrashReporter(modelWith({ dsn: badDsn }), log, {
         transport: recorder.transport,
       });
-      expect(reporter.start()).toBe(false);
+      expect(await reporter.start()).toBe(false);
       reporter.configureScope();
       await reporter.reportError(new Error('boom'), { exception: 'x' });
       expect(recorder.items).toEqual([]);
@@ -151,4 +151,112 @@ describe('crash reports through the SDK', () => {
       ]);
     },
   );
+});
+
+/**
+ * An uncaught error or an unhandled rejection: as the page's window announces it to its listeners, and
+ * as the browser hands it to the handler the SDK installs (jsdom does not do that for dispatched events).
+ */
+const raisedOnWindow = {
+  'an uncaught error': {
+    announce: (error: Error) =>
+      window.dispatchEvent(new ErrorEvent('error', { error, message: `Uncaught ${error.message}` })),
+    handle: (error: Error) => window.onerror?.(`Uncaught ${error.message}`, 'app.js', 1, 1, error),
+  },
+  'an unhandled rejection': {
+    announce: (error: Error) =>
+      window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: error })),
+    handle: (error: Error) =>
+      window.onunhandledrejection?.(
+        Object.assign(new Event('unhandledrejection'), { reason: error }) as PromiseRejectionEvent,
+      ),
+  },
+};
+
+describe('before the SDK is up', () => {
+  it.each(Object.entries(raisedOnWindow))(
+    'keeps %s and sends it once, tagged with how it was caught, when the SDK starts',
+    async (_case, { announce, handle }) => {
+      const recorder = recordingTransport();
+      const reporter = new SentryCrashReporter(modelWith({}), new MemoryLog(), {
+        transport: recorder.transport,
+      });
+      reporter.configureScope();
+      announce(new Error('early failure'));
+      expect(recorder.items).toEqual([]);
+
+      expect(await reporter.start()).toBe(true);
+      // Raised again with the SDK up: its own handlers take it, and the early one is not sent twice.
+      handle(new Error('later failure'));
+      await Sentry.flush(1000);
+      const values = recorder.events().map((event) => (event.exception as { values: unknown[] }).values[0]);
+      expect(values).toEqual([
+        expect.objectContaining({
+          value: 'early failure',
+          mechanism: expect.objectContaining({ handled: false }),
+        }),
+        expect.objectContaining({
+          value: 'later failure',
+          mechanism: expect.objectContaining({ handled: false }),
+        }),
+      ]);
+      expect(recorder.events()[0]).toMatchObject({
+        user: { id: '100001' },
+        tags: {
+          appId: 'com.lumerra.wallpapers',
+          activity: expect.stringMatching(
+            /^\{mechanism: auto\.browser\.global_handlers\.\w+, originalException: Error: early failure}$/,
+          ),
+        },
+      });
+    },
+  );
+
+  it('a handled report waits for the SDK, and navigations before it arrive as breadcrumbs', async () => {
+    const recorder = recordingTransport();
+    const reporter = new SentryCrashReporter(modelWith({}), new MemoryLog(), {
+      transport: recorder.transport,
+    });
+    reporter.navigatorObserver.didPush?.(route(2, '/about'), route(1, '/dashboard_1632823627_eeb13f8fe8'));
+    let handedOver = false;
+    const report = reporter
+      .reportError(new Error('listener failed'), { exception: 'Error when navigating to about_activity' })
+      .then(() => {
+        handedOver = true;
+      });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(handedOver).toBe(false);
+
+    await reporter.start();
+    await report;
+    const [event] = recorder.events();
+    expect(event).toMatchObject({
+      tags: { activity: '{exception: Error when navigating to about_activity}' },
+      exception: { values: [{ value: 'listener failed' }] },
+    });
+    expect(event?.breadcrumbs).toContainEqual(
+      expect.objectContaining({
+        category: 'navigation',
+        message: 'push',
+        data: { from: '/dashboard_1632823627_eeb13f8fe8', to: '/about' },
+      }),
+    );
+  });
+
+  it('when the SDK cannot be fetched, the kept errors and reports go to the debug log and the app runs on', async () => {
+    const log = new MemoryLog();
+    const reporter = new SentryCrashReporter(modelWith({}), log, {
+      loadSdk: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    });
+    raisedOnWindow['an uncaught error'].announce(new Error('early failure'));
+    const report = reporter.reportError(new Error('boom'), { exception: 'x' });
+    expect(await reporter.start()).toBe(false);
+    await report;
+    expect(log.messages('developer')).toEqual([
+      'Crash reporting could not start: TypeError: Failed to fetch dynamically imported module',
+    ]);
+    expect(log.messages('debug')).toEqual([
+      'Crash reporting is not configured; not sent: Error: boom {"exception":"x"}',
+    ]);
+  });
 });
