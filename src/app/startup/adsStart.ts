@@ -1,8 +1,5 @@
-import { galleryPhotos } from '@/app/config/appConfig';
+import { consentFormOptions } from '@/app/startup/webAdServices';
 import type { AppServices } from '@/kernel/AppServices';
-import type { AppModel } from '@/kernel/config/AppModel';
-import type { EventLogger } from '@/kernel/services/EventLogger';
-import { createHouseAdsSdk } from '@/platform/adsSdk/webAdsSdk';
 import type { ConsentServicePort, GdprDialogPort } from '@/platform/consentService/ConsentServicePort';
 import {
   createWebConsentService,
@@ -15,51 +12,15 @@ import type { HttpClient } from '@/platform/http/httpClient';
 import { createFetchHttpClient } from '@/platform/http/httpClient';
 import type { LifecyclePort } from '@/platform/lifecycle/LifecyclePort';
 import { createWebLifecycle } from '@/platform/lifecycle/webLifecycle';
-import type { OverlayStore } from '@/platform/overlays/OverlayStore';
 import type { PreferencesPort } from '@/platform/preferences/PreferencesPort';
 import type { MethodChannelPort } from '@/platform/umpChannel/UmpChannelPort';
 import { createWebUmpChannel } from '@/platform/umpChannel/webUmpChannel';
 import type { AdManagers } from '@/services/ads/AdServices';
-import { BannerManager } from '@/services/ads/banner/BannerManager';
 import { type AdsStarted, initializeAds } from '@/services/ads/initializeAds';
 import { createFullScreenAdHost, createWebSystemBars } from '@/services/ads/interstitial/FullScreenAdHost';
 import { GdprConsent } from '@/services/consent/GdprConsent';
 import { GoogleMobileAdsConsent } from '@/services/consent/GoogleMobileAdsConsent';
 import { MethodChannelUmpOutdate } from '@/services/consent/UmpOutdatePlatform';
-import { NativeAdManager } from '@/services/standIns';
-
-/** The browser's advertising objects: house ads drawn from the app's own pictures. */
-export function createWebAdServices(
-  appModel: AppModel,
-  eventLogger: EventLogger,
-  overlays: OverlayStore,
-): AdManagers {
-  return {
-    sdk: createHouseAdsSdk({
-      overlays,
-      appName: appModel.appName,
-      featuredImages: galleryPhotos.map((photo) => photo.thumbnail),
-    }),
-    bannerManager: new BannerManager(eventLogger),
-    nativeAdManager: new NativeAdManager(),
-  };
-}
-
-/** The app's own consent form: its texts, where it is drawn and what its answers change. */
-export function consentFormOptions(
-  services: Pick<AppServices, 'appModel' | 'preferences' | 'navigator' | 'overlays' | 'consent'>,
-): WebConsentOptions {
-  const { appModel, navigator } = services;
-  return {
-    preferences: services.preferences,
-    appName: appModel.appName,
-    privacyPolicyUrl: appModel.consentFormConfig.privacyPolicyUrl,
-    overlays: services.overlays,
-    consentState: services.consent,
-    // The form may come up before the first screen; the back action reaches it once the stack exists.
-    pushBackHandler: (onBack) => (navigator.topRoute() === null ? null : navigator.pushBackHandler(onBack)),
-  };
-}
 
 /** What the platforms do differently in the advertising start. */
 export interface AdsStartAdapters {

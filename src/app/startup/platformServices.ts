@@ -1,4 +1,4 @@
-import { type AdsStartAdapters, startAds, webAdsStartAdapters } from '@/app/startup/adsStart';
+import type { AdsStartAdapters } from '@/app/startup/adsStart';
 import { createWebServices, type WebServices } from '@/app/startup/webServices';
 import type { AppModel } from '@/kernel/config/AppModel';
 import type { CrashReporter } from '@/kernel/services/CrashReporter';
@@ -15,6 +15,9 @@ export interface PlatformServices {
   readonly services: WebServices;
   readonly startAds: () => Promise<AdsStarted>;
 }
+
+/** The advertising start runs once the first screen is up, so its code stays off the first screen's script. */
+const loadAdsStart = () => import('@/app/startup/adsStart');
 
 /** Loads the Android adapters; a seam for tests. */
 export type LoadAndroidAdapters = (options: {
@@ -54,7 +57,10 @@ export async function createPlatformServices(
   return {
     platform: 'web',
     services,
-    startAds: () => startAds(services, webAdsStartAdapters(services.preferences)),
+    startAds: async () => {
+      const ads = await loadAdsStart();
+      return ads.startAds(services, ads.webAdsStartAdapters(services.preferences));
+    },
   };
 }
 
@@ -88,5 +94,9 @@ function createAndroidServices(
     lifecycle: android.lifecycle,
     httpClient: android.httpClient,
   };
-  return { platform: 'android', services, startAds: () => startAds(services, adapters) };
+  return {
+    platform: 'android',
+    services,
+    startAds: async () => (await loadAdsStart()).startAds(services, adapters),
+  };
 }

@@ -1,4 +1,4 @@
-import { consentFormOptions, createWebAdServices } from '@/app/startup/adsStart';
+import { consentFormOptions, createWebAdServices } from '@/app/startup/webAdServices';
 import type { AppServices } from '@/kernel/AppServices';
 import type { AppModel } from '@/kernel/config/AppModel';
 import { supportedLocale } from '@/kernel/locale/supportedLocale';
