@@ -25,6 +25,15 @@ async function sentEvent(request: APIRequestContext, marker: string): Promise<Se
   return (await eventsWith(request, marker))[0]!;
 }
 
+/** Throws an error in the page that nothing catches. */
+async function throwUncaught(page: Page, message: string): Promise<void> {
+  await page.evaluate((text) => {
+    setTimeout(() => {
+      throw new Error(text);
+    }, 0);
+  }, message);
+}
+
 /** Answers the consent form should it be asked, then waits for the dashboard. */
 async function openDashboard(page: Page): Promise<void> {
   const { consent, dashboard } = new App(page);
@@ -52,11 +61,7 @@ test.describe('crash reports', () => {
   }) => {
     const marker = `uncaught ${test.info().testId} ${Date.now()}`;
     await openDashboard(page);
-    await page.evaluate((text) => {
-      setTimeout(() => {
-        throw new Error(text);
-      }, 0);
-    }, marker);
+    await throwUncaught(page, marker);
     const event = await sentEvent(request, marker);
     expect(event).toMatchObject(expectedReport);
     expect(event.tags).toMatchObject({
@@ -88,7 +93,10 @@ test.describe('crash reports', () => {
     );
   });
 
-  test('an error thrown before crash reporting is up is sent once it is up, once', async ({ page, request }) => {
+  test('an error thrown before crash reporting is up is sent once it is up, once', async ({
+    page,
+    request,
+  }) => {
     const marker = `early ${test.info().testId} ${Date.now()}`;
     // The crash-reporting SDK is held back until the error has been thrown.
     let releaseSdk: () => void = () => {};
@@ -100,11 +108,7 @@ test.describe('crash reports', () => {
       await route.continue();
     });
     await openDashboard(page);
-    await page.evaluate((text) => {
-      setTimeout(() => {
-        throw new Error(text);
-      }, 0);
-    }, marker);
+    await throwUncaught(page, marker);
     await framesDrawn(page);
     expect(await eventsWith(request, marker)).toEqual([]);
 
