@@ -19,7 +19,7 @@ async function watchForLoadingIndicator(page: Page) {
 }
 
 test.describe('gallery grid', () => {
-  test('first display shows the spinner, then the grid with "lumerra (100)" top-left', async ({
+  test('first display shows the grid with "lumerra (100)" top-left, its photos at hand, no spinner before it', async ({
     page,
     app: { gallery },
   }) => {
@@ -30,7 +30,7 @@ test.describe('gallery grid', () => {
       await page.evaluate(
         () => (window as unknown as { __gallerySeen: { loading: boolean } }).__gallerySeen.loading,
       ),
-    ).toBe(true);
+    ).toBe(false);
     await expect(gallery.loadingIndicator).toHaveCount(0);
 
     const first = await gallery.tile('lumerra (100)').boundingBox();

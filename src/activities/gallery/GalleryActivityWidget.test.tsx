@@ -247,6 +247,18 @@ describe('gallery screen', () => {
     await gridOf(100);
   });
 
+  it('draws its photos at hand in its first frame, no loading first, and asks for them again only on a new width', async () => {
+    renderGallery();
+    expect(screen.queryByRole('progressbar', { name: 'Loading pictures' })).toBeNull();
+    expect(tiles()[0]).toHaveAccessibleName('lumerra (100)');
+    expect(items()[0]).toHaveAttribute('aria-setsize', '100');
+    setWindowSize(1024, 700);
+    expect(screen.queryByRole('progressbar', { name: 'Loading pictures' })).toBeNull();
+    setWindowSize(700, 1024);
+    expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeInTheDocument();
+    await gridOf(100);
+  });
+
   it('ends the connectivity watch when the screen goes away', async () => {
     const repository = new FakeGalleryRepository();
     const { services, model, unmount } = renderGallery(repository);

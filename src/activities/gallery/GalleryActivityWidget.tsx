@@ -53,6 +53,7 @@ export function GalleryActivityWidget({
         connectivity: services.connectivity,
         log: services.log,
         columnCount,
+        firstScreen: currentScreenSize(),
       }),
     [contentSource, columnCount],
   );
@@ -73,9 +74,15 @@ function GalleryBody({ cubit, model }: GalleryBodyProps) {
   const [restoredNotice, setRestoredNotice] = useState(0);
   const widthAndOrientation = useWidthAndOrientation();
 
-  // The first page is asked for when the screen appears and whenever its width or orientation changes.
+  // The first page is asked for when the screen appears and whenever its width or orientation changes;
+  // a holder that started with its photos at hand has the first page for this screen already.
+  const asked = useRef(new WeakSet<GalleryCubit>());
   // biome-ignore lint/correctness/useExhaustiveDependencies: the key is the reason to ask again
   useEffect(() => {
+    if (!asked.current.has(cubit)) {
+      asked.current.add(cubit);
+      if (cubit.startedLoaded) return;
+    }
     void cubit.fetchFirstPage(currentScreenSize());
   }, [cubit, widthAndOrientation]);
 

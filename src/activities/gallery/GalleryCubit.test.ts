@@ -5,6 +5,7 @@ import { FakeConnectivity } from '@/platform/connectivity/fakeConnectivity';
 import { MemoryLog } from '@/platform/log/memoryLog';
 import { FakeGalleryRepository } from './fakeGalleryRepository';
 import { GalleryCubit, galleryTexts } from './GalleryCubit';
+import { GalleryPhotosListRepository, type GalleryRepository } from './GalleryRepository';
 import {
   type GalleryState,
   galleryConnectionRestored,
@@ -14,8 +15,9 @@ import {
   galleryFirstPageLoading,
   galleryRefreshError,
   galleryRefreshLoading,
+  photosOf,
 } from './GalleryState';
-import type { Photo } from './Photo';
+import { type Photo, photosListContentSource } from './Photo';
 
 const photo = (n: number): Photo => ({
   title: `lumerra (${n})`,
@@ -50,6 +52,40 @@ function setUp(...answers: (readonly Photo[] | Error)[]) {
 
 /** Lets every pending promise continuation run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('GalleryCubit made on a screen, with the photos at hand', () => {
+  const inMemory = (photos: readonly Photo[]) =>
+    new GalleryPhotosListRepository(photosListContentSource(photos));
+
+  it.each<[string, GalleryRepository, { width: number; height: number }, GalleryState, number]>([
+    ['a list in memory', inMemory(before), phone, galleryFirstPageLoaded(before), 19],
+    ['a list that has to be loaded', new FakeGalleryRepository(before), phone, galleryFirstPageInitial(), 0],
+    ['an empty list in memory', inMemory([]), phone, galleryFirstPageInitial(), 0],
+    ['a screen without width', inMemory(before), { width: 0, height: 640 }, galleryFirstPageInitial(), 0],
+  ])('with %s starts in its state', (_case, repository, firstScreen, state, pageSize) => {
+    const cubit = new GalleryCubit(repository, {
+      connectivity: new FakeConnectivity(),
+      log: new MemoryLog(),
+      firstScreen,
+    });
+    expect(cubit.getState()).toStrictEqual(state);
+    expect(cubit.startedLoaded).toBe(state.kind === 'GalleryFirstPageLoaded');
+    expect([cubit.photos, cubit.pageSize]).toEqual([photosOf(state), pageSize]);
+  });
+
+  it('asked for the first page again, goes through loading to the same photos', async () => {
+    const cubit = new GalleryCubit(inMemory(before), {
+      connectivity: new FakeConnectivity(),
+      log: new MemoryLog(),
+      firstScreen: phone,
+    });
+    const published: GalleryState[] = [];
+    cubit.subscribe((state) => published.push(state));
+    await cubit.fetchFirstPage({ width: 640, height: 360 });
+    expect(published).toStrictEqual([loading, galleryFirstPageLoaded(before)]);
+    expect(cubit.pageSize).toBe(8);
+  });
+});
 
 describe('GalleryCubit transitions', () => {
   it('starts in GalleryFirstPageInitial with nothing loaded', () => {

@@ -36,6 +36,12 @@ export interface GalleryCubitOptions {
   /** Columns of the grid the first page has to fill. */
   readonly columnCount?: number;
   /**
+   * The screen the holder is made on. When the repository has its photos at hand, the holder starts
+   * with the first page loaded for that screen: there is nothing to wait for, so the screen's first
+   * frame shows the photos rather than a loading state.
+   */
+  readonly firstScreen?: ScreenSize;
+  /**
    * Where an unexpected failure of the reachability check goes. By default it is left unhandled, so the
    * page's global error handling (the crash reporter) sees it.
    */
@@ -45,6 +51,22 @@ export interface GalleryCubitOptions {
 interface ConnectivityWatch {
   active: boolean;
   readonly stop: () => void;
+}
+
+/** The first page, when the photos are at hand and fill a screen of that size. */
+function firstPageAtHand(
+  repository: GalleryRepository,
+  columnCount: number,
+  screen: ScreenSize | undefined,
+): { readonly photos: readonly Photo[]; readonly pageSize: number } | null {
+  const photos = screen === undefined ? null : repository.photosAtHand();
+  if (screen === undefined || photos === null || photos.length === 0) return null;
+  try {
+    return { photos, pageSize: galleryPageSize(screen, columnCount) };
+  } catch {
+    // No page size for that screen: the first request says what went wrong.
+    return null;
+  }
 }
 
 /**
@@ -59,13 +81,25 @@ export class GalleryCubit extends StateHolder<GalleryState> {
   private _connectivityWatch: ConnectivityWatch | null = null;
   private readonly _columnCount: number;
   private readonly _onUnhandledError: (error: unknown) => void;
+  /** Whether the holder started with its first page loaded (see `firstScreen`). */
+  readonly startedLoaded: boolean;
 
   constructor(
     readonly repository: GalleryRepository,
     private readonly _options: GalleryCubitOptions,
   ) {
-    super(galleryFirstPageInitial(), galleryStateEquals);
-    this._columnCount = _options.columnCount ?? 3;
+    const columnCount = _options.columnCount ?? 3;
+    const start = firstPageAtHand(repository, columnCount, _options.firstScreen);
+    super(
+      start === null ? galleryFirstPageInitial() : galleryFirstPageLoaded(start.photos),
+      galleryStateEquals,
+    );
+    this._columnCount = columnCount;
+    if (start !== null) {
+      this._photos = start.photos;
+      this._pageSize = start.pageSize;
+    }
+    this.startedLoaded = start !== null;
     this._onUnhandledError =
       _options.onUnhandledError ??
       ((error) => {

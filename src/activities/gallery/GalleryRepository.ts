@@ -4,6 +4,14 @@ import type { Photo, PhotosListContentSource } from './Photo';
 /** Where the gallery's state holder reads its photos. */
 export abstract class GalleryRepository {
   abstract getPhotos(): Promise<ContentSourceResponse<Photo, MetaPayload>>;
+
+  /**
+   * The photos, when they are in memory already and can be had without waiting; null when they have
+   * to be loaded.
+   */
+  photosAtHand(): readonly Photo[] | null {
+    return null;
+  }
 }
 
 /**
@@ -17,5 +25,9 @@ export class GalleryPhotosListRepository extends GalleryRepository {
 
   getPhotos(): Promise<ContentSourceResponse<Photo, MetaPayload>> {
     return Promise.resolve(new ContentSourceResponse<Photo, MetaPayload>(this.contentSource.photos));
+  }
+
+  override photosAtHand(): readonly Photo[] {
+    return this.contentSource.photos;
   }
 }
