@@ -11,7 +11,7 @@ import {
   screenChunkFiles,
 } from './scripts/addressPreloads.mjs';
 import { moveSourceMaps, precompress, sourceMapsDir } from './scripts/build-output.mjs';
-import { pageWithShell } from './scripts/firstScreenShell.mjs';
+import { type FirstScreenShell, pageWithShell } from './scripts/firstScreenShell.mjs';
 import {
   noncePlaceholder,
   policySourcesFile,
@@ -97,10 +97,17 @@ const preloadAppScript: Plugin = {
   },
 };
 
+/** The screens the page carries as the build drew them, each with the addresses it is shown on. */
+const drawnScreens = [
+  { name: 'dashboard', address: '/', addresses: ['/', dashboardRouteName] },
+  { name: 'gallery', address: galleryRouteName, addresses: [galleryRouteName] },
+] as const;
+
 /**
- * The page carries the dashboard as the build drew it with React's static rendering of the app's own
- * modules (scripts/render-first-screen.mjs), so a phone on a slow network sees the first screen long
- * before the app's scripts have arrived. The app draws its own in its place once it starts.
+ * The page carries the dashboard and the gallery as the build drew them with React's static rendering
+ * of the app's own modules (scripts/render-first-screen.mjs), so a phone on a slow network sees the
+ * screen it opens on long before the app's scripts have arrived. The app draws its own in its place once
+ * it starts.
  */
 function firstScreenShell(mode: string): Plugin {
   const projectRoot = new URL('./', import.meta.url);
@@ -111,14 +118,24 @@ function firstScreenShell(mode: string): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
-        const drawn = execFileSync(process.execPath, [fileURLToPath(renderScript), mode], {
-          cwd: fileURLToPath(projectRoot),
-          encoding: 'utf8',
-          maxBuffer: 16 * 1024 * 1024,
-          env: { ...process.env, NODE_ENV: 'production' },
-          stdio: ['ignore', 'pipe', 'inherit'],
-        });
-        return pageWithShell(html, JSON.parse(drawn), noncePlaceholder, ['/', dashboardRouteName]);
+        const drawn = execFileSync(
+          process.execPath,
+          [fileURLToPath(renderScript), mode, ...drawnScreens.map((screen) => screen.address)],
+          {
+            cwd: fileURLToPath(projectRoot),
+            encoding: 'utf8',
+            maxBuffer: 16 * 1024 * 1024,
+            env: { ...process.env, NODE_ENV: 'production' },
+            stdio: ['ignore', 'pipe', 'inherit'],
+          },
+        );
+        const shells: FirstScreenShell[] = JSON.parse(drawn);
+        const drawings = drawnScreens.map(({ name, addresses }, index) => ({
+          name,
+          addresses,
+          ...shells[index]!,
+        }));
+        return pageWithShell(html, drawings, noncePlaceholder);
       },
     },
   };

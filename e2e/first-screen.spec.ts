@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { seriousAccessibilityFindings } from './helpers/axe';
 import { watchPolicyViolations } from './helpers/policyViolations';
-import { animationsFinished, routes, screenshot } from './pages/app';
+import { type App, addressEndingIn, animationsFinished, routes, screenshot } from './pages/app';
 
 const appScript = /\/assets\/main-[^/]+\.js$/;
 
@@ -17,6 +17,21 @@ async function holdAppScript(page: Page): Promise<() => void> {
     await route.continue();
   });
   return release;
+}
+
+/** A control of the page's drawing, by its name (the drawing is hidden from the accessibility tree). */
+function drawnControl(page: Page, name: string): Locator {
+  return page.locator('.app-shell').getByRole('button', { name, exact: true, includeHidden: true });
+}
+
+/** Taps the drawing's control of that name; answers the loading line such a tap may bring. */
+async function tapOnDrawing(page: Page, name: string): Promise<Locator> {
+  const control = drawnControl(page, name);
+  await expect(control).toBeVisible();
+  const box = (await control.boundingBox())!;
+  // The drawing is inert, so the tap goes through the page's hit test, as a finger's does.
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return page.getByRole('status').filter({ hasText: 'Loading…' });
 }
 
 /** The share of pixels that differ between two screenshots of the same size, compared in the page. */
@@ -88,28 +103,40 @@ test.describe("the page's first screen", () => {
     expect(violations.list()).toEqual([]);
   });
 
-  test('on the dashboard, a tap on the drawing that comes before the app says it is loading, then opens what was tapped', async ({
-    page,
-    app: { gallery },
-  }) => {
-    const release = await holdAppScript(page);
-    await page.goto(routes.start);
-    const drawnCard = page.locator('.app-shell').getByRole('button', {
-      name: 'Click to View All Styles',
-      includeHidden: true,
-    });
-    await expect(drawnCard).toBeVisible();
-    const box = (await drawnCard.boundingBox())!;
-    // The drawing is inert, so the tap goes through the page's hit test, as a finger's does.
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const earlyTaps = [
+    {
+      on: 'the dashboard',
+      address: routes.start,
+      control: 'Click to View All Styles',
+      opened: async ({ gallery }: App) => gallery.expectShown(),
+    },
+    {
+      on: 'the gallery',
+      address: routes.gallery,
+      control: 'lumerra (95)',
+      opened: async ({ pager, page }: App) => {
+        await pager.expectOpened();
+        await expect(pager.title).toHaveText('lumerra (95)');
+        await expect(page).toHaveURL(addressEndingIn(routes.photo(5)));
+      },
+    },
+  ] as const;
 
-    const loading = page.getByRole('status').filter({ hasText: 'Loading…' });
-    await expect(loading).toBeVisible();
-    await screenshot(page, 'early-tap-loading');
-    release();
-    await gallery.expectShown();
-    await expect(loading).toHaveCount(0);
-  });
+  for (const { on, address, control, opened } of earlyTaps) {
+    test(`on ${on}, a tap on the drawing that comes before the app says it is loading, then opens what was tapped`, async ({
+      page,
+      app,
+    }) => {
+      const release = await holdAppScript(page);
+      await page.goto(address);
+      const loading = await tapOnDrawing(page, control);
+      await expect(loading).toBeVisible();
+      await screenshot(page, 'early-tap-loading');
+      release();
+      await opened(app);
+      await expect(loading).toHaveCount(0);
+    });
+  }
 
   test("a tap beside the drawing's controls is not kept for the app", async ({
     page,
@@ -147,41 +174,151 @@ test.describe("the page's first screen", () => {
   });
 });
 
-test.describe('a deep link', () => {
-  /** Notes, frame by frame, each screen that is on view, in the order they come. */
-  async function recordScreensOnView(page: Page): Promise<() => Promise<string[]>> {
+/** Notes, frame by frame, each screen that is on view, drawn or the app's own, in the order they come. */
+async function recordScreensOnView(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { lumerraScreensSeen: seen });
+    const look = () => {
+      for (const screen of document.querySelectorAll('main[aria-label]')) {
+        const drawn = screen.closest('.app-shell') !== null;
+        const name = `${drawn ? 'drawn ' : ''}${screen.getAttribute('aria-label')}`;
+        const box = screen.getBoundingClientRect();
+        const onView =
+          screen.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+          box.width > 0 &&
+          box.height > 0 &&
+          box.right > 0 &&
+          box.left < window.innerWidth;
+        if (onView && seen.at(-1) !== name) seen.push(name);
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { lumerraScreensSeen: string[] }).lumerraScreensSeen);
+}
+
+/** The pathnames of the pictures a template of the page shows, as the page carries it. */
+function picturesOfTemplate(page: Page, id: string): Promise<string[]> {
+  return page.evaluate((templateId) => {
+    const drawing = document.getElementById(templateId) as HTMLTemplateElement;
+    const sources = [...drawing.content.querySelectorAll('img[src], source[srcset]')].flatMap((element) =>
+      (element.getAttribute('src') ?? element.getAttribute('srcset') ?? '').split(','),
+    );
+    return sources.map((source) => new URL(source.trim().split(/\s+/)[0]!, window.location.href).pathname);
+  }, id);
+}
+
+test.describe("the gallery's address", () => {
+  /** Waits until the drawn tiles of the first four rows show their pictures. */
+  async function drawnPicturesIn(page: Page) {
+    await expect
+      .poll(() =>
+        page
+          .locator('.app-shell .gallery-grid img')
+          .evaluateAll((images: HTMLImageElement[]) =>
+            images.slice(0, 12).every((image) => image.complete && image.naturalWidth > 0),
+          ),
+      )
+      .toBe(true);
+  }
+
+  test("shows the gallery's drawing, its thumbnails fetched once, before the app has started; the app's grid then takes its place without a blank, a spinner or a fade", async ({
+    page,
+    app: { gallery },
+  }) => {
+    const violations = await watchPolicyViolations(page);
+    // Frame by frame, how the first tile looks: where it is, whose it is and whether its picture shows.
     await page.addInitScript(() => {
-      const seen: string[] = [];
-      Object.assign(window, { lumerraScreensSeen: seen });
+      const frames: { drawn: boolean; top: number; left: number; shows: boolean; spinner: boolean }[] = [];
+      Object.assign(window, { lumerraFirstTile: frames });
       const look = () => {
-        for (const screen of document.querySelectorAll('.app-shell, main[aria-label]')) {
-          const name = screen.classList.contains('app-shell')
-            ? 'drawn dashboard'
-            : (screen.getAttribute('aria-label') ?? '');
-          const box = screen.getBoundingClientRect();
-          const onView =
-            screen.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-            box.width > 0 &&
-            box.height > 0 &&
-            box.right > 0 &&
-            box.left < window.innerWidth;
-          if (onView && seen.at(-1) !== name) seen.push(name);
+        const tile = document.querySelector('.gallery-grid li[data-index="0"]');
+        const image = tile?.querySelector('img');
+        if (tile && image) {
+          const box = tile.getBoundingClientRect();
+          const spinner = tile.querySelector('.gallery-thumb-spinner');
+          frames.push({
+            drawn: tile.closest('.app-shell') !== null,
+            top: box.top,
+            left: box.left,
+            shows: image.complete && image.naturalWidth > 0 && getComputedStyle(image).opacity === '1',
+            spinner: spinner?.checkVisibility({ opacityProperty: true }) === true,
+          });
+        } else if (frames.length > 0) {
+          frames.push({ drawn: false, top: Number.NaN, left: Number.NaN, shows: false, spinner: false });
         }
         requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
     });
-    return () =>
-      page.evaluate(() => (window as unknown as { lumerraScreensSeen: string[] }).lumerraScreensSeen);
-  }
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    const release = await holdAppScript(page);
+    await page.goto(routes.gallery);
 
+    await expect(drawnControl(page, 'lumerra (100)')).toBeVisible();
+    await expect(page.locator('.app-shell').getByText('Click to View All Styles')).toBeVisible();
+    await drawnPicturesIn(page);
+    // A picture only: nothing on it can be tapped or reached, and screen readers hear that the app is starting.
+    await expect(gallery.main).toHaveCount(0);
+    await expect(page.getByRole('button')).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveText('Lumerra');
+    expect(await seriousAccessibilityFindings(page)).toEqual([]);
+    await screenshot(page, 'gallery-drawn');
+    const before = await page.screenshot();
+
+    release();
+    await expect(gallery.tile('lumerra (100)')).toBeVisible();
+    await expect(page.locator('.app-shell')).toHaveCount(0);
+    await gallery.thumbnailsOnScreenLoaded();
+    await animationsFinished(page);
+    await screenshot(page, 'gallery-taken-over');
+    const after = await page.screenshot();
+    expect(await differingShare(page, before, after)).toBeLessThan(0.01);
+    await expect(gallery.scroller).toHaveJSProperty('scrollTop', 0);
+
+    const frames = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            lumerraFirstTile: {
+              drawn: boolean;
+              top: number;
+              left: number;
+              shows: boolean;
+              spinner: boolean;
+            }[];
+          }
+        ).lumerraFirstTile,
+    );
+    const shownFrom = frames.findIndex((frame) => frame.shows);
+    const since = frames.slice(shownFrom);
+    expect(since.some((frame) => frame.drawn)).toBe(true);
+    expect(since.some((frame) => !frame.drawn)).toBe(true);
+    // From the frame its picture first showed in the drawing, the first tile never moved, went blank,
+    // or showed a spinner or a fade, through the hand-over to the app's own tile.
+    expect(since.filter((frame) => !frame.shows || frame.spinner)).toEqual([]);
+    expect(new Set(since.map((frame) => `${frame.left},${frame.top}`)).size).toBe(1);
+
+    // The drawing's pictures are the ones the page asked for at once: each thumbnail was fetched once.
+    const thumbnails = requested.filter((path) => path.startsWith('/thumbnails/'));
+    expect(thumbnails.length).toBeGreaterThanOrEqual(12);
+    expect(thumbnails).toEqual([...new Set(thumbnails)]);
+    expect(violations.list()).toEqual([]);
+  });
+});
+
+test.describe('a deep link', () => {
   const deepLinks = [
-    { what: 'the gallery', address: routes.gallery, screen: 'Gallery page' },
-    { what: 'About', address: routes.about, screen: 'About page' },
-    { what: 'a photo', address: routes.photo(3), screen: null },
+    { what: 'the gallery', address: routes.gallery, screens: ['drawn Gallery page', 'Gallery page'] },
+    { what: 'About', address: routes.about, screens: ['About page'] },
+    { what: 'a photo', address: routes.photo(3), screens: null },
   ] as const;
 
-  for (const { what, address, screen } of deepLinks) {
+  for (const { what, address, screens } of deepLinks) {
     test(`to ${what} never shows the dashboard first, nor fetches its picture`, async ({
       page,
       app: { gallery, about, pager },
@@ -191,28 +328,25 @@ test.describe('a deep link', () => {
       page.on('request', (request) => requested.push(new URL(request.url()).pathname));
       const release = await holdAppScript(page);
       await page.goto(address);
-      // Until the app's script arrives the page shows its plain splash, not another screen's drawing.
-      await expect(page.locator('.app-splash')).toBeVisible();
-      await expect(page.locator('.app-shell')).toHaveCount(0);
+      // Until the app's script arrives the page shows the drawing of this address's own screen, or its
+      // plain splash: never another screen's drawing.
+      if (address === routes.gallery) {
+        await expect(page.locator('.app-shell main')).toHaveAttribute('aria-label', 'Gallery page');
+        await expect(page.locator('.app-splash')).toHaveCount(0);
+      } else {
+        await expect(page.locator('.app-splash')).toBeVisible();
+        await expect(page.locator('.app-shell')).toHaveCount(0);
+      }
       release();
       if (address === routes.gallery) await expect(gallery.tile('lumerra (100)')).toBeVisible();
       else if (address === routes.about) await about.expectShown();
       else await pager.expectOpened();
 
       const seen = await screensSeen();
-      expect(seen).not.toContain('drawn dashboard');
+      expect(seen).not.toContain('drawn Dashboard page');
       expect(seen).not.toContain('Dashboard page');
-      if (screen !== null) expect(seen[0]).toBe(screen);
-      // The pictures the dashboard's drawing shows, as the page carries it.
-      const drawnPictures = await page.evaluate(() => {
-        const drawing = document.getElementById('first-screen') as HTMLTemplateElement;
-        const sources = [...drawing.content.querySelectorAll('img[src], source[srcset]')].flatMap((element) =>
-          (element.getAttribute('src') ?? element.getAttribute('srcset') ?? '').split(','),
-        );
-        return sources.map(
-          (source) => new URL(source.trim().split(/\s+/)[0]!, window.location.href).pathname,
-        );
-      });
+      if (screens !== null) expect(seen.slice(0, screens.length)).toEqual(screens);
+      const drawnPictures = await picturesOfTemplate(page, 'first-screen-dashboard');
       expect(drawnPictures.length).toBeGreaterThan(0);
       expect(requested.filter((path) => drawnPictures.includes(path))).toEqual([]);
     });

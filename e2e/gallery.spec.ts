@@ -242,7 +242,9 @@ test.describe('gallery grid', () => {
       if (holdThumbnail) return;
       await route.continue();
     });
-    await gallery.open();
+    // The page's drawing of the grid shows that thumbnail too: the page's load event waits for it, for good.
+    await page.goto(routes.gallery, { waitUntil: 'domcontentloaded' });
+    await expect(gallery.tile('lumerra (100)')).toBeVisible();
     await expect.poll(() => gallery.runningAnimations(), { timeout: 15_000 }).toEqual(['gallery-spin']);
     await gallery.tile('lumerra (100)').tap();
     await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();

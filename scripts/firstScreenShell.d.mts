@@ -6,10 +6,9 @@ export interface FirstScreenShell {
 export const shellClass: string;
 export const splashMarkup: string;
 export function shellFromRenderedScreen(markup: string, screenCss: string): FirstScreenShell;
-export const shellTemplateId: string;
-export function pageWithShell(
-  html: string,
-  shell: FirstScreenShell,
-  nonce: string,
-  addresses: readonly string[],
-): string;
+export const shellTemplateClass: string;
+export interface DrawnScreenShell extends FirstScreenShell {
+  readonly name: string;
+  readonly addresses: readonly string[];
+}
+export function pageWithShell(html: string, drawings: readonly DrawnScreenShell[], nonce: string): string;

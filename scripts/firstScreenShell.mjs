@@ -1,6 +1,6 @@
-// The first screen as the page carries it: the dashboard drawn at build time, shown until the app
-// draws its own. It is a picture only (inert, hidden from screen readers); the page's status line
-// says that the app is starting.
+// The first screens as the page carries them: the screens an address opens on (the dashboard, the
+// gallery), drawn at build time, one of which is shown until the app draws its own. Each is a picture
+// only (inert, hidden from screen readers); the page's status line says that the app is starting.
 
 /** The class of the shell's wrapper; boot.ts looks for the shell by it. */
 export const shellClass = 'app-shell';
@@ -52,31 +52,36 @@ function safeStyleText(css) {
 
 const rootMarkup = `<div id="root">${splashMarkup}</div>`;
 
-/** The id of the template that holds the shell; boot.ts puts it on screen on the addresses it draws. */
-export const shellTemplateId = 'first-screen';
+/** The class of the templates that hold the drawn screens; boot.ts picks one by the address. */
+export const shellTemplateClass = 'first-screen';
 
 /**
- * The page with the shell kept in a template beside the splash: a template's pictures are not fetched
- * and it draws nothing until boot.ts puts it in the root, which it does only on `addresses` (the
- * screen's own), so a deep link never shows another screen first nor waits on its picture. The
- * template carries the splash's status line, for screen readers. `nonce` is the placeholder the server
- * swaps for each page's nonce.
+ * The page with each drawn screen kept in a template of its own beside the splash: a template's pictures
+ * are not fetched and it draws nothing until boot.ts puts it in the root, which it does only on its
+ * `addresses` (the screen's own), so a deep link never shows another screen first nor waits on its
+ * picture. A template carries its screen's styles, which apply only while it is shown, and the splash's
+ * status line, for screen readers. `nonce` is the placeholder the server swaps for each page's nonce.
+ *
+ * `drawings`: `{ name, addresses, markup, css }` each, `name` giving the template's id
+ * ("first-screen-" + name).
  */
-export function pageWithShell(html, { markup, css }, nonce, addresses) {
+export function pageWithShell(html, drawings, nonce) {
   if (!html.includes(rootMarkup)) throw new Error('The page has no splash to put the first screen in');
-  const shell = [
-    `<div class="${shellClass}" inert aria-hidden="true">${markup}</div>`,
-    '<div class="app-splash-status" role="status">Lumerra</div>',
-  ].join('');
-  const paths = escapeAttribute(JSON.stringify(addresses));
-  return html.replace(
-    rootMarkup,
-    [
-      rootMarkup,
+  const claimed = new Set();
+  const templates = drawings.map(({ name, addresses, markup, css }) => {
+    for (const address of addresses) {
+      if (claimed.has(address)) throw new Error(`Two drawn screens for ${address}`);
+      claimed.add(address);
+    }
+    const shell = [
       `<style nonce="${nonce}">${safeStyleText(css)}</style>`,
-      `<template id="${shellTemplateId}" data-addresses="${paths}">${shell}</template>`,
-    ].join(''),
-  );
+      `<div class="${shellClass}" inert aria-hidden="true">${markup}</div>`,
+      '<div class="app-splash-status" role="status">Lumerra</div>',
+    ].join('');
+    const paths = escapeAttribute(JSON.stringify(addresses));
+    return `<template id="${shellTemplateClass}-${name}" class="${shellTemplateClass}" data-addresses="${paths}">${shell}</template>`;
+  });
+  return html.replace(rootMarkup, [rootMarkup, ...templates].join(''));
 }
 
 function escapeAttribute(text) {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   pageWithShell,
   shellFromRenderedScreen,
-  shellTemplateId,
+  shellTemplateClass,
   splashMarkup,
 } from './firstScreenShell.mjs';
 
@@ -63,40 +63,65 @@ describe('shellFromRenderedScreen', () => {
 
 describe('pageWithShell', () => {
   const page = `<body><div id="root">${splashMarkup}</div></body>`;
-  const addresses = ['/', '/dashboard_1'];
+  const dashboard = {
+    name: 'dashboard',
+    addresses: ['/', '/dashboard_1'],
+    markup: '<main>cards</main>',
+    css: '.a{color:red}',
+  };
+  const gallery = {
+    name: 'gallery',
+    addresses: ['/gallery_1'],
+    markup: '<main>tiles</main>',
+    css: '.b{color:blue}',
+  };
 
-  it('keeps the splash on screen and the inert screen, with its status line, in a template for its addresses', () => {
-    const html = pageWithShell(
-      page,
-      { markup: '<main>cards</main>', css: '.a{color:red}' },
-      '__NONCE__',
-      addresses,
-    );
-    const body = drawn(html);
+  it('keeps the splash on screen and each inert screen, with its styles and status line, in a template for its addresses', () => {
+    const body = drawn(pageWithShell(page, [dashboard, gallery], '__NONCE__'));
 
     expect(body.querySelector('#root')!.innerHTML).toBe(splashMarkup);
-    const style = body.querySelector('style')!;
-    expect(style.getAttribute('nonce')).toBe('__NONCE__');
-    expect(style.textContent).toBe('.a{color:red}');
-    const template = body.querySelector<HTMLTemplateElement>(`template#${shellTemplateId}`)!;
-    expect(JSON.parse(template.dataset.addresses!)).toEqual(addresses);
-    const shell = template.content.querySelector('.app-shell')!;
-    expect(shell.hasAttribute('inert')).toBe(true);
-    expect(shell.getAttribute('aria-hidden')).toBe('true');
-    expect(shell.innerHTML).toBe('<main>cards</main>');
-    expect(template.content.querySelector('[role="status"]')!.textContent).toBe('Lumerra');
+    // Nothing of the drawings applies to the page until one of them is put on screen.
+    expect(body.querySelectorAll('style')).toHaveLength(0);
+    const templates = [...body.querySelectorAll<HTMLTemplateElement>(`template.${shellTemplateClass}`)];
+    expect(templates.map((template) => template.id)).toEqual([
+      'first-screen-dashboard',
+      'first-screen-gallery',
+    ]);
+    for (const [template, drawing] of [
+      [templates[0]!, dashboard],
+      [templates[1]!, gallery],
+    ] as const) {
+      expect(JSON.parse(template.dataset.addresses!)).toEqual(drawing.addresses);
+      const style = template.content.querySelector('style')!;
+      expect(style.getAttribute('nonce')).toBe('__NONCE__');
+      expect(style.textContent).toBe(drawing.css);
+      const shell = template.content.querySelector('.app-shell')!;
+      expect(shell.hasAttribute('inert')).toBe(true);
+      expect(shell.getAttribute('aria-hidden')).toBe('true');
+      expect(shell.innerHTML).toBe(drawing.markup);
+      expect(template.content.querySelector('[role="status"]')!.textContent).toBe('Lumerra');
+    }
   });
 
   it('cannot let the styles close their element early', () => {
-    const html = pageWithShell(page, { markup: '', css: '.a::after{content:"</style><b>"}' }, 'n', addresses);
-    const body = drawn(html);
-    expect(body.querySelector('b')).toBeNull();
-    expect(body.querySelectorAll('style')).toHaveLength(1);
+    const html = pageWithShell(page, [{ ...dashboard, css: '.a::after{content:"</style><b>"}' }], 'n');
+    const template = drawn(html).querySelector('template')!;
+    expect(template.content.querySelector('b')).toBeNull();
+    expect(template.content.querySelectorAll('style')).toHaveLength(1);
   });
 
-  it('refuses a page without the splash, rather than ship one without its first screen', () => {
-    expect(() => pageWithShell('<div id="root"></div>', { markup: '', css: '' }, 'n', addresses)).toThrow(
-      /no splash/,
-    );
-  });
+  it.each([
+    ['a page without the splash', '<div id="root"></div>', [dashboard], /no splash/],
+    [
+      'two drawings for one address',
+      page,
+      [dashboard, { ...gallery, addresses: ['/dashboard_1'] }],
+      /Two drawn screens for \/dashboard_1/,
+    ],
+  ])(
+    'refuses %s, rather than ship a page that shows the wrong first screen',
+    (_case, html, drawings, error) => {
+      expect(() => pageWithShell(html, drawings, 'n')).toThrow(error);
+    },
+  );
 });

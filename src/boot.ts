@@ -6,6 +6,7 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/lato/700.css';
 import './ui/global.css';
 import { preloadAddress } from './addressPreloads';
+import { drawnScreenFor } from './drawnScreenChoice';
 
 /** How long a tap on the drawn first screen waits for the app before the page says it is loading. */
 const earlyTapSignMs = 1000;
@@ -13,17 +14,11 @@ const earlyTapSignMs = 1000;
 /** The controls of a drawn screen, as the app draws them. */
 const controlSelector = 'a[href], button, [role="button"], [role="link"]';
 
-/**
- * The built page carries in a template the first screen as the build drew it, with the addresses it is
- * the screen of (the dashboard's). Only there is it put on screen (and its picture fetched): a deep link
- * shows the plain splash until the app draws its own screen. Answers the drawing, or null.
- */
+/** Puts on screen the drawing of this address's screen, if the page carries one. Answers it, or null. */
 function showDrawnFirstScreen(): HTMLElement | null {
-  const template = document.getElementById('first-screen');
+  const template = drawnScreenFor(document, window.location.pathname);
   const root = document.getElementById('root');
-  if (!(template instanceof HTMLTemplateElement) || root === null) return null;
-  const addresses: unknown = JSON.parse(template.dataset.addresses ?? '[]');
-  if (!Array.isArray(addresses) || !addresses.includes(window.location.pathname)) return null;
+  if (template === null || root === null) return null;
   root.replaceChildren(template.content.cloneNode(true));
   return root.querySelector<HTMLElement>('.app-shell');
 }

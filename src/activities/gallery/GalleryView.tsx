@@ -12,6 +12,7 @@ import {
 import { type GridRange, type GridViewport, gridWindow, screenRows } from './gridWindow';
 import { PullToRefresh } from './PullToRefresh';
 import type { ScrollController } from './ScrollController';
+import { currentScreenSize } from './screenMetrics';
 
 export interface GalleryViewProps {
   readonly onRefresh: () => Promise<void>;
@@ -99,9 +100,11 @@ function tileIndexOf(target: EventTarget): number | null {
 }
 
 function listWidth(scroller: HTMLElement | null): number {
-  const list = scroller?.firstElementChild;
+  // No element yet (the first draw, or a drawing made ahead of time): the screen's width.
+  if (scroller === null) return currentScreenSize().width;
+  const list = scroller.firstElementChild;
   if (list instanceof HTMLElement && list.clientWidth > 0) return list.clientWidth;
-  return scroller !== null && scroller.clientWidth > 0 ? scroller.clientWidth : window.innerWidth;
+  return scroller.clientWidth > 0 ? scroller.clientWidth : currentScreenSize().width;
 }
 
 /** The scrolling area's size and position; the window's when it has no layout of its own (yet). */
@@ -109,7 +112,7 @@ function readViewport(element: HTMLElement | null): GridViewport {
   return {
     // The list's width: beyond a phone's it keeps a phone's size.
     width: listWidth(element),
-    height: element !== null && element.clientHeight > 0 ? element.clientHeight : window.innerHeight,
+    height: element !== null && element.clientHeight > 0 ? element.clientHeight : currentScreenSize().height,
     scrollTop: element?.scrollTop ?? 0,
   };
 }

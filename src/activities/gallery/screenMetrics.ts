@@ -1,8 +1,12 @@
 import { useSyncExternalStore } from 'react';
 import type { ScreenSize } from './pageSize';
 
+/** The screen a drawing made ahead of time, where there is no window, is made for: a phone upright. */
+const drawnScreenSize: ScreenSize = { width: 390, height: 844 };
+
 /** The screen's size in CSS pixels, read when asked. */
 export function currentScreenSize(): ScreenSize {
+  if (typeof window === 'undefined') return drawnScreenSize;
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
@@ -40,6 +44,8 @@ function subscribe(onChange: () => void): () => void {
   };
 }
 
+const drawnWidthAndOrientation = () => `${drawnScreenSize.width}:portrait`;
+
 function widthAndOrientation(): string {
   kept ??= readWidthAndOrientation();
   return kept;
@@ -50,5 +56,5 @@ function widthAndOrientation(): string {
  * changes each time the address bar slides in or out, which is no reason to lay the grid out again.
  */
 export function useWidthAndOrientation(): string {
-  return useSyncExternalStore(subscribe, widthAndOrientation);
+  return useSyncExternalStore(subscribe, widthAndOrientation, drawnWidthAndOrientation);
 }

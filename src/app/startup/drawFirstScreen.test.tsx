@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dashboardRouteName } from '@/kernel/navigation/routeNames';
+import { dashboardRouteName, galleryRouteName } from '@/kernel/navigation/routeNames';
 import { drawFirstScreen } from './drawFirstScreen';
 
 describe('drawFirstScreen', () => {
@@ -19,5 +19,23 @@ describe('drawFirstScreen', () => {
     engineClasses.delete('mui-0');
     expect(engineClasses.size).toBeGreaterThan(5);
     for (const name of engineClasses) expect(css).toMatch(new RegExp(`\\.${name}(?![\\w-])`));
+  });
+
+  it("draws the gallery's grid with its first thumbnails as pictures, and carries the grid's own styles", async () => {
+    const { markup, css } = await drawFirstScreen(galleryRouteName);
+
+    expect(markup).toContain('aria-label="Gallery page"');
+    expect(markup).not.toContain('aria-label="Dashboard page"');
+    expect(markup).not.toMatch(/<script|<template|<link|role="progressbar"/);
+    const titles = [...markup.matchAll(/class="gallery-tile" aria-label="([^"]+)"/g)].map(
+      (match) => match[1],
+    );
+    expect(titles.slice(0, 3)).toEqual(['lumerra (100)', 'lumerra (99)', 'lumerra (98)']);
+    // At least the rows that fill a phone's screen, each tile with its thumbnail.
+    expect(titles.length).toBeGreaterThanOrEqual(18);
+    const pictures = markup.match(/<img src="\/thumbnails\/[^"]+\.webp"/g) ?? [];
+    expect(pictures).toHaveLength(titles.length);
+    expect(css).toMatch(/\.gallery-grid\s*\{/);
+    expect(css).toMatch(/\.app-shell \.gallery-thumb img\s*\{[^}]*opacity:\s*1/);
   });
 });

@@ -1,5 +1,7 @@
 import createCache from '@emotion/cache';
 import { prerender } from 'react-dom/static';
+import drawnGalleryStyles from '@/activities/gallery/drawnGallery.css?raw';
+import galleryStyles from '@/activities/gallery/gallery.css?raw';
 import { createAppModel } from '@/app/config/appConfig';
 import { MyApp } from '@/app/MyApp';
 import { readBuildSettings } from '@/kernel/config/buildSettings';
@@ -12,6 +14,27 @@ import { createWebServices } from './webServices';
 export interface DrawnScreen {
   readonly markup: string;
   readonly css: string;
+}
+
+/**
+ * The screens' own style sheets (the styling engine's rules are collected apart), each with the class
+ * that tells a drawing uses it: a drawing carries the sheets it uses, with their rules for a drawing.
+ */
+const screenStyleSheets: readonly { readonly usedBy: string; readonly css: string }[] = [
+  { usedBy: 'gallery-grid', css: withoutComments(`${galleryStyles}\n${drawnGalleryStyles}`) },
+];
+
+/** A style sheet as written, without its comments and blank lines (they hold no string with a slash). */
+function withoutComments(css: string): string {
+  return css
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\n\s*\n/g, '\n')
+    .trim();
+}
+
+/** Whether the markup has an element of that class. */
+function usesClass(markup: string, name: string): boolean {
+  return new RegExp(`\\sclass="(?:[^"]*\\s)?${name}(?:\\s[^"]*)?"`).test(markup);
 }
 
 async function text(stream: ReadableStream<Uint8Array>): Promise<string> {
@@ -45,12 +68,17 @@ export async function drawFirstScreen(address: string): Promise<DrawnScreen> {
     // One document, every part in place: nothing is sent ahead to be moved later by a script.
     progressiveChunkSize: Number.POSITIVE_INFINITY,
   });
-  const markup = await text(prelude);
+  // React puts the pictures the screen asks for ahead first as preload links; the page asks for them
+  // itself, from its head, on the screen's address.
+  const markup = (await text(prelude)).replace(/<link\s[^>]*>/g, '');
   if (/<script|<template/i.test(markup)) {
     throw new Error('The first screen was drawn with parts still loading');
   }
-  const css = Object.values(cache.inserted)
-    .filter((rule): rule is string => typeof rule === 'string')
-    .join('\n');
-  return { markup, css };
+  const engineRules = Object.values(cache.inserted).filter(
+    (rule): rule is string => typeof rule === 'string',
+  );
+  const sheets = screenStyleSheets
+    .filter((sheet) => usesClass(markup, sheet.usedBy))
+    .map((sheet) => sheet.css);
+  return { markup, css: [...engineRules, ...sheets].join('\n') };
 }
