@@ -76,6 +76,14 @@ export function tilesShown(tiles) {
   );
 }
 
+/**
+ * Waits until the page's drawing of the grid, if it shows one, has given way to the app's own grid:
+ * the loaded grid is measured, not the picture of it the page shows while the app starts.
+ */
+export async function appGridUp(page) {
+  await page.waitForFunction(() => document.querySelector('.app-shell') === null, null, { timeout: 90_000 });
+}
+
 /** A cold load of `url` until the first 12 tiles are painted; answers that time. */
 export async function firstTiles(browser, url, network = null) {
   const { context, page } = await openPhonePage(browser, {
@@ -127,6 +135,7 @@ export async function loadedGrid(browser, url) {
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const painted = await paintedAt(page, 'tiles', 90_000);
+    await appGridUp(page);
     await page.waitForTimeout(1000);
     await startFrames(page);
     await page.waitForTimeout(idleMs);

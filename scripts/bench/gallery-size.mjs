@@ -20,7 +20,7 @@ import {
   report,
   serveDir,
 } from './common/benchKit.mjs';
-import { fling, tilesShown } from './gallery-grid.mjs';
+import { appGridUp, fling, tilesShown } from './gallery-grid.mjs';
 
 const sizes = [100, 1000, 10_000];
 /** A size whose first tiles take longer than this gets one run only, to keep the whole run bounded. */
@@ -33,6 +33,7 @@ async function openGallery(browser, base) {
   try {
     await page.goto(base + galleryPath, { waitUntil: 'commit' });
     const painted = await paintedAt(page, 'tiles', 120_000);
+    await appGridUp(page);
     await page.waitForTimeout(1000);
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
     const heap = await jsHeapAfterGc(cdp);
