@@ -103,7 +103,7 @@ test.describe('gallery grid', () => {
     await page.goto(routes.gallery);
     const sixth = gallery.tiles.nth(5);
     await expect(sixth).toHaveAccessibleName('lumerra (95)');
-    await expect(sixth.locator('[data-hero-tag]')).toHaveAttribute('data-hero-tag', '5');
+    await expect(sixth).toHaveAttribute('data-hero-tag', '5');
     await sixth.tap();
     await expect(page).toHaveURL(addressEndingIn(routes.photo(5)));
     await expect(page.getByText('lumerra (95)', { exact: true }).first()).toBeVisible();

@@ -33,9 +33,9 @@ export class GalleryScreen {
     return this.page.getByRole('button', { name: title, exact: true });
   }
 
-  /** Whether the tile's thumbnail has loaded. */
+  /** The tile of this title once its thumbnail has loaded. */
   loadedThumbnail(title: string): Locator {
-    return this.tile(title).locator('[data-status="loaded"]');
+    return this.tile(title).and(this.page.locator('[data-status="loaded"]'));
   }
 
   /** Opens the gallery by its address (the dashboard is rebuilt beneath it) and waits for its first tile. */

@@ -80,7 +80,7 @@ describe('gallery screen', () => {
     }
     expect(tiles()[0]).toHaveAccessibleName('lumerra (100)');
     expect(items()[0]).toHaveAttribute('aria-posinset', '1');
-    expect(tiles()[5]!.querySelector('[data-hero-tag]')).toHaveAttribute('data-hero-tag', '5');
+    expect(tiles()[5]).toHaveAttribute('data-hero-tag', '5');
     // 1024 × 768 shows 9 tiles; the next row is built too, not the whole list.
     expect(tiles().length).toBeGreaterThanOrEqual(12);
     expect(tiles().length).toBeLessThan(30);
@@ -127,7 +127,7 @@ describe('gallery screen', () => {
     const [first, second] = [tiles()[0]!, tiles()[1]!];
     fireEvent.load(first.querySelector('img')!);
     fireEvent.error(second.querySelector('img')!);
-    expect(first.querySelector('.gallery-thumb')).toHaveAttribute('data-status', 'loaded');
+    expect(first).toHaveAttribute('data-status', 'loaded');
     expect(within(second).getByRole('img', { name: 'Picture not available' })).toBeInTheDocument();
     expect(screen.getAllByRole('img', { name: 'Picture not available' })).toHaveLength(1);
     expect(second).toHaveAccessibleName('lumerra (99)');

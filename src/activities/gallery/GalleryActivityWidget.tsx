@@ -206,7 +206,8 @@ function PhotoGrid({ photos, model, onRefresh, refreshing, scrollController, eag
   const itemBuilder = useCallback(
     (index: number): ReactNode => (
       <GridPhotoItem
-        key={index}
+        // Another picture at this place is a tile of its own: no spinner, fade or error carried over.
+        key={photos[index]?.thumbnail ?? index}
         tileStyle={model.tileStyle}
         photos={photos}
         index={index}

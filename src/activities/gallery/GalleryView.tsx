@@ -1,6 +1,7 @@
 import {
   type CSSProperties,
   type FocusEvent,
+  memo,
   type ReactNode,
   startTransition,
   useCallback,
@@ -65,16 +66,14 @@ export function GalleryView({
             onFocus={onFocus}
             onBlur={onBlur}
           >
-            {indices.map((index) => (
-              <li
-                key={index}
-                data-index={index}
-                aria-setsize={itemCount}
-                aria-posinset={index + 1}
-                style={{ '--row': Math.floor(index / columns), '--column': index % columns } as CSSProperties}
-              >
-                {itemBuilder(index)}
-              </li>
+            {rowsOf(indices, columns).map((row) => (
+              <GridRow
+                key={row.key}
+                indices={row.indices}
+                columns={columns}
+                itemCount={itemCount}
+                itemBuilder={itemBuilder}
+              />
             ))}
           </ul>
         </div>
@@ -82,6 +81,57 @@ export function GalleryView({
     </div>
   );
 }
+
+interface BuiltRow {
+  /** The row's number: a tile kept for its focus away from the window comes as a row of its own. */
+  readonly key: string;
+  readonly indices: readonly number[];
+}
+
+/** The built tiles cut into their rows: a row keeps its key as the window moves. */
+function rowsOf(indices: readonly number[], columns: number): BuiltRow[] {
+  const rows: { key: string; indices: number[] }[] = [];
+  for (const index of indices) {
+    const key = String(Math.floor(index / columns));
+    const last = rows[rows.length - 1];
+    if (last?.key === key) last.indices.push(index);
+    else rows.push({ key, indices: [index] });
+  }
+  return rows;
+}
+
+interface GridRowProps {
+  readonly indices: readonly number[];
+  readonly columns: number;
+  readonly itemCount: number;
+  readonly itemBuilder: (index: number) => ReactNode;
+}
+
+/**
+ * The tiles of one row. As the grid scrolls, only the rows coming into the window are built; the rows
+ * already built are not drawn again (their props are equal).
+ */
+const GridRow = memo(
+  function GridRow({ indices, columns, itemCount, itemBuilder }: GridRowProps) {
+    return indices.map((index) => (
+      <li
+        key={index}
+        data-index={index}
+        aria-setsize={itemCount}
+        aria-posinset={index + 1}
+        style={{ '--row': Math.floor(index / columns), '--column': index % columns } as CSSProperties}
+      >
+        {itemBuilder(index)}
+      </li>
+    ));
+  },
+  (before, after) =>
+    before.columns === after.columns &&
+    before.itemCount === after.itemCount &&
+    before.itemBuilder === after.itemBuilder &&
+    before.indices.length === after.indices.length &&
+    before.indices.every((index, at) => index === after.indices[at]),
+);
 
 /** The built tiles in reading order; a tile holding the keyboard focus stays built wherever it is. */
 function builtIndices(range: GridRange, focused: number | null, itemCount: number): number[] {
