@@ -10,10 +10,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { type GridRange, type GridViewport, gridWindow, screenRows } from './gridWindow';
+import { type GridRange, type GridViewport, gridWindow, maxGridWidthPx, screenRows } from './gridWindow';
 import { PullToRefresh } from './PullToRefresh';
 import type { ScrollController } from './ScrollController';
-import { currentScreenSize } from './screenMetrics';
+import { currentScreenSize, lastScreenSize } from './screenMetrics';
 
 export interface GalleryViewProps {
   readonly onRefresh: () => Promise<void>;
@@ -149,22 +149,30 @@ function tileIndexOf(target: EventTarget): number | null {
   return item === null || !Number.isInteger(index) ? null : index;
 }
 
-function listWidth(scroller: HTMLElement | null): number {
-  // No element yet (the first draw, or a drawing made ahead of time): the screen's width.
-  if (scroller === null) return currentScreenSize().width;
+function listWidth(scroller: HTMLElement): number {
   const list = scroller.firstElementChild;
   if (list instanceof HTMLElement && list.clientWidth > 0) return list.clientWidth;
   return scroller.clientWidth > 0 ? scroller.clientWidth : currentScreenSize().width;
 }
 
-/** The scrolling area's size and position; the window's when it has no layout of its own (yet). */
-function readViewport(element: HTMLElement | null): GridViewport {
+/** The scrolling area's size and position, read from its layout. */
+function readViewport(element: HTMLElement): GridViewport {
   return {
     // The list's width: beyond a phone's it keeps a phone's size.
     width: listWidth(element),
-    height: element !== null && element.clientHeight > 0 ? element.clientHeight : currentScreenSize().height,
-    scrollTop: element?.scrollTop ?? 0,
+    height: element.clientHeight > 0 ? element.clientHeight : currentScreenSize().height,
+    scrollTop: element.scrollTop,
   };
+}
+
+/**
+ * The size a grid about to be drawn will have, from the window's alone (its layout is not asked for,
+ * which would lay the page out while it is being built): a little taller than the scrolling area, so
+ * its tiles cover the area at `scrollTop`.
+ */
+function expectedViewport(scrollTop: number): GridViewport {
+  const { width, height } = lastScreenSize();
+  return { width: Math.min(width, maxGridWidthPx), height, scrollTop };
 }
 
 function sameRange(a: GridRange, b: GridRange): boolean {
@@ -183,14 +191,14 @@ function useGridRange(
   const [element, setElement] = useState<HTMLElement | null>(null);
   const settled = useFirstScreenShown(element);
   const compute = useCallback(
-    (target: HTMLElement | null): GridRange => {
-      const viewport = readViewport(target);
+    (viewport: GridViewport): GridRange => {
       const overscanRows = settled ? Math.max(2, screenRows(viewport, columns)) : 0;
       return gridWindow({ itemCount, columns, viewport, overscanRows });
     },
     [itemCount, columns, settled],
   );
-  const [range, setRange] = useState(() => compute(null));
+  // The first tiles are built for the place the grid opens at, before it is laid out.
+  const [range, setRange] = useState(() => compute(expectedViewport(scrollController.openingOffset)));
   const current = useRef(range);
   current.current = range;
 
@@ -202,24 +210,29 @@ function useGridRange(
     [scrollController],
   );
 
-  // Before paint: the first frame is built for the real size, and again whenever the inputs change.
   useLayoutEffect(() => {
+    if (element === null) return;
     const update = () => {
-      const next = compute(element);
+      const next = compute(readViewport(element));
       if (sameRange(next, current.current)) return;
       current.current = next;
       // Rows a screen ahead can wait: building them yields to the frames of the scroll itself.
       startTransition(() => setRange(next));
     };
-    const first = compute(element);
-    if (!sameRange(first, current.current)) setRange(first);
-    if (element === null) return;
     const stopListening = scrollController.addListener(update);
-    const resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;
-    resizes?.observe(element);
+    if (typeof ResizeObserver !== 'function') {
+      // Nothing tells this page of its layout: it is read now, and followed through scrolling alone.
+      const first = compute(readViewport(element));
+      if (!sameRange(first, current.current)) setRange(first);
+      return stopListening;
+    }
+    // The observer's first word comes once the page is laid out, before it is painted: the real size is
+    // read then, with no layout of its own, and again at each change of size.
+    const resizes = new ResizeObserver(update);
+    resizes.observe(element);
     return () => {
       stopListening();
-      resizes?.disconnect();
+      resizes.disconnect();
     };
   }, [element, compute, scrollController]);
 

@@ -94,13 +94,16 @@ export function PullToRefresh({ onRefresh, refreshing, scrollTop, children }: Pu
       onEnd();
       followScroll();
     };
-    followScroll();
+    // Once the list is laid out and about to be drawn: asked while it is being built, the offset would
+    // lay the page out before its time.
+    const firstLook = requestAnimationFrame(followScroll);
     area.addEventListener('scroll', followScroll, { capture: true, passive: true });
     area.addEventListener('touchstart', onStartAndFollow, { passive: true });
     area.addEventListener('touchend', onEndAndFollow);
     area.addEventListener('touchcancel', onEndAndFollow);
     return () => {
       alive = false;
+      cancelAnimationFrame(firstLook);
       area.removeEventListener('scroll', followScroll, { capture: true });
       area.removeEventListener('touchstart', onStartAndFollow);
       area.removeEventListener('touchmove', onMove);

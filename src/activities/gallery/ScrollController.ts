@@ -12,6 +12,7 @@ export class ScrollController {
   private _element: HTMLElement | null = null;
   private readonly _listeners = new Set<() => void>();
   private readonly _attachListeners = new Set<(element: HTMLElement | null) => void>();
+  private _openingOffset: () => number = () => 0;
   private readonly _onScroll = () => {
     for (const listener of [...this._listeners]) listener();
   };
@@ -35,6 +36,22 @@ export class ScrollController {
     this._attachListeners.add(listener);
     return () => {
       this._attachListeners.delete(listener);
+    };
+  }
+
+  /**
+   * Where the next grid drawn anew opens, worked out without asking the page for its layout: the grid
+   * builds its first tiles for this offset, and whoever keeps its place scrolls there once it is laid out.
+   */
+  get openingOffset(): number {
+    return this._openingOffset();
+  }
+
+  /** Sets how {@link openingOffset} is worked out; the returned function puts back the top. */
+  keepOpeningOffset(offset: () => number): () => void {
+    this._openingOffset = offset;
+    return () => {
+      if (this._openingOffset === offset) this._openingOffset = () => 0;
     };
   }
 

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
+import { maxGridWidthPx } from './gridWindow';
 import type { ScrollController } from './ScrollController';
+import { lastScreenSize } from './screenMetrics';
 
 /** The grid's layout as far as the place of a tile goes: square tiles, `gap` between rows and columns. */
 export interface GridGeometry {
@@ -33,11 +35,15 @@ const restoreWindowMs = 1500;
  * Keeps the grid's place across a new layout (the phone turned, the window made wider): the first
  * photo in view is noted as the user scrolls, and each grid that appears later (the screen asks for
  * its photos again on such a change, and draws a new grid) is scrolled so that photo is in view again.
+ * A new grid is not laid out for it: it builds its first tiles where the window's width puts that photo
+ * (the scroll controller's opening offset), and is scrolled there once the browser has laid it out, before
+ * it is painted, so it opens at its place without a jump and without a layout of its own.
  */
 export function useKeptGridPlace(scrollController: ScrollController, columns: number, gap: number): void {
   useEffect(() => {
     let anchor = 0;
-    let notedWidth = scrollController.element?.clientWidth ?? 0;
+    // Not known until a grid has been laid out; a grid is not laid out only to learn it.
+    let notedWidth: number | null = null;
     let restoring = false;
     let stopRestoring = () => {};
     // The grid itself, which keeps a phone's width inside a wider scroller (see gallery.css).
@@ -52,16 +58,17 @@ export function useKeptGridPlace(scrollController: ScrollController, columns: nu
       // The place being restored is not one the user scrolled to.
       if (restoring || element === null || element.clientWidth <= 0) return;
       // A scroll that comes with a new width is the browser's reflow, not the user's: the place stays.
-      if (element.clientWidth !== notedWidth) {
+      if (notedWidth !== null && element.clientWidth !== notedWidth) {
         notedWidth = element.clientWidth;
         return;
       }
+      notedWidth = element.clientWidth;
       anchor = firstVisibleIndex(element.scrollTop, geometryOf(element));
     };
 
     const restore = (element: HTMLElement) => {
       stopRestoring();
-      notedWidth = element.clientWidth;
+      notedWidth = null;
       if (anchor === 0) return;
       const target = () => offsetOfIndex(anchor, geometryOf(element));
       // The grid may be built in batches: scroll as it grows, until it reaches the place.
@@ -71,6 +78,7 @@ export function useKeptGridPlace(scrollController: ScrollController, columns: nu
         if (Math.abs(element.scrollTop - target()) < 1) stopRestoring();
       };
       const content = element.firstElementChild;
+      // Its first word comes once the new grid is laid out, before it is painted.
       const observer =
         typeof ResizeObserver === 'function' && content !== null ? new ResizeObserver(apply) : null;
       observer?.observe(content!);
@@ -88,9 +96,13 @@ export function useKeptGridPlace(scrollController: ScrollController, columns: nu
         element.removeEventListener('wheel', userTakesOver);
         stopRestoring = () => {};
       };
-      apply();
+      // Without an observer, nothing would say when it is laid out: it is laid out now.
+      if (observer === null) apply();
     };
 
+    const stopOpening = scrollController.keepOpeningOffset(() =>
+      anchor === 0 ? 0 : offsetOfIndex(anchor, { width: expectedGridWidth(), columns, gap }),
+    );
     const stopNoting = scrollController.addListener(note);
     const stopWatching = scrollController.onAttach((element) => {
       if (element !== null) restore(element);
@@ -99,6 +111,12 @@ export function useKeptGridPlace(scrollController: ScrollController, columns: nu
       stopRestoring();
       stopNoting();
       stopWatching();
+      stopOpening();
     };
   }, [scrollController, columns, gap]);
+}
+
+/** The grid's width as the window's puts it, without a layout: the grid spans it, up to a phone's width. */
+function expectedGridWidth(): number {
+  return Math.min(lastScreenSize().width, maxGridWidthPx);
 }

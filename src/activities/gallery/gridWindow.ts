@@ -1,6 +1,9 @@
 /** Space between rows and between columns of the photo grid, in CSS pixels. */
 export const gridGapPx = 4;
 
+/** The widest the grid grows (gallery.css): three 180-pixel tiles, beyond which it keeps a phone's size. */
+export const maxGridWidthPx = 3 * 180 + 2 * gridGapPx;
+
 export interface GridViewport {
   /** Width of the scrolling area: the grid spans it. */
   readonly width: number;

@@ -16,7 +16,13 @@ function orientation(): 'portrait' | 'landscape' {
   return window.innerHeight >= window.innerWidth ? 'portrait' : 'landscape';
 }
 
-const readWidthAndOrientation = () => `${window.innerWidth}:${orientation()}`;
+/** The size read with the last width and orientation, kept with them. */
+let keptSize: ScreenSize | null = null;
+
+const readWidthAndOrientation = () => {
+  keptSize = currentScreenSize();
+  return `${keptSize.width}:${orientation()}`;
+};
 
 /**
  * The last width and orientation read, kept while anyone listens: React reads the value at every draw
@@ -40,7 +46,10 @@ function subscribe(onChange: () => void): () => void {
     window.removeEventListener('resize', handler);
     window.screen?.orientation?.removeEventListener?.('change', handler);
     listeners--;
-    if (listeners === 0) kept = null;
+    if (listeners === 0) {
+      kept = null;
+      keptSize = null;
+    }
   };
 }
 
@@ -57,4 +66,12 @@ function widthAndOrientation(): string {
  */
 export function useWidthAndOrientation(): string {
   return useSyncExternalStore(subscribe, widthAndOrientation, drawnWidthAndOrientation);
+}
+
+/**
+ * The screen's size as last read for {@link useWidthAndOrientation} while the gallery follows it (read
+ * afresh otherwise): what a grid being built needs to know without laying the page out.
+ */
+export function lastScreenSize(): ScreenSize {
+  return (listeners > 0 ? keptSize : null) ?? currentScreenSize();
 }
