@@ -36,6 +36,6 @@ describe('drawFirstScreen', () => {
     const pictures = markup.match(/<img src="\/thumbnails\/[^"]+\.webp"/g) ?? [];
     expect(pictures).toHaveLength(titles.length);
     expect(css).toMatch(/\.gallery-grid\s*\{/);
-    expect(css).toMatch(/\.app-shell \.gallery-thumb img\s*\{[^}]*opacity:\s*1/);
+    expect(css).toMatch(/\.app-shell \.gallery-tile img\s*\{[^}]*visibility:\s*visible/);
   });
 });
