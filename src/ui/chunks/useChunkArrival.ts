@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import type { LazyChunk } from '@/core/lazyChunk';
 import { whenIdle } from '@/core/whenIdle';
 
@@ -21,7 +21,9 @@ export function useChunkArrival<P extends object>(
       void chunk.preload().then(() => {
         if (!live || !chunk.isLoaded()) return;
         latestBeforeArrival.current?.();
-        setArrived(true);
+        // Drawn again as a transition: the part's new drawing takes turns with the browser (taps,
+        // frames) instead of holding the page in one long task while the user looks at the screen.
+        startTransition(() => setArrived(true));
       });
     });
     return () => {
