@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Photo, repeatPhotos } from './Photo';
+import { type Photo, photoEquals, repeatPhotos } from './Photo';
 
 const pictures: readonly Photo[] = [3, 2, 1].map((number) => ({
   title: `p (${number})`,
@@ -30,7 +30,8 @@ describe('repeatPhotos', () => {
       'full/3.jpg',
       'full/2.jpg',
     ]);
-    expect(photos[3]).toEqual({ ...pictures[0], title: 'p (4)', fileName: 'p (4).jpg' });
+    expect(photos[3]).toMatchObject({ ...pictures[0], title: 'p (4)', fileName: 'p (4).jpg' });
+    expect(photoEquals(photos[3]!, { ...pictures[0]!, title: 'p (4)', fileName: 'p (4).jpg' })).toBe(true);
     expect(photos[7]).toMatchObject({ title: 'p (8)', fileName: 'p (8).jpg', thumbnail: 'small/2.webp' });
     expect(new Set(photos.map((photo) => photo.title)).size).toBe(8);
   });

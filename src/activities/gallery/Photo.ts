@@ -31,6 +31,39 @@ export function photosListContentSource(photos: readonly Photo[]): PhotosListCon
 }
 
 /**
+ * A repeat of one of the given pictures further down the list. It keeps only its picture and position:
+ * its title and file name are made when asked, so a list of thousands holds no text of its own for each
+ * (the grid asks only for the tiles it builds).
+ */
+class RepeatedPhoto implements Photo {
+  constructor(
+    private readonly _picture: Photo,
+    private readonly _position: number,
+    private readonly _titleAt: (position: number) => string,
+  ) {}
+
+  get title(): string {
+    return this._titleAt(this._position);
+  }
+
+  get description(): string {
+    return this._picture.description;
+  }
+
+  get image(): string {
+    return this._picture.image;
+  }
+
+  get thumbnail(): string {
+    return this._picture.thumbnail;
+  }
+
+  get fileName(): string {
+    return `${this.title}.jpg`;
+  }
+}
+
+/**
  * `count` photos made from `photos`: the given ones in order, then the same pictures again, cyclically,
  * each repeat a photo of its own with the title `titleAt(position)` (position counted from 1) and that
  * title as its file name. Fewer than the given photos cuts the list. A test configuration for larger
@@ -44,8 +77,6 @@ export function repeatPhotos(
   if (count <= photos.length || photos.length === 0) return photos.slice(0, count);
   return Array.from({ length: count }, (_, index): Photo => {
     const photo = photos[index % photos.length]!;
-    if (index < photos.length) return photo;
-    const title = titleAt(index + 1);
-    return { ...photo, title, fileName: `${title}.jpg` };
+    return index < photos.length ? photo : new RepeatedPhoto(photo, index + 1, titleAt);
   });
 }

@@ -5,6 +5,7 @@ import { dashboardModel } from '@/activities/dashboard/DashboardModel';
 import { GalleryActivity } from '@/activities/gallery/GalleryActivity';
 import { galleryModel } from '@/activities/gallery/GalleryModel';
 import { type Photo, photosListContentSource, repeatPhotos } from '@/activities/gallery/Photo';
+import { withLazyField } from '@/core/lazyField';
 import type { BaseActivity } from '@/kernel/activities/BaseActivity';
 import type { BaseActivityModelFields } from '@/kernel/activities/BaseActivityModel';
 import { activityCard, type CardTextStyle, linkCard } from '@/kernel/activities/DashboardWidget';
@@ -35,7 +36,13 @@ export const galleryPhotos: readonly Photo[] = galleryAssets.photos.map((asset) 
 
 /** "photo", "gallery", then every photo title twice, in list order. */
 export function galleryTags(photos: readonly Photo[]): string[] {
-  return ['photo', 'gallery', ...photos.flatMap((photo) => [photo.title, photo.title])];
+  const tags = ['photo', 'gallery'];
+  for (const photo of photos) {
+    // One text for both entries: a repeated photo makes its title anew at each read.
+    const title = photo.title;
+    tags.push(title, title);
+  }
+  return tags;
 }
 
 const commonFields = {
@@ -71,7 +78,7 @@ export function createAppModel(settings: BuildSettings): AppModel {
     icon: { codePoint: 0xf302, fontFamily: 'FontAwesome5_Solid' },
     title: 'Click to View All Styles',
     searchType: 'none',
-    tags: galleryTags(photos),
+    tags: [],
     navigationButton: 'backButton',
     theme: activityTheme,
     showBottomBanner: true,
@@ -85,6 +92,9 @@ export function createAppModel(settings: BuildSettings): AppModel {
     galleryFlagB: true,
     rewardedConfig: { rewardedFlag: false },
   });
+
+  // Two entries per photo: with thousands of photos, made only when the search first reads them.
+  withLazyField(gallery, 'tags', () => galleryTags(photos));
 
   const dashboard = dashboardModel({
     ...commonFields,
