@@ -43,6 +43,19 @@ function record(cubit: SearchQueryCubit): SearchQueryState[] {
 }
 
 describe('SearchQueryCubit', () => {
+  it('keeps one list while the keys bring the same results, and a new one when they change', async () => {
+    const cubit = new SearchQueryCubit();
+    const repository = new ActivityTagsSearchRepository(appModel.activityList);
+    await cubit.search('lumerra', repository);
+    const first = cubit.getState().results;
+    expect(first.length).toBeGreaterThan(0);
+    await cubit.search('lumerra (4', repository);
+    expect(cubit.getState().results).toBe(first);
+    await cubit.search('zzzzzzzz', repository);
+    expect(cubit.getState().results).toEqual([]);
+    expect(cubit.lastResults).not.toBe(first);
+  });
+
   it('shows the previous results while each keystroke loads', async () => {
     const cubit = new SearchQueryCubit();
     const states = record(cubit);

@@ -1,3 +1,4 @@
+import { valueEquals } from '@/core/equality';
 import { StateHolder } from '@/core/StateHolder';
 import type { LogPort } from '@/platform/log/LogPort';
 import {
@@ -38,8 +39,10 @@ export class SearchQueryCubit extends StateHolder<SearchQueryState> {
       const results = await repository.search(query);
       // A repository that answers late must not put an older query's results over a newer one's.
       if (generation !== this._generation) return;
-      this.emit(searchResultsUpdated(results, false));
-      this._lastResults = results;
+      // The same results as before stay the same list: what shows them need not be drawn again.
+      const kept = valueEquals(results, this._lastResults) ? this._lastResults : results;
+      this.emit(searchResultsUpdated(kept, false));
+      this._lastResults = kept;
     } catch (error) {
       if (generation !== this._generation) return;
       this._log?.debug(`Search failed: ${String(error)}`);

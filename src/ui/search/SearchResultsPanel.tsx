@@ -2,7 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useStateHolder } from '@/core/useStateHolder';
+import { useStateHolderSelection } from '@/core/useStateHolder';
 import { InsetScroller } from '@/ui/scaffold/InsetScroller';
 import { useSearchQueryCubit } from '@/ui/search/SearchQueryScope';
 import type { SearchQueryState } from '@/ui/search/SearchQueryState';
@@ -30,10 +30,26 @@ export function panelContent(state: SearchQueryState): PanelContent {
   return { kind: 'rows', loading: state.isLoading };
 }
 
+/** Which of the panel's three faces a state shows: what it shows there follows from the state itself. */
+type PanelFace = 'error' | 'empty' | 'rows';
+
+function panelFace(state: SearchQueryState): PanelFace {
+  const { kind } = panelContent(state);
+  return kind === 'spinner' || kind === 'noMatches' ? 'empty' : kind;
+}
+
+const resultsOf = (state: SearchQueryState) => state.results;
+const isLoading = (state: SearchQueryState) => state.isLoading;
+const searchingWithoutResults = (state: SearchQueryState) => panelContent(state).kind === 'spinner';
+
 /**
  * The search results over a screen's content. `variant` chooses the plain screen's list (natural row
  * heights, a full progress bar) or the dashboard's (80-pixel rows, a 1-pixel progress bar).
  * `topInset` keeps the list clear of a header drawn over it.
+ *
+ * Every key publishes a loading state and then its results, most often the same results again: the panel
+ * is drawn again only when its face or its list changes, and the loading state only redraws the progress
+ * bar (or the spinner) that shows it.
  */
 export function SearchResultsPanel({
   variant,
@@ -44,8 +60,9 @@ export function SearchResultsPanel({
   topInset?: number;
   onScroll?: (offset: number) => void;
 }) {
-  const state = useStateHolder(useSearchQueryCubit());
-  const content = panelContent(state);
+  const cubit = useSearchQueryCubit();
+  const face = useStateHolderSelection(cubit, panelFace);
+  const results = useStateHolderSelection(cubit, resultsOf);
   return (
     // A tap anywhere on the panel outside a row only hides the keyboard.
     // biome-ignore lint/a11y/noStaticElementInteractions: the keyboard has its own way to leave the field
@@ -58,11 +75,11 @@ export function SearchResultsPanel({
       }}
       style={{ position: 'absolute', inset: 0, background: 'transparent' }}
     >
-      {content.kind === 'rows' ? (
+      {face === 'rows' ? (
         <RowsScroller topInset={topInset} {...(onScroll === undefined ? {} : { onScroll })}>
           <ul style={{ margin: 0, padding: variant === 'plain' ? '8px 0' : 0 }} aria-label="Search results">
-            <ProgressRow variant={variant} loading={content.loading} />
-            {state.results.map((result) => (
+            <ProgressRow variant={variant} />
+            {results.map((result) => (
               <SearchResultItemWidget
                 key={result.model.routeName}
                 result={result}
@@ -73,16 +90,28 @@ export function SearchResultsPanel({
         </RowsScroller>
       ) : (
         <Centred topInset={topInset}>
-          {content.kind === 'spinner' ? (
-            <CircularProgress aria-label="Searching" />
-          ) : (
-            <Typography variant="subtitle2" role={content.kind === 'error' ? 'alert' : 'status'}>
-              {content.kind === 'error' ? searchErrorText : noMatchesText}
+          {face === 'error' ? (
+            <Typography variant="subtitle2" role="alert">
+              {searchErrorText}
             </Typography>
+          ) : (
+            <NoResults />
           )}
         </Centred>
       )}
     </div>
+  );
+}
+
+/** No rows: the spinner while the first results are on their way, else "No matches found". */
+function NoResults() {
+  const searching = useStateHolderSelection(useSearchQueryCubit(), searchingWithoutResults);
+  const spinning = useOnAfterAFrame(searching);
+  if (searching) return spinning ? <CircularProgress aria-label="Searching" /> : null;
+  return (
+    <Typography variant="subtitle2" role="status">
+      {noMatchesText}
+    </Typography>
   );
 }
 
@@ -125,8 +154,8 @@ function useOnAfterAFrame(on: boolean): boolean {
   return on && after;
 }
 
-function ProgressRow({ variant, loading: searching }: { variant: 'plain' | 'dashboard'; loading: boolean }) {
-  const loading = useOnAfterAFrame(searching);
+function ProgressRow({ variant }: { variant: 'plain' | 'dashboard' }) {
+  const loading = useOnAfterAFrame(useStateHolderSelection(useSearchQueryCubit(), isLoading));
   if (variant === 'dashboard') {
     if (!loading) return null;
     return (
