@@ -20,3 +20,4 @@ export function screenChunkFiles(
   skip: ReadonlySet<string>,
 ): { modules: string[]; styles: string[] };
 export function addressPreloadsBlock(preloads: Readonly<Record<string, AddressPreload>>): string;
+export function addressPreloadLinks(html: string): Map<string, string>;

@@ -36,3 +36,56 @@ export function screenChunkFiles(chunks, moduleSuffix, skip) {
 export function addressPreloadsBlock(preloads) {
   return JSON.stringify(preloads).replaceAll('<', '\\u003c');
 }
+
+/** The rows of square tiles a phone held upright shows at least, below its app bar. */
+const rowsOnAnyPhone = 4;
+
+/** A link's URL inside `<…>`, with nothing in it that could end the link or the header. */
+function linkTarget(href) {
+  if (!/^\/[^\s<>,;"]*$/.test(href)) throw new Error(`Not a path for a Link header: ${href}`);
+  return `<${href}>`;
+}
+
+/** The page's entry script and style sheets, as its head names them. */
+function pageEntry(html) {
+  const head = html.slice(0, Math.max(0, html.indexOf('</head>')));
+  const attribute = (tag, name) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
+  const scripts = (head.match(/<script\b[^>]*\btype="module"[^>]*>/g) ?? []).map((tag) =>
+    attribute(tag, 'src'),
+  );
+  const styles = (head.match(/<link\b[^>]*\brel="stylesheet"[^>]*>/g) ?? []).map((tag) =>
+    attribute(tag, 'href'),
+  );
+  return { scripts: scripts.filter(Boolean), styles: styles.filter(Boolean) };
+}
+
+/**
+ * `Link` headers for the page's response, by address, from the page's lists: the browser then asks for
+ * the first thumbnails of the screen (those every phone shows; boot.ts adds the others that fill the
+ * screen) as the response arrives, rather than once the page's entry script has come and run. The
+ * page's entry script and style sheets come first: the drawing of the screen waits on them, and the
+ * few requests a browser sends to a host at once would otherwise leave them behind the pictures. The
+ * links are those the page itself asks for (same attributes), so the browser fetches each once. Reads
+ * the page's head and data block out of `html`; no block, no headers.
+ */
+export function addressPreloadLinks(html) {
+  const block = new RegExp(`<script[^>]*\\sid="${addressPreloadsId}"[^>]*>([\\s\\S]*?)</script>`).exec(html);
+  if (block === null) return new Map();
+  const lists = JSON.parse(block[1]);
+  const entry = pageEntry(html);
+  const first = [
+    ...entry.scripts.map((href) => `${linkTarget(href)}; rel=modulepreload; crossorigin`),
+    ...entry.styles.map((href) => `${linkTarget(href)}; rel=preload; as=style; crossorigin`),
+  ];
+  return new Map(
+    Object.entries(lists).map(([path, list]) => [
+      path,
+      [
+        ...first,
+        ...list.images
+          .slice(0, rowsOnAnyPhone * list.columns)
+          .map((href) => `${linkTarget(href)}; rel=preload; as=image; fetchpriority=high`),
+      ].join(', '),
+    ]),
+  );
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressPreloadsBlock, screenChunkFiles } from './addressPreloads.mjs';
+import { addressPreloadLinks, addressPreloadsBlock, screenChunkFiles } from './addressPreloads.mjs';
 
 const chunk = (fileName: string, imports: string[], css: string[] = [], facade: string | null = null) => ({
   fileName,
@@ -42,5 +42,38 @@ describe('addressPreloadsBlock', () => {
     const block = addressPreloadsBlock(lists);
     expect(block).not.toContain('<');
     expect(JSON.parse(block)).toEqual(lists);
+  });
+});
+
+describe('addressPreloadLinks', () => {
+  const images = Array.from({ length: 30 }, (_, index) => `/thumbnails/g/${index}.webp`);
+  const page = (lists: object) =>
+    '<html><head><script type="module" crossorigin src="/assets/index-1.js" nonce="n"></script>' +
+    '<link rel="stylesheet" crossorigin href="/assets/index-1.css" nonce="n">' +
+    '<link rel="modulepreload" crossorigin href="/assets/main-1.js">' +
+    `<script type="application/json" id="address-preloads">${addressPreloadsBlock(lists)}</script></head>` +
+    '<body><script type="module" src="/elsewhere.js"></script></body></html>';
+
+  it("asks, on each listed address only, for the page's entry and styles first, then the first four rows' pictures", () => {
+    const lists = { '/gallery_1': { modules: ['/assets/Gallery-1.js'], styles: [], images, columns: 3 } };
+    const links = addressPreloadLinks(page(lists));
+    expect([...links.keys()]).toEqual(['/gallery_1']);
+    expect(links.get('/gallery_1')!.split(', ')).toEqual([
+      '</assets/index-1.js>; rel=modulepreload; crossorigin',
+      '</assets/index-1.css>; rel=preload; as=style; crossorigin',
+      ...images.slice(0, 12).map((href) => `<${href}>; rel=preload; as=image; fetchpriority=high`),
+    ]);
+  });
+
+  it.each([
+    ['a page without lists', '<html><head></head></html>'],
+    ['a page with empty lists', page({})],
+  ])('gives no headers for %s', (_case, html) => {
+    expect(addressPreloadLinks(html).size).toBe(0);
+  });
+
+  it('refuses a listed file whose name could break the header', () => {
+    const lists = { '/g': { modules: [], styles: [], images: ['/a.webp>, </evil'], columns: 3 } };
+    expect(() => addressPreloadLinks(page(lists))).toThrow(/Not a path/);
   });
 });

@@ -11,6 +11,7 @@ import { availableParallelism } from 'node:os';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import { addressPreloadLinks } from './addressPreloads.mjs';
 import { root } from './lib.mjs';
 import { gzipPieces, gzipWithNonce, pagePieces } from './noncePage.mjs';
 import { noncePlaceholder, policySourcesFile, securityHeaders } from './securityHeaders.mjs';
@@ -244,11 +245,14 @@ function brotliForPage(bytes) {
   });
 }
 
-/** What is kept of one app page file: its pieces around the nonce and their gzip form (null: none). */
+/**
+ * What is kept of one app page file: its pieces around the nonce, their gzip form (null: none) and the
+ * `Link` headers that go with it on the addresses it lists what to fetch at once for.
+ */
 async function pageVersion(file) {
   const html = await readFile(file, 'utf8');
   const pieces = pagePieces(stampNonce(html, noncePlaceholder), noncePlaceholder);
-  return { pieces, gzip: await gzipPieces(pieces) };
+  return { pieces, gzip: await gzipPieces(pieces), links: addressPreloadLinks(html) };
 }
 
 /**
@@ -328,7 +332,8 @@ export function createStaticServer(dir, { log = console.error } = {}) {
   }
 
   async function sendPage(request, response, { file, stat }) {
-    const { pieces, gzip } = await pageOf(file, stat);
+    const { pieces, gzip, links } = await pageOf(file, stat);
+    const link = links.get(new URL(request.url ?? '/', 'http://page').pathname);
     // Each page gets its own nonce, in the policy and in the page, so an old one is worth nothing.
     const nonce = freshNonce();
     const offered = gzip === null ? ['br', 'gzip'] : ['gzip', 'br'];
@@ -348,6 +353,7 @@ export function createStaticServer(dir, { log = console.error } = {}) {
       'Cache-Control': 'no-cache',
       Vary: 'Accept-Encoding',
       ...(encoding === null ? {} : { 'Content-Encoding': encoding }),
+      ...(link === undefined ? {} : { Link: link }),
       'Content-Length': body.length,
     });
     response.end(request.method === 'HEAD' ? undefined : body);

@@ -146,11 +146,40 @@ function showStartFailure(error: unknown): void {
   retry.focus();
 }
 
+/** How long the app's start waits at most for the drawing's pictures on view. */
+const drawnPicturesWaitMs = 1500;
+
+/**
+ * Settles once the drawing's pictures on view are in (or failed), or after `drawnPicturesWaitMs`: the
+ * app's script, however soon it has arrived, then runs after them, not in the frames that would show
+ * them.
+ */
+function drawnPicturesIn(drawing: HTMLElement | null): Promise<void> {
+  const pending = () =>
+    [...(drawing?.querySelectorAll('img') ?? [])].some(
+      (image) => !image.complete && image.getBoundingClientRect().top < window.innerHeight,
+    );
+  if (!pending()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      if (pending()) return;
+      drawing?.removeEventListener('load', done, true);
+      drawing?.removeEventListener('error', done, true);
+      resolve();
+    };
+    // Load and error events do not bubble; the drawing hears them on their way down.
+    drawing?.addEventListener('load', done, true);
+    drawing?.addEventListener('error', done, true);
+    setTimeout(resolve, drawnPicturesWaitMs);
+  });
+}
+
 // Before anything else: the screen's chunk and pictures travel beside the app's script, not after it.
 preloadAddress(document, window.location.pathname, { width: window.innerWidth, height: window.innerHeight });
 const drawing = showDrawnFirstScreen();
 if (drawing !== null) keepEarlyTaps(drawing);
 // The page asks for the app's script from its head at once; it runs once the page has been drawn.
-void afterFirstPaint()
+void drawnPicturesIn(drawing)
+  .then(afterFirstPaint)
   .then(() => import('./main'))
   .catch(showStartFailure);
