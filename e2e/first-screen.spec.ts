@@ -236,16 +236,23 @@ test.describe("the gallery's address", () => {
       Object.assign(window, { lumerraFirstTile: frames });
       const look = () => {
         const tile = document.querySelector('.gallery-grid li[data-index="0"]');
+        const button = tile?.querySelector('.gallery-tile');
         const image = tile?.querySelector('img');
-        if (tile && image) {
+        if (tile && button && image) {
           const box = tile.getBoundingClientRect();
-          const spinner = tile.querySelector('.gallery-thumb-spinner');
           frames.push({
             drawn: tile.closest('.app-shell') !== null,
             top: box.top,
             left: box.left,
-            shows: image.complete && image.naturalWidth > 0 && getComputedStyle(image).opacity === '1',
-            spinner: spinner?.checkVisibility({ opacityProperty: true }) === true,
+            // Decoded, on view, at full strength, and not fading in.
+            shows:
+              image.complete &&
+              image.naturalWidth > 0 &&
+              getComputedStyle(image).visibility === 'visible' &&
+              getComputedStyle(image).opacity === '1' &&
+              image.getAnimations().length === 0,
+            // The tile's loading ring.
+            spinner: getComputedStyle(button, '::before').content !== 'none',
           });
         } else if (frames.length > 0) {
           frames.push({ drawn: false, top: Number.NaN, left: Number.NaN, shows: false, spinner: false });
