@@ -133,10 +133,14 @@ test('the pictures that cannot be had show the broken-picture icon, in the grid 
   await gallery.open();
   const missingThumbnail = gallery.missingThumbnails.first();
   await expect(missingThumbnail.locator('svg')).toBeVisible();
-  expect(await drawnIcon(missingThumbnail)).toMatchObject({ width: 20, height: 20, drawn: true });
+  // Polled, as the tour's: the tile may still be handing over from the page's drawing of the grid.
+  await expect.poll(() => drawnIcon(missingThumbnail)).toMatchObject({ width: 20, height: 20, drawn: true });
 
   // The photo view builds its error page outside React.
   await page.goto(routes.photo(1));
   await expect(pager.pictureError.locator('svg')).toBeVisible();
-  expect(await drawnIcon(pager.pictureError)).toMatchObject({ width: 40, height: 40, drawn: true });
+  // Polled: the pager may still be zooming in from the tile when the icon first shows.
+  await expect
+    .poll(() => drawnIcon(pager.pictureError))
+    .toMatchObject({ width: 40, height: 40, drawn: true });
 });
