@@ -45,6 +45,10 @@ void createPlatformServices(appModel, log, crashReporter).then(({ platform, serv
     silenceDebugPrint,
     startRoot: () => {
       services.navigator.startFromAddress();
+      const top = services.navigator.topRoute()?.name;
+      appModel.activityList
+        .find((activity) => activity.model.routeName === top)
+        ?.preloadScreensAhead(appModel, log);
       const container = document.getElementById('root');
       if (container === null) throw new Error('The page has no #root element');
       const root = createRoot(container);

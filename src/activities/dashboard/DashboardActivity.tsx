@@ -1,10 +1,19 @@
 import type { ReactElement } from 'react';
-import { BaseActivity } from '@/kernel/activities/BaseActivity';
+import { type ActivityRegistry, BaseActivity, findActivity } from '@/kernel/activities/BaseActivity';
+import type { LogPort } from '@/platform/log/LogPort';
 import { DashboardActivityWidget } from './DashboardActivityWidget';
-import type { DashboardModel } from './DashboardModel';
+import { type DashboardModel, getDashboardWidgets } from './DashboardModel';
 
 export class DashboardActivity extends BaseActivity<DashboardModel> {
   protected buildScreen(model: DashboardModel): ReactElement {
     return <DashboardActivityWidget model={model} />;
+  }
+
+  /** The screens its cards open: a tap on a card then waits only for that screen to be drawn. */
+  override preloadScreensAhead(appModel: ActivityRegistry, log: LogPort): void {
+    for (const widget of getDashboardWidgets(this.model, appModel, log)) {
+      if (widget.kind === 'activityCard')
+        void findActivity(appModel.activityList, widget.targetModel.routeName)?.preloadScreen();
+    }
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { valueEquals, valueHash } from '@/core/equality';
 import { activityCard, linkCard } from '@/kernel/activities/DashboardWidget';
 import type { AppModel } from '@/kernel/config/AppModel';
@@ -119,5 +119,20 @@ describe('dashboard cards', () => {
     const card = linkCard({ ...fields, url: 'https://example.com/' });
     expect(card.staggeredTile).toEqual({ crossAxisCellCount: 3, mainAxisExtentCells: 1 });
     expect([card.cardColor, card.captionColor]).toEqual([0xffb5daea, 0xfff1f7f5]);
+  });
+});
+
+describe('DashboardActivity.preloadScreensAhead', () => {
+  it('asks for the screen of each activity card, and for no other screen', () => {
+    const { appModel, dashboard } = shipped();
+    const asked = appModel.activityList.map((activity) => {
+      const preload = vi.spyOn(activity, 'preloadScreen').mockResolvedValue();
+      return { route: activity.model.routeName, preload };
+    });
+    dashboard.preloadScreensAhead(appModel, new MemoryLog());
+    // The shipped dashboard has the gallery's card and a link card to an outside page.
+    expect(asked.filter(({ preload }) => preload.mock.calls.length > 0).map(({ route }) => route)).toEqual([
+      galleryRouteName,
+    ]);
   });
 });

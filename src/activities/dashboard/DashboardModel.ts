@@ -1,6 +1,6 @@
+import type { ActivityRegistry } from '@/kernel/activities/BaseActivity';
 import type { BaseActivityModel, ModelFields } from '@/kernel/activities/BaseActivityModel';
 import type { DashboardWidget } from '@/kernel/activities/DashboardWidget';
-import type { AppModel } from '@/kernel/config/AppModel';
 import type { LogPort } from '@/platform/log/LogPort';
 import { createDashboardWidget, type DashboardWidgetFactory } from './DashboardWidgetFactory';
 
@@ -40,7 +40,7 @@ const resolvedWidgets = new WeakMap<DashboardModel, readonly DashboardWidget[]>(
  */
 export function getDashboardWidgets(
   model: DashboardModel,
-  appModel: AppModel,
+  appModel: ActivityRegistry,
   log: LogPort,
 ): readonly DashboardWidget[] {
   const resolved = resolvedWidgets.get(model);

@@ -1,6 +1,6 @@
+import type { ActivityRegistry } from '@/kernel/activities/BaseActivity';
 import { findActivity } from '@/kernel/activities/BaseActivity';
 import type { DashboardWidget } from '@/kernel/activities/DashboardWidget';
-import type { AppModel } from '@/kernel/config/AppModel';
 
 /** Names one dashboard element: the activity that owns it and its key in that activity's map. */
 export interface DashboardWidgetFactory {
@@ -13,7 +13,10 @@ export type FactoryResult =
   | { readonly kind: 'missing'; readonly reason: string };
 
 /** The element a factory names: the first activity with its route, then that activity's entry for the key. */
-export function createDashboardWidget(factory: DashboardWidgetFactory, appModel: AppModel): FactoryResult {
+export function createDashboardWidget(
+  factory: DashboardWidgetFactory,
+  appModel: ActivityRegistry,
+): FactoryResult {
   const activity = findActivity(appModel.activityList, factory.activityRoute);
   if (activity === undefined) {
     return { kind: 'missing', reason: `no activity has the route ${factory.activityRoute}` };

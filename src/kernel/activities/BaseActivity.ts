@@ -1,6 +1,12 @@
 import type { ReactElement } from 'react';
 import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
 import type { DashboardWidget } from '@/kernel/activities/DashboardWidget';
+import type { LogPort } from '@/platform/log/LogPort';
+
+/** The app's activities, as the configuration lists them. */
+export interface ActivityRegistry {
+  readonly activityList: readonly BaseActivity[];
+}
 
 /**
  * A screen module selected by the builder: its model, the dashboard cards it offers (keyed by the key a
@@ -16,7 +22,7 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
    * Builds the screen on the model registered under this activity's route in `appModel`, so a route
    * always shows the model the app was configured with.
    */
-  getActivity(appModel: { readonly activityList: readonly BaseActivity[] }): ReactElement {
+  getActivity(appModel: ActivityRegistry): ReactElement {
     const registered = findActivity(appModel.activityList, this.model.routeName) ?? this;
     return this.buildScreen(registered.model as M);
   }
@@ -27,6 +33,12 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   preloadScreen(): Promise<void> {
     return Promise.resolve();
   }
+
+  /**
+   * Asks for the code of the screens a person most likely opens next from this one, when it is the
+   * first screen: on a cold start the network is idle while the page runs the app's script and draws.
+   */
+  preloadScreensAhead(_appModel: ActivityRegistry, _log: LogPort): void {}
 }
 
 /** Linear scan in list order, exact case-sensitive comparison; the first match wins. */
