@@ -190,7 +190,7 @@ async function cropAndChoose(page: Page, location: 'Home screen' | 'Lock screen'
 }
 
 test.describe('the Android app’s web side on a stand-in bridge', () => {
-  test('starts on the Android adapters: native preferences, the consent service, then the first screen', async ({
+  test('starts on the Android adapters: native preferences and the first screen, then the consent service and the ads', async ({
     page,
   }) => {
     await installFakeBridge(page, { storedPreferences: { rateApp_launches: '3' } });
@@ -198,6 +198,8 @@ test.describe('the Android app’s web side on a stand-in bridge', () => {
     // The advertising start follows the first screen: wait for its last step before reading the order.
     await expect.poll(() => methods(page, 'AdMob')).toContain('initialize');
 
+    // The advertising start, with its consent step, follows once the first screen is up.
+    await expect.poll(() => methods(page, 'AdMob')).toContain('initialize');
     const calls = await nativeCalls(page);
     const order = calls.map((call) => `${call.plugin}.${call.method}`);
     expect(order.indexOf('Preferences.keys')).toBeGreaterThanOrEqual(0);
