@@ -1,9 +1,9 @@
 // Crop as a person waits for it, on the emulated phone at 4× CPU: from the tap on "Crop and set as
 // wallpaper" (the finger lifted) until the next screen, the "Your wallpaper is ready" dialog (a browser
 // asks no location: it offers the image to save or share), is painted, with the
-// longest main-thread task meanwhile. Its peer in the same page and run: a bare decode + crop + PNG
-// encode of the same region of the same picture's bytes in a worker (as the app crops), until the frame
-// after the answer.
+// longest main-thread task meanwhile. Its peer in the same browser and run, tapped by the same finger
+// and timed from its lift too: a plain page with the same picture and a "Crop" button, whose tap decodes,
+// crops and PNG-encodes the same region in a worker (as the app crops) and paints its answer.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from '../lib.mjs';
@@ -11,6 +11,7 @@ import {
   benchPort,
   benchRuns,
   buildApp,
+  cpuSlowdown,
   galleryAssets,
   galleryPath,
   installLiftClock,
@@ -63,10 +64,46 @@ async function appCrop(page) {
 }
 
 /**
- * The bare way to do the same work off the page's thread: the picture's bytes to a worker, decoded
- * there, the region drawn on an off-screen canvas and PNG-encoded, the result posted back.
+ * The peer: a plain page a person could use for the same job. It shows the same picture and a "Crop"
+ * button; a tap sends the picture's bytes (read when the page loaded, as the app reads them before its
+ * crop screen) to a worker, which decodes them, draws the same region on an off-screen canvas and
+ * encodes it as PNG; the page then says the crop is done. No framework, no file, nothing else.
  */
-const peerWorker = `onmessage = async ({ data: { bytes, aspect } }) => {
+const peerFiles = {
+  'bench-crop-peer.html': `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Crop</title><link rel="stylesheet" href="/bench-crop-peer.css"><script src="/bench-crop-peer.js" defer></script></head>
+<body><img id="picture" alt="The picture to crop"><button id="crop" type="button" disabled>Crop</button>
+<p id="done" hidden></p></body></html>
+`,
+  'bench-crop-peer.css': `html, body { margin: 0; height: 100%; background: #000; color: #fff; font: 16px sans-serif; }
+#picture { display: block; width: 100%; height: calc(100% - 96px); object-fit: contain; }
+#crop { position: fixed; left: 50%; bottom: 16px; transform: translateX(-50%); padding: 14px 24px; font: inherit; }
+#done { position: fixed; inset: 35% 24px auto; margin: 0; padding: 24px; background: #fff; color: #000; }
+`,
+  'bench-crop-peer.js': `const source = new URLSearchParams(location.search).get('picture');
+const worker = new Worker('/bench-crop-peer-worker.js');
+const picture = document.getElementById('picture');
+const button = document.getElementById('crop');
+const done = document.getElementById('done');
+let bytes = null;
+picture.src = source;
+Promise.all([fetch(source).then((answer) => answer.arrayBuffer()), picture.decode()]).then(([read]) => {
+  bytes = read;
+  button.disabled = false;
+});
+worker.onmessage = ({ data }) => {
+  done.textContent = 'Cropped to ' + data.frame;
+  done.hidden = false;
+  button.disabled = false;
+};
+button.addEventListener('click', () => {
+  button.disabled = true;
+  done.hidden = true;
+  worker.postMessage({ bytes, aspect: screen.width / screen.height });
+});
+`,
+  'bench-crop-peer-worker.js': `onmessage = async ({ data: { bytes, aspect } }) => {
   const image = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
   const frameWidth = image.width / image.height > aspect ? Math.round(image.height * aspect) : image.width;
   const frameHeight = Math.round(frameWidth / aspect);
@@ -78,52 +115,66 @@ const peerWorker = `onmessage = async ({ data: { bytes, aspect } }) => {
   const png = await canvas.convertToBlob({ type: 'image/png' });
   postMessage({ size: png.size, frame: frameWidth + '×' + frameHeight });
 };
-`;
-const peerWorkerPath = '/bench-crop-worker.js';
+`,
+};
 
-/** The same region of the same bytes through the bare worker, until the frame after its answer. */
-async function bareCrop(page, picture) {
-  await page.evaluate(
-    async ([source, worker]) => {
-      window.__pictureBytes = await (await fetch(source)).arrayBuffer();
-      window.__cropWorker ??= new Worker(worker);
-    },
-    [picture, peerWorkerPath],
-  );
-  await startFrames(page);
-  const result = await page.evaluate(async () => {
-    const worker = window.__cropWorker;
-    const start = performance.now();
-    const answer = new Promise((resolve) => {
-      worker.onmessage = ({ data }) => resolve(data);
-    });
-    worker.postMessage({ bytes: window.__pictureBytes, aspect: window.innerWidth / window.innerHeight });
-    const { frame } = await answer;
-    const end = await new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
-    return { ms: end - start, frame };
+/** In the peer page: its answer is on screen. */
+function peerDone() {
+  const done = document.getElementById('done');
+  return done !== null && !done.hidden && done.getBoundingClientRect().height > 0;
+}
+
+/** Opens the peer page beside the app's, in the same phone context and at the same CPU slowdown. */
+async function openPeerPage(context, base, picture) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(`${base}/bench-crop-peer.html?picture=${encodeURIComponent(picture)}`);
+  await page.locator('#crop:enabled').waitFor({ timeout: 60_000 });
+  return page;
+}
+
+/** One crop on the peer page: the finger lifted from "Crop" → its answer painted, and the longest task. */
+async function peerCrop(page) {
+  await page.bringToFront();
+  const button = page.getByRole('button', { name: 'Crop' });
+  await page.locator('#crop:enabled').waitFor();
+  // The answer of the run before is put away, as the app's dialog is closed after each of its runs.
+  await page.evaluate(() => {
+    document.getElementById('done').hidden = true;
   });
+  await page.waitForTimeout(300);
+  await startFrames(page);
+  const painted = paintedWhen(page, peerDone);
+  await tapOn(page, button);
+  const paintedAt = await painted;
   await page.waitForTimeout(100);
   const frames = await stopFrames(page);
-  return { ...result, longestTask: frames.longestTask };
+  const lifted = await liftedAt(page);
+  const frame = await page.locator('#done').textContent();
+  return { ms: paintedAt - lifted, longestTask: frames.longestTask, frame: frame.replace('Cropped to ', '') };
 }
 
 export async function run() {
   const dir = buildApp();
   const picture = `/${galleryAssets().photos[0].image}`;
-  writeFileSync(join(root, dir, peerWorkerPath.slice(1)), peerWorker);
+  for (const [name, text] of Object.entries(peerFiles)) writeFileSync(join(root, dir, name), text);
   const { base, stop } = await serveDir(dir, benchPort('BENCH_CROP_PORT', 3));
   const browser = await launchBrowser();
   try {
-    const { page } = await openPhonePage(browser, { initScripts: [[installLiftClock]] });
+    const { page, context } = await openPhonePage(browser, { initScripts: [[installLiftClock]] });
     await openPagerAtRest(page, `${base}${pagerPath}`);
+    const peerPage = await openPeerPage(context, base, picture);
     // One of each first, so neither side pays for the first decode or the worker's first start alone.
+    await page.bringToFront();
     await appCrop(page);
-    await bareCrop(page, picture);
+    await peerCrop(peerPage);
     const app = [];
     const bare = [];
     for (let i = 0; i < benchRuns; i++) {
+      await page.bringToFront();
       app.push(await appCrop(page));
-      bare.push(await bareCrop(page, picture));
+      bare.push(await peerCrop(peerPage));
     }
     const appTimes = app.map((sample) => sample.ms);
     const bareTimes = bare.map((sample) => sample.ms);
@@ -132,7 +183,7 @@ export async function run() {
       figure: 'tap "Crop and set as wallpaper" → "Your wallpaper is ready" painted',
       app: appTimes,
       peer: bareTimes,
-      budget: '≤ 1.0× the bare decode + crop + encode in a worker',
+      budget: '≤ 1.0× a plain page whose tap decodes, crops and encodes in a worker',
       within: median(appTimes) <= median(bareTimes),
     });
     report({
@@ -141,7 +192,7 @@ export async function run() {
       peer: bare.map((sample) => sample.longestTask),
       budget: '≤ 50 ms',
       within: app.every((sample) => sample.longestTask <= 50),
-      note: `longest: app ${ms(Math.max(...app.map((s) => s.longestTask)))}, bare ${spread(bare.map((s) => s.longestTask))}`,
+      note: `longest: app ${ms(Math.max(...app.map((s) => s.longestTask)))}, peer ${spread(bare.map((s) => s.longestTask))}`,
     });
   } finally {
     await browser.close();
