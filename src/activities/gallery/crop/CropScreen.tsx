@@ -63,6 +63,8 @@ export function CropScreen({ model, photo, imageBytes, encode = encodeCropAsPng 
   );
   // The worker decodes the picture while the person frames it, so the crop only cuts and encodes.
   useEffect(() => encode.prepare?.(imageBytes), [encode, imageBytes]);
+  // Whatever was encoded ahead is let go with the screen.
+  useEffect(() => () => controller.dispose(), [controller]);
   const [ready, setReady] = useState(false);
   // The second tap of a double tap on "SET AS WALLPAPER" would land on the crop button.
   const quiet = useQuietStart(cropButtonQuietMs);

@@ -100,11 +100,11 @@ describe('setting a wallpaper from the pager', () => {
   ])('"%s" sets the saved crop with code %i and says so', async (entry, code) => {
     const { services, encode } = renderPager();
     const dialog = await cropToLocationDialog();
-    expect(encode).toHaveBeenCalledWith(
+    // The crop of the frame the screen starts with (encoded ahead, while the frame rested, or at the tap).
+    expect(encode.mock.calls.at(-1)?.slice(0, 2)).toEqual([
       photoBytes,
       { x: 108, y: 0, width: 864, height: 1920 },
-      expect.anything(),
-    );
+    ]);
     fireEvent.click(within(dialog).getByRole('button', { name: entry }));
     expect(await screen.findByRole('status')).toHaveTextContent('😊 Wallpaper applied successfully.');
     const [call] = services.wallpaper.calls;

@@ -7,7 +7,8 @@ import { type CropReply, type CropRequest, cropBitmap } from './cropProtocol';
  * rectangle's own size) and encodes the result as PNG.
  */
 export interface CropEncoder {
-  (imageBytes: Uint8Array, rect: PixelRect, size: ImageSize): Promise<Uint8Array>;
+  /** `signal`: the crop is no longer wanted (one encoded ahead whose frame has moved). */
+  (imageBytes: Uint8Array, rect: PixelRect, size: ImageSize, signal?: AbortSignal): Promise<Uint8Array>;
   /**
    * Gets ready to crop these bytes (decodes them ahead), while the crop screen shows them; answers the
    * function that lets them go.
@@ -24,15 +25,21 @@ class WorkerUnavailable extends Error {}
  * In a worker with an off-screen canvas where the browser has both; on a canvas of the page
  * otherwise.
  */
-const encodeInWorkerOrOnPage = async (imageBytes: Uint8Array, rect: PixelRect, size: ImageSize) => {
+const encodeInWorkerOrOnPage = async (
+  imageBytes: Uint8Array,
+  rect: PixelRect,
+  size: ImageSize,
+  signal?: AbortSignal,
+) => {
   const started = performance.now();
   let path = 'worker';
   try {
     try {
-      return await cropInWorker(imageBytes, rect, size);
+      return await cropInWorker(imageBytes, rect, size, signal);
     } catch (error) {
       if (!(error instanceof WorkerUnavailable)) throw error;
       path = 'page';
+      signal?.throwIfAborted();
       return await cropOnPage(imageBytes, rect, size);
     }
   } finally {
@@ -126,12 +133,27 @@ function releaseWorker(entry: CropWorker, broken: boolean): void {
   }, workerIdleMs);
 }
 
-/** Sends one request and answers the reply's bytes. */
-function ask(entry: CropWorker, request: CropRequest, transfer: Transferable[] = []): Promise<ArrayBuffer> {
+/**
+ * Sends one request and answers the reply's bytes. Aborted, the request is withdrawn: the worker skips
+ * it if it has not started it yet, and its answer is not waited for.
+ */
+function ask(
+  entry: CropWorker,
+  request: CropRequest,
+  transfer: Transferable[] = [],
+  signal?: AbortSignal,
+): Promise<ArrayBuffer> {
+  if (signal?.aborted) return Promise.reject(signal.reason);
   entry.pending++;
   const { id } = request;
   return new Promise<ArrayBuffer>((resolve, reject) => {
     const { worker } = entry;
+    const onAbort = () => {
+      stop();
+      releaseWorker(entry, false);
+      worker.postMessage({ kind: 'cancel', id } satisfies CropRequest);
+      reject(signal?.reason);
+    };
     const onMessage = (event: MessageEvent<CropReply>) => {
       if (event.data.id !== id) return;
       stop();
@@ -148,14 +170,21 @@ function ask(entry: CropWorker, request: CropRequest, transfer: Transferable[] =
     const stop = () => {
       worker.removeEventListener('message', onMessage);
       worker.removeEventListener('error', onError);
+      signal?.removeEventListener('abort', onAbort);
     };
     worker.addEventListener('message', onMessage);
     worker.addEventListener('error', onError);
+    signal?.addEventListener('abort', onAbort);
     worker.postMessage(request, transfer);
   });
 }
 
-async function cropInWorker(imageBytes: Uint8Array, rect: PixelRect, size: ImageSize): Promise<Uint8Array> {
+async function cropInWorker(
+  imageBytes: Uint8Array,
+  rect: PixelRect,
+  size: ImageSize,
+  signal?: AbortSignal,
+): Promise<Uint8Array> {
   if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') {
     throw new WorkerUnavailable('no workers with off-screen canvases');
   }
@@ -172,7 +201,7 @@ async function cropInWorker(imageBytes: Uint8Array, rect: PixelRect, size: Image
     rect,
     size,
   };
-  const bytes = await ask(entry, request, copy === null ? [] : [copy]);
+  const bytes = await ask(entry, request, copy === null ? [] : [copy], signal);
   return new Uint8Array(bytes);
 }
 

@@ -25,7 +25,9 @@ export type CropRequest =
       readonly size: ImageSize;
     }
   /** The picture `source` is no longer needed. */
-  | { readonly kind: 'forget'; readonly id: number; readonly source: number };
+  | { readonly kind: 'forget'; readonly id: number; readonly source: number }
+  /** The request `id` is withdrawn: skipped, with no answer, if it has not started. */
+  | { readonly kind: 'cancel'; readonly id: number };
 
 export type CropReply =
   /** `bytes`: the PNG of a crop; empty for a prepared or forgotten picture. */

@@ -40,7 +40,7 @@ async function crop(request: Extract<CropRequest, { kind: 'crop' }>): Promise<Ar
   }
 }
 
-async function serve(request: CropRequest): Promise<void> {
+async function serve(request: Exclude<CropRequest, { kind: 'cancel' }>): Promise<void> {
   const { id } = request;
   if (typeof OffscreenCanvas === 'undefined' || typeof createImageBitmap !== 'function') {
     scope.postMessage({ id, ok: false, unsupported: true, message: 'No off-screen canvas in this worker' });
@@ -66,8 +66,20 @@ async function serve(request: CropRequest): Promise<void> {
   }
 }
 
-// One request after another, so a picture is never forgotten under a crop that is still using it.
+// One request after another, so a picture is never forgotten under a crop that is still using it. A
+// withdrawal is taken at once, ahead of the queue, so a crop waiting in it is skipped.
 let queue = Promise.resolve();
+const withdrawn = new Set<number>();
+let lastStarted = 0;
 scope.onmessage = (event) => {
-  queue = queue.then(() => serve(event.data));
+  const request = event.data;
+  if (request.kind === 'cancel') {
+    if (request.id > lastStarted) withdrawn.add(request.id);
+    return;
+  }
+  queue = queue.then(() => {
+    lastStarted = request.id;
+    if (withdrawn.delete(request.id)) return;
+    return serve(request);
+  });
 };
