@@ -32,11 +32,13 @@ import {
 
 const pagerPath = `${galleryPath}/photo/0`;
 
-/** In the page: the dialog that comes after the crop is on screen. */
+/** In the page: the dialog that comes after the crop is on screen (not only built, hidden, ahead). */
 function imageDialogShown() {
   return [...document.querySelectorAll('[role="dialog"]')].some(
     (dialog) =>
-      dialog.textContent.includes('Your wallpaper is ready') && dialog.getBoundingClientRect().height > 0,
+      dialog.textContent.includes('Your wallpaper is ready') &&
+      dialog.getBoundingClientRect().height > 0 &&
+      dialog.checkVisibility({ visibilityProperty: true }),
   );
 }
 

@@ -16,6 +16,8 @@ export interface AppAlertDialogProps {
    * its owner closes: back, Escape and taps outside then do nothing.
    */
   readonly onDismiss: (() => void) | null;
+  /** Built while closed (hidden), so opening it only shows it. */
+  readonly keepMounted?: boolean;
 }
 
 /**
@@ -29,12 +31,14 @@ export function AppAlertDialog({
   children,
   actions,
   onDismiss,
+  keepMounted = false,
 }: AppAlertDialogProps) {
   const titleId = useId();
   useBackHandlerWhile(open, onDismiss ?? 'absorb');
   return (
     <Dialog
       open={open}
+      keepMounted={keepMounted}
       onClose={() => onDismiss?.()}
       aria-labelledby={titleId}
       disableEscapeKeyDown={onDismiss === null}

@@ -34,6 +34,11 @@ export interface CropScreenProps {
   readonly photo: Photo;
   readonly imageBytes: Uint8Array;
   readonly encode?: CropEncoder;
+  /**
+   * False once the crop has been asked for: the screen is kept built, out of sight and out of reach,
+   * until the next screen is up, so the tap does not also take it down. It then answers no keys.
+   */
+  readonly active?: boolean;
 }
 
 /** How long the crop button stays disabled after the crop screen appears. */
@@ -43,7 +48,13 @@ const cropButtonQuietMs = 500;
  * The crop screen the pager turns into. It is not a route of its own: the system back action (and
  * Escape) closes the whole pager.
  */
-export function CropScreen({ model, photo, imageBytes, encode = encodeCropAsPng }: CropScreenProps) {
+export function CropScreen({
+  model,
+  photo,
+  imageBytes,
+  encode = encodeCropAsPng,
+  active = true,
+}: CropScreenProps) {
   const { navigator } = useAppServices();
   const route = useCurrentRoute();
   const isTop = useIsTopRoute();
@@ -80,7 +91,7 @@ export function CropScreen({ model, photo, imageBytes, encode = encodeCropAsPng 
   }, [previewOpen]);
   // The system back closes the preview first; the crop stays as it was. Its history entry is laid once
   // the preview is on screen, so writing it does not hold up the preview's first frame.
-  useBackHandlerWhile(usePaintedFlag(previewOpen), closePreview);
+  useBackHandlerWhile(usePaintedFlag(previewOpen) && active, closePreview);
   // The preview is built, out of sight, once the crop screen has settled: opening it then only shows it.
   const previewBuilt = useIdleFlag(ready);
 
@@ -90,18 +101,18 @@ export function CropScreen({ model, photo, imageBytes, encode = encodeCropAsPng 
       if (route !== null) navigator.popUntil((candidate) => candidate.id !== route.id);
     });
   };
-  useBackHandlerWhile(true, closePager);
+  useBackHandlerWhile(active, closePager);
   // Closed, cropped or failed: the pager is back, and the focus with it ("SET AS WALLPAPER").
-  useFocusReturn();
   // It covers the button that opened it, so it takes the focus, as an opened screen does.
   const screen = useRef<HTMLDivElement>(null);
+  useFocusReturn(active, screen);
   useLayoutEffect(() => {
     if (screen.current !== null) return focusOpenedScreen(screen.current);
   }, []);
 
   // Escape closes the preview if it is open, as back does; otherwise it closes the pager.
   useEffect(() => {
-    if (!isTop) return;
+    if (!isTop || !active) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       if (previewOpen) closePreview();
@@ -109,91 +120,115 @@ export function CropScreen({ model, photo, imageBytes, encode = encodeCropAsPng 
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [isTop, navigator, previewOpen, closePreview]);
+  }, [isTop, active, navigator, previewOpen, closePreview]);
 
   // Opening the preview re-renders only what it changes, not the crop editor beneath it.
   const onReady = useCallback(() => setReady(true), []);
   const aside = useMemo(() => (landscape ? <BannerColumn model={model} /> : null), [landscape, model]);
 
-  return (
-    <div
-      ref={screen}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(theme.app.scaffoldBackgroundColor),
-      }}
-    >
-      {/* Covered by the preview: out of reach, not painted, and its frame's border does not march. */}
+  // Put away after the crop (`active` false), the screen draws nothing anew: the same tree is kept.
+  const view = useMemo(
+    () => (
       <div
-        inert={previewOpen}
-        aria-hidden={previewOpen || undefined}
-        className={previewOpen ? 'crop-screen-covered' : undefined}
+        ref={screen}
         style={{
-          flex: 1,
-          minHeight: 0,
+          position: 'absolute',
+          inset: 0,
           display: 'flex',
           flexDirection: 'column',
-          visibility: previewOpen ? 'hidden' : undefined,
+          background: cssColor(theme.app.scaffoldBackgroundColor),
         }}
       >
-        <PagerAppBar
-          title={photo.title}
-          leading={<CropBackButton />}
-          trailing={
-            <AppTooltip title="Preview">
-              <span>
-                <IconButton
-                  ref={previewButton}
-                  color="inherit"
-                  aria-label="Preview"
-                  aria-pressed={previewOpen}
-                  disabled={!ready}
-                  onClick={() => (previewOpen ? closePreview() : setPreviewOpen(true))}
-                >
-                  <VisibilityIcon />
-                </IconButton>
-              </span>
-            </AppTooltip>
-          }
-          overlay={false}
-        />
-        <main
-          aria-label={`Crop ${photo.title}`}
-          style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}
+        {/* Covered by the preview: out of reach, not painted, and its frame's border does not march. */}
+        <div
+          inert={previewOpen}
+          aria-hidden={previewOpen || undefined}
+          className={previewOpen ? 'crop-screen-covered' : undefined}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            visibility: previewOpen ? 'hidden' : undefined,
+          }}
         >
-          <CropView
-            controller={controller}
-            cropCubit={cropCubit}
-            imageUrl={imageUrl}
+          <PagerAppBar
             title={photo.title}
-            aspect={aspect}
-            enabled={ready && !quiet}
-            onReady={onReady}
-            landscape={landscape}
-            aside={aside}
+            leading={<CropBackButton />}
+            trailing={
+              <AppTooltip title="Preview">
+                <span>
+                  <IconButton
+                    ref={previewButton}
+                    color="inherit"
+                    aria-label="Preview"
+                    aria-pressed={previewOpen}
+                    disabled={!ready}
+                    onClick={() => (previewOpen ? closePreview() : setPreviewOpen(true))}
+                  >
+                    <VisibilityIcon />
+                  </IconButton>
+                </span>
+              </AppTooltip>
+            }
+            overlay={false}
           />
-        </main>
-        {landscape ? null : <BannerColumn model={model} />}
+          <main
+            aria-label={`Crop ${photo.title}`}
+            style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}
+          >
+            <CropView
+              controller={controller}
+              cropCubit={cropCubit}
+              imageUrl={imageUrl}
+              title={photo.title}
+              aspect={aspect}
+              enabled={ready && !quiet}
+              onReady={onReady}
+              landscape={landscape}
+              aside={aside}
+            />
+          </main>
+          {landscape ? null : <BannerColumn model={model} />}
+        </div>
+        {(previewOpen || previewBuilt) &&
+        imageUrl !== null &&
+        controller.frame !== null &&
+        controller.imageSize !== null ? (
+          <WallpaperPreview
+            open={previewOpen}
+            imageUrl={imageUrl}
+            frame={controller.frame}
+            imageSize={controller.imageSize}
+            aspect={aspect}
+            overlay={overlay}
+            onOverlayChange={setOverlay}
+            onClose={closePreview}
+            cropButton={
+              <CropButton controller={controller} cropCubit={cropCubit} enabled={ready && !quiet} />
+            }
+          />
+        ) : null}
       </div>
-      {(previewOpen || previewBuilt) &&
-      imageUrl !== null &&
-      controller.frame !== null &&
-      controller.imageSize !== null ? (
-        <WallpaperPreview
-          open={previewOpen}
-          imageUrl={imageUrl}
-          frame={controller.frame}
-          imageSize={controller.imageSize}
-          aspect={aspect}
-          overlay={overlay}
-          onOverlayChange={setOverlay}
-          onClose={closePreview}
-          cropButton={<CropButton controller={controller} cropCubit={cropCubit} enabled={ready && !quiet} />}
-        />
-      ) : null}
-    </div>
+    ),
+    [
+      theme,
+      previewOpen,
+      ready,
+      photo,
+      closePreview,
+      controller,
+      cropCubit,
+      imageUrl,
+      aspect,
+      quiet,
+      onReady,
+      landscape,
+      aside,
+      model,
+      previewBuilt,
+      overlay,
+    ],
   );
+  return view;
 }

@@ -1,11 +1,24 @@
 // @vitest-environment jsdom
 import { render } from '@testing-library/react';
+import { useRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useFocusReturn } from './useFocusReturn';
 
 function Screen() {
   useFocusReturn();
   return <button type="button">Crop and set as wallpaper</button>;
+}
+
+/** A screen kept built after it is done, as the crop screen is until the next screen is up. */
+function KeptScreen({ active }: { active: boolean }) {
+  const screen = useRef<HTMLDivElement>(null);
+  useFocusReturn(active, screen);
+  // Put away, it stays built and the focus stays on it until something else takes it.
+  return (
+    <div ref={screen} hidden={!active}>
+      <button type="button">Crop and set as wallpaper</button>
+    </div>
+  );
 }
 
 /** The pager beneath, with its "SET AS WALLPAPER" button focused, as when it opened the screen. */
@@ -60,6 +73,19 @@ describe('useFocusReturn', () => {
     screen.unmount();
     expect(document.activeElement).toBe(elsewhere);
     expect(document.activeElement).not.toBe(opener);
+  });
+
+  it('gives the focus back as a screen kept built is put away, and not again when it goes', () => {
+    const { opener } = pagerWithFocusedOpener();
+    const screen = render(<KeptScreen active />);
+    screen.getByRole('button', { name: 'Crop and set as wallpaper' }).focus();
+    screen.rerender(<KeptScreen active={false} />);
+    expect(document.activeElement).toBe(opener);
+    const elsewhere = document.createElement('input');
+    document.body.append(elsewhere);
+    elsewhere.focus();
+    screen.unmount();
+    expect(document.activeElement).toBe(elsewhere);
   });
 
   it('moves nothing when nothing had the focus as the screen came', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type RefObject, useEffect, useState } from 'react';
 
 function focusedElement(): HTMLElement | null {
   const active = document.activeElement;
@@ -8,19 +8,24 @@ function focusedElement(): HTMLElement | null {
 /**
  * Gives the focus back, when the calling screen goes, to what had it when the screen came (the button
  * that opened it). The screen covers its opener and so takes the focus from it; without this a keyboard
- * or screen-reader user would go on from the top of the page. Nothing moves when the opener has gone
+ * or screen-reader user would go on from the top of the page. A screen kept built, put away (`active`
+ * false), gives it back as it is put away, from the focus left on it (inside `screen`). Nothing moves when the opener has gone
  * too (the whole pager was closed), is out of reach, or when the focus has already found a place.
  */
-export function useFocusReturn(): void {
+export function useFocusReturn(active = true, screen?: RefObject<HTMLElement | null>): void {
   // Read while rendering, before the screen's first commit covers (and so blurs) the opener.
   const [opener] = useState(focusedElement);
-  useEffect(
-    () => () => {
-      // After the commit that removed the screen, so the opener is uncovered again.
-      if (opener === null || focusedElement() !== null) return;
+  useEffect(() => {
+    if (!active) return;
+    // Taken now: by the cleanup of a screen that goes, its element has been let go.
+    const element = screen?.current ?? null;
+    return () => {
+      // After the commit that removed (or put away) the screen, so the opener is uncovered again. The
+      // focus still on the put-away screen has found no place yet.
+      const focused = focusedElement();
+      if (opener === null || (focused !== null && !element?.contains(focused))) return;
       if (!opener.isConnected || opener.closest('[inert]') !== null) return;
       opener.focus({ preventScroll: true });
-    },
-    [opener],
-  );
+    };
+  }, [opener, active]);
 }

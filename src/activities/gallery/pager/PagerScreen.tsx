@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useCallback } from 'react';
+import { memo, type ReactNode, useCallback } from 'react';
 import { useAppServices } from '@/kernel/AppServices';
 import { cssColor } from '@/kernel/theme/colors';
 import { useTopInset } from '@/ui/scaffold/useTopInset';
@@ -11,7 +11,6 @@ import { SetWallpaperButton } from '../wallpaper/SetWallpaperButton';
 import { BannerColumn } from './BannerColumn';
 import type { PagerPosition } from './PageController';
 import { PagerAppBar, PagerBackButton, pagerToolbarHeight } from './PagerAppBar';
-import { PreparingIndicator } from './PreparingIndicator';
 import { PhotoGalleryView } from './photoView/PhotoGalleryView';
 import type { ScaleStateController } from './scaleState';
 import { ZoomButton } from './ZoomButton';
@@ -22,9 +21,6 @@ export interface PagerScreenProps {
   readonly initialIndex: number;
   readonly currentPage: number;
   readonly showControls: boolean;
-  readonly loading: boolean;
-  /** Covered by the crop screen: kept as it is, out of sight and out of reach. */
-  readonly covered: boolean;
   readonly keyboardEnabled: boolean;
   readonly scaleStateController: ScaleStateController;
   readonly pagerPosition: PagerPosition;
@@ -40,8 +36,12 @@ export interface PagerScreenProps {
 
 const photoErrorText = 'This picture could not be loaded.';
 
-/** The photos full screen, the app bar over them, the control column at the bottom right. */
-export function PagerScreen(props: PagerScreenProps) {
+/**
+ * The photos full screen, the app bar over them, the control column at the bottom right. Drawn again
+ * only when one of its props changes: the crop screen coming and going over it (and the progress
+ * indicator between) is laid over it by the pager, so a crop does not redraw the photos.
+ */
+export const PagerScreen = memo(function PagerScreen(props: PagerScreenProps) {
   const { navigator, assets } = useAppServices();
   const theme = useTheme();
   const topInset = useTopInset();
@@ -50,14 +50,11 @@ export function PagerScreen(props: PagerScreenProps) {
   const background = props.showControls ? cssColor(theme.app.colorScheme.surface) : '#000000';
   return (
     <div
-      inert={props.covered}
-      aria-hidden={props.covered || undefined}
       style={{
         position: 'absolute',
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        visibility: props.covered ? 'hidden' : undefined,
         background: cssColor(theme.app.scaffoldBackgroundColor),
       }}
     >
@@ -121,23 +118,8 @@ export function PagerScreen(props: PagerScreenProps) {
           ) : null}
           {props.snackBar === null ? null : <div style={{ pointerEvents: 'auto' }}>{props.snackBar}</div>}
         </div>
-        {props.loading ? (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              zIndex: 4,
-              pointerEvents: 'none',
-            }}
-          >
-            <PreparingIndicator />
-          </div>
-        ) : null}
       </main>
       <BannerColumn model={props.model} />
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useOwnedStateHolder } from '@/core/useOwnedStateHolder';
 import { useStateHolder } from '@/core/useStateHolder';
 import { useAppServices } from '@/kernel/AppServices';
@@ -7,7 +7,10 @@ import { ShareMobileAlertDialog } from '@/ui/dialogs/ShareMobileAlertDialog';
 import { useCurrentRoute, useIsTopRoute } from '@/ui/navigation/RouteStack';
 import { CropCubit } from '../crop/CropCubit';
 import { CropScreen } from '../crop/CropScreen';
+import type { CropState } from '../crop/CropState';
 import type { CropEncoder } from '../crop/editor/cropEncoder';
+import { useIdleFlag } from '../crop/useIdleFlag';
+import { usePaintedFlag } from '../crop/usePaintedFlag';
 import type { GalleryModel } from '../GalleryModel';
 import type { Photo } from '../Photo';
 import type { DialogHandle } from '../share/sharePhoto';
@@ -17,11 +20,41 @@ import type { WallpaperLocation } from '../wallpaper/WallpaperLocation';
 import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
 import { PagerPosition } from './PageController';
 import { PagerScreen } from './PagerScreen';
+import { PreparingIndicator } from './PreparingIndicator';
 import { pagerPath } from './pagerPath';
 import { type PagerScope, PagerScopeContext } from './pagerScope';
 import { useSnackBars } from './SnackBarHost';
 import { ScaleStateController } from './scaleState';
 import { usePresence } from './usePresence';
+
+/**
+ * The bytes of the crop screen to keep built: the picture being cropped, and after the crop has been
+ * asked for, the same until the next screen (a dialog, a message, the photos) has been painted. Taking
+ * the crop screen down then, and not at the tap, keeps that work out of the wait for the next screen.
+ */
+function useKeptCropScreen(state: CropState): Uint8Array | null {
+  const [kept, setKept] = useState<Uint8Array | null>(null);
+  if (state.kind === 'ImageCropping' && kept !== state.imageBytes) setKept(state.imageBytes);
+  const settled = state.kind !== 'ImageCropping' && state.kind !== 'CropLoading';
+  const nextScreenPainted = usePaintedFlag(settled && kept !== null);
+  useEffect(() => {
+    if (nextScreenPainted) setKept(null);
+  }, [nextScreenPainted]);
+  return state.kind === 'ImageCropping' ? state.imageBytes : kept;
+}
+
+/** One of the pager's full-size layers; hidden, it is kept as it is, out of sight and out of reach. */
+function Layer({ hidden, children }: { hidden: boolean; children: ReactNode }) {
+  return (
+    <div
+      inert={hidden}
+      aria-hidden={hidden || undefined}
+      style={{ position: 'absolute', inset: 0, visibility: hidden ? 'hidden' : undefined }}
+    >
+      {children}
+    </div>
+  );
+}
 
 export interface PhotoPageViewProps {
   readonly model: GalleryModel;
@@ -75,6 +108,10 @@ export function PhotoPageView({ model, photos, initialIndex, encode }: PhotoPage
 
   // A keyboard user who has hidden the controls gets them back with Tab, so they can always be reached.
   const cropping = cropState.kind === 'ImageCropping';
+  const loading = cropState.kind === 'CropLoading';
+  // The dialog that follows a crop is built, hidden, while the crop screen is idle: it then only opens.
+  const dialogPrebuilt = useIdleFlag(cropping);
+  const cropScreenBytes = useKeptCropScreen(cropState);
   useEffect(() => {
     if (showControls || !isTop || cropping) return;
     const onKey = (event: KeyboardEvent) => {
@@ -146,6 +183,12 @@ export function PhotoPageView({ model, photos, initialIndex, encode }: PhotoPage
     return { close: () => setSharing((open) => (open === token ? null : open)) };
   }, []);
 
+  const onToggleControls = useCallback(() => setShowControls((shown) => !shown), []);
+  const onZoom = useCallback(() => {
+    scaleStateController.request('fill');
+    setShowControls(false);
+  }, [scaleStateController]);
+
   const answerLocation = (location: WallpaperLocation | null) => {
     locationPrompt?.resolve(location);
     setLocationPrompt(null);
@@ -155,42 +198,71 @@ export function PhotoPageView({ model, photos, initialIndex, encode }: PhotoPage
   return (
     <PagerScopeContext.Provider value={scope}>
       <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-        <PagerScreen
-          model={model}
-          photos={photos}
-          initialIndex={initialIndex}
-          currentPage={currentPage}
-          showControls={showControls}
-          loading={cropState.kind === 'CropLoading'}
-          covered={cropping}
-          keyboardEnabled={
-            isTop && !cropping && sharing === null && locationPrompt === null && imageOffer === null
-          }
-          scaleStateController={scaleStateController}
-          pagerPosition={pagerPosition}
-          onToggleControls={() => setShowControls((shown) => !shown)}
-          onZoom={() => {
-            scaleStateController.request('fill');
-            setShowControls(false);
-          }}
-          onPageChanged={setCurrentPage}
-          openSharingDialog={openSharingDialog}
-          isShown={isShown}
-          isLeaving={isLeaving}
-          snackBar={snackBars.view}
-        />
-        {cropping && photo !== undefined ? (
-          <CropScreen model={model} photo={photo} imageBytes={cropState.imageBytes} encode={encode} />
+        {/* Covered by the crop screen: kept as it is, out of sight and out of reach. */}
+        <Layer hidden={cropping}>
+          <PagerScreen
+            model={model}
+            photos={photos}
+            initialIndex={initialIndex}
+            currentPage={currentPage}
+            showControls={showControls}
+            // Off while a crop is prepared too, so a quick crop leaves the photos' props as they are.
+            keyboardEnabled={
+              isTop &&
+              !cropping &&
+              !loading &&
+              sharing === null &&
+              locationPrompt === null &&
+              imageOffer === null
+            }
+            scaleStateController={scaleStateController}
+            pagerPosition={pagerPosition}
+            onToggleControls={onToggleControls}
+            onZoom={onZoom}
+            onPageChanged={setCurrentPage}
+            openSharingDialog={openSharingDialog}
+            isShown={isShown}
+            isLeaving={isLeaving}
+            snackBar={snackBars.view}
+          />
+          {loading ? (
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                zIndex: 4,
+                pointerEvents: 'none',
+              }}
+            >
+              <PreparingIndicator />
+            </div>
+          ) : null}
+        </Layer>
+        {cropScreenBytes !== null && photo !== undefined ? (
+          <Layer hidden={!cropping}>
+            <CropScreen
+              model={model}
+              photo={photo}
+              imageBytes={cropScreenBytes}
+              encode={encode}
+              active={cropping}
+            />
+          </Layer>
         ) : null}
       </div>
       <ShareMobileAlertDialog open={sharing !== null} />
       <WallpaperLocationDialog
         open={locationPrompt !== null}
+        keepMounted={dialogPrebuilt && canSetWallpaper}
         onChoose={(location) => answerLocation(location)}
         onDismiss={() => answerLocation(null)}
       />
       <WallpaperImageDialog
         open={imageOffer !== null}
+        keepMounted={dialogPrebuilt && !canSetWallpaper}
         canShare={imageOffer !== null && setWallpaperCubit.canShareImage(imageOffer)}
         onSave={() => {
           if (imageOffer !== null) setWallpaperCubit.saveImage(imageOffer);

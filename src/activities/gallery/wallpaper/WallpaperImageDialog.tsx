@@ -13,6 +13,8 @@ export interface WallpaperImageDialogProps {
   readonly onShare: () => void;
   /** A tap outside, Escape, the system back or "CANCEL": nothing happens. */
   readonly onDismiss: () => void;
+  /** Built while closed, so it opens at once after the crop. */
+  readonly keepMounted?: boolean;
 }
 
 /**
@@ -25,10 +27,12 @@ export function WallpaperImageDialog({
   onSave,
   onShare,
   onDismiss,
+  keepMounted = false,
 }: WallpaperImageDialogProps) {
   return (
     <AppAlertDialog
       open={open}
+      keepMounted={keepMounted}
       title="Your wallpaper is ready"
       onDismiss={onDismiss}
       actions={

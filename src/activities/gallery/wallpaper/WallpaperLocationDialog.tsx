@@ -32,10 +32,17 @@ export interface WallpaperLocationDialogProps {
   readonly onChoose: (location: WallpaperLocation) => void;
   /** A tap outside, Escape or the system back: no place chosen. */
   readonly onDismiss: () => void;
+  /** Built while closed, so it opens at once after the crop. */
+  readonly keepMounted?: boolean;
 }
 
 /** Asks where the wallpaper goes: the home screen, the lock screen or both. */
-export function WallpaperLocationDialog({ open, onChoose, onDismiss }: WallpaperLocationDialogProps) {
+export function WallpaperLocationDialog({
+  open,
+  onChoose,
+  onDismiss,
+  keepMounted = false,
+}: WallpaperLocationDialogProps) {
   const titleId = useId();
   const theme = useTheme();
   const titleStyle = theme.app.textTheme.titleLarge;
@@ -43,6 +50,7 @@ export function WallpaperLocationDialog({ open, onChoose, onDismiss }: Wallpaper
   return (
     <Dialog
       open={open}
+      keepMounted={keepMounted}
       onClose={onDismiss}
       aria-labelledby={titleId}
       slotProps={{
