@@ -27,5 +27,5 @@ export function useFocusReturn(active = true, screen?: RefObject<HTMLElement | n
       if (!opener.isConnected || opener.closest('[inert]') !== null) return;
       opener.focus({ preventScroll: true });
     };
-  }, [opener, active]);
+  }, [opener, active, screen]);
 }
