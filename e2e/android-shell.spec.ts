@@ -195,9 +195,6 @@ test.describe('the Android app’s web side on a stand-in bridge', () => {
   }) => {
     await installFakeBridge(page, { storedPreferences: { rateApp_launches: '3' } });
     await new App(page).dashboard.open();
-    // The advertising start follows the first screen: wait for its last step before reading the order.
-    await expect.poll(() => methods(page, 'AdMob')).toContain('initialize');
-
     // The advertising start, with its consent step, follows once the first screen is up.
     await expect.poll(() => methods(page, 'AdMob')).toContain('initialize');
     const calls = await nativeCalls(page);
