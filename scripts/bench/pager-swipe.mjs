@@ -4,7 +4,10 @@
 // - 20 swipes (touch, driven by the browser itself): frames over 33 ms, long animation frames, and the
 //   settle time of each (finger lifted → the next page at rest with its full picture shown), then the
 //   most full pictures held at once, the JavaScript heap and the renderer's memory;
-// - the same, once, across all 100 photos (99 swipes): what the pager holds at the end of a long visit.
+// - the same, once, across all 100 photos (99 swipes): what the pager holds at the end of a long visit;
+// - a tap on the first tile of the loaded gallery → the pager's first frame with the photo shown, and →
+//   the opening finished with the full picture, beside a static page of the same tiles on which
+//   PhotoSwipe alone (its lightbox, module already loaded) opens the same photo from the tapped tile.
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from '../lib.mjs';
@@ -15,8 +18,10 @@ import {
   count,
   galleryAssets,
   galleryPath,
+  installLiftClock,
   jsHeapAfterGc,
   launchBrowser,
+  liftedAt,
   mb,
   median,
   ms,
@@ -34,6 +39,8 @@ import {
 
 const pagerPath = `${galleryPath}/photo/0`;
 const peerPath = '/bench-photoswipe/index.html';
+const tilesPeerPath = '/bench-photoswipe/tiles.html';
+const tileTaps = 2 * benchRuns;
 const swipes = 20;
 const idleMs = 3000;
 const sweepRuns = Math.max(0, Number(process.env.BENCH_SWEEP_RUNS ?? 1));
@@ -42,7 +49,7 @@ const sweepRuns = Math.max(0, Number(process.env.BENCH_SWEEP_RUNS ?? 1));
 export function writePeerPage(dir) {
   const folder = join(root, dir, 'bench-photoswipe');
   mkdirSync(folder, { recursive: true });
-  for (const file of ['photoswipe.esm.min.js', 'photoswipe.css']) {
+  for (const file of ['photoswipe.esm.min.js', 'photoswipe-lightbox.esm.min.js', 'photoswipe.css']) {
     copyFileSync(join(root, 'node_modules/photoswipe/dist', file), join(folder, file));
   }
   const slides = galleryAssets().photos.map((photo) => ({
@@ -52,23 +59,62 @@ export function writePeerPage(dir) {
     height: 1920,
     alt: photo.title,
   }));
-  writeFileSync(
-    join(folder, 'peer.js'),
-    `import PhotoSwipe from './photoswipe.esm.min.js';
+  writePhotoSwipePage(folder, {
+    name: 'index',
+    title: 'PhotoSwipe',
+    script: `import PhotoSwipe from './photoswipe.esm.min.js';
 const pswp = new PhotoSwipe({ dataSource: ${JSON.stringify(slides)}, index: 0, loop: false, showHideAnimationType: 'none' });
 pswp.init();
 `,
-  );
+  });
+  writeTilesPage(folder);
+}
+
+/** A page `name`.html in `folder` with PhotoSwipe's stylesheet, `head` and `body`, running `script` (name.js). */
+function writePhotoSwipePage(folder, { name, title, script, head = '', body = '' }) {
+  writeFileSync(join(folder, `${name}.js`), script);
   writeFileSync(
-    join(folder, 'index.html'),
+    join(folder, `${name}.html`),
     `<!doctype html>
 <html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>PhotoSwipe</title>
-<link rel="stylesheet" href="./photoswipe.css">
-<script type="module" src="./peer.js"></script>
-</head><body></body></html>`,
+<title>${title}</title>
+<link rel="stylesheet" href="./photoswipe.css">${head}
+<script type="module" src="./${name}.js"></script>
+</head><body>${body}</body></html>`,
   );
+}
+
+/**
+ * The gallery's first screen as a static page (a 56 px bar over 3 square columns 4 px apart, the same
+ * 100 thumbnails) whose tiles open PhotoSwipe through its lightbox, as its documentation has it: the
+ * tapped tile's thumbnail zooms into the photo, the thumbnail standing in until the full picture is in.
+ */
+function writeTilesPage(folder) {
+  const tiles = galleryAssets()
+    .photos.map(
+      (photo, index) =>
+        `<a href="/${photo.image}" data-pswp-width="1080" data-pswp-height="1920" data-cropped="true"><img src="/${photo.thumbnail}" alt="${photo.title}" width="360" height="640"${index >= 18 ? ' loading="lazy"' : ''}></a>`,
+    )
+    .join('\n');
+  writePhotoSwipePage(folder, {
+    name: 'tiles',
+    title: 'Tiles',
+    script: `import PhotoSwipeLightbox from './photoswipe-lightbox.esm.min.js';
+import PhotoSwipe from './photoswipe.esm.min.js';
+const lightbox = new PhotoSwipeLightbox({ gallery: '.tiles', children: 'a', pswpModule: PhotoSwipe });
+lightbox.init();
+`,
+    head: `
+<style>
+  body { margin: 0; }
+  header { position: sticky; top: 0; z-index: 1; height: 56px; background: #206150; }
+  .tiles { display: grid; grid-template-columns: repeat(3, minmax(0, 1fr)); gap: 4px; }
+  .tiles a { position: relative; aspect-ratio: 1 / 1; overflow: hidden; background: rgba(0, 0, 0, 0.06); }
+  .tiles img { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; }
+</style>`,
+    body: `<header></header><div class="tiles">\n${tiles}\n</div>`,
+  });
 }
 
 /**
@@ -202,6 +248,117 @@ async function swipeThrough(url, times) {
   }
 }
 
+/**
+ * In the page: PhotoSwipe shows a photo on screen, at any size (it zooms out of the tile), and, with
+ * `whole`, the full picture with the opening finished. `path`: the address the page must then have.
+ */
+function pagerPhotoShown({ path, whole }) {
+  if (path !== null && !new RegExp(path).test(location.pathname)) return false;
+  const root = document.querySelector('.pswp');
+  if (root === null) return false;
+  const seen = (image) => {
+    if (!image.complete || image.naturalWidth === 0) return false;
+    const box = image.getBoundingClientRect();
+    if (box.width < 1 || box.right <= 0 || box.left >= innerWidth) return false;
+    for (let element = image; element !== null; element = element.parentElement) {
+      if (Number(getComputedStyle(element).opacity) < 0.5) return false;
+    }
+    return true;
+  };
+  const selector = whole ? 'img.pswp__img:not(.pswp__img--placeholder)' : 'img.pswp__img';
+  const shown = [...root.querySelectorAll(selector)].some(seen);
+  // The opening moves the slides and fades the background in; PhotoSwipe's own controls may spin.
+  const moving = [root.querySelector('.pswp__container'), root.querySelector('.pswp__bg')].some(
+    (element) => element !== null && element.getAnimations({ subtree: true }).length > 0,
+  );
+  return shown && (!whole || !moving);
+}
+
+/**
+ * A script for the page: from now on, each frame, whether the photo is shown and whether the opening has
+ * finished; each moment is noted at the frame after the one that first showed it (`window.__opened`).
+ */
+function openingWatch(path) {
+  return `(() => {
+    const holds = ${pagerPhotoShown.toString()};
+    const painted = {};
+    window.__opened = painted;
+    const check = () => {
+      for (const [key, whole] of [['first', false], ['whole', true]]) {
+        if (painted[key] !== undefined || !holds({ path: ${JSON.stringify(path)}, whole })) continue;
+        painted[key] = null;
+        requestAnimationFrame(() => { painted[key] = performance.now(); });
+      }
+      if (painted.whole === undefined) requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`;
+}
+
+/**
+ * Opens `url` (the gallery, or the static tiles page), waits until its first tiles are in and the page
+ * has had 3 s to fetch what it fetches ahead, taps the first tile and notes, from the lifted finger, the
+ * first frame with the photo shown and the frame the opening finished with the full picture.
+ */
+async function tapTile(browser, url, path) {
+  const { context, page } = await openPhonePage(browser, { initScripts: [[installLiftClock]] });
+  try {
+    await page.goto(url);
+    await page.waitForFunction(
+      () => {
+        const images = [...document.querySelectorAll('img')].filter((image) => /thumbnails/.test(image.src));
+        return images.length >= 12 && images.slice(0, 12).every((image) => image.complete);
+      },
+      null,
+      { timeout: 60_000 },
+    );
+    await page.waitForTimeout(3000);
+    await page.evaluate(openingWatch(path));
+    const first = page.locator('.gallery-tile, .tiles a').first();
+    const box = await first.boundingBox();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForFunction(() => typeof window.__opened.whole === 'number', null, { timeout: 30_000 });
+    const lifted = await liftedAt(page);
+    const { first: shownAt, whole } = await page.evaluate(() => window.__opened);
+    return { first: shownAt - lifted, whole: whole - lifted };
+  } finally {
+    await context.close();
+  }
+}
+
+async function tileTapRows(base) {
+  const browser = await launchBrowser();
+  try {
+    await tapTile(browser, base + galleryPath, '/photo/0$');
+    await tapTile(browser, base + tilesPeerPath, null);
+    const app = [];
+    const peer = [];
+    for (let i = 0; i < tileTaps; i++) {
+      app.push(await tapTile(browser, base + galleryPath, '/photo/0$'));
+      peer.push(await tapTile(browser, base + tilesPeerPath, null));
+    }
+    console.log(
+      `A tap on the first tile of the loaded gallery (${phone.width}×${phone.height}, dpr 3, touch, 4× CPU):`,
+    );
+    for (const [key, what] of [
+      ['first', "tap on a tile → the pager's first frame with the photo shown"],
+      ['whole', 'tap on a tile → the pager opened, full picture shown'],
+    ]) {
+      const appTimes = app.map((result) => result[key]);
+      const peerTimes = peer.map((result) => result[key]);
+      report({
+        figure: what,
+        app: appTimes,
+        peer: peerTimes,
+        budget: '≤ 1.2×',
+        within: median(appTimes) <= 1.2 * median(peerTimes),
+      });
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
 /** Frames over 33 ms may be at most 1.5× the peer's, or 2 % of the frames, whichever is more. */
 const framesWithin = (app, peer) => app.over33 <= Math.max(1.5 * peer.over33, 0.02 * app.frames);
 
@@ -210,6 +367,7 @@ export async function run() {
   writePeerPage(dir);
   const { base, stop } = await serveDir(dir, benchPort('BENCH_PAGER_PORT', 2));
   try {
+    await tileTapRows(base);
     await swipeThrough(base + pagerPath, 1);
     await swipeThrough(base + peerPath, 1);
     const app = [];
