@@ -20,6 +20,49 @@ test.describe('photo pager', () => {
     await expect(pager.title).toHaveText('lumerra (100)');
   });
 
+  test("a tapped tile's photo comes up from its thumbnail while its picture loads, the grid beneath put out of reach once it is at rest", async ({
+    page,
+    app: { gallery, pager },
+  }) => {
+    // The first photo's full picture is held back until the photo is up.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/downloaded_assets/**/file_1676125768439.jpg', async (route) => {
+      await released;
+      await route.continue();
+    });
+    try {
+      await gallery.open();
+      await expect(gallery.loadedThumbnail('lumerra (100)')).toHaveCount(1);
+      // Found by its tiles whatever assistive technology is told: covered, it is hidden from it.
+      const grid = page.locator('.route-layer:has(.gallery-tile)');
+      await gallery.tile('lumerra (100)').tap();
+      await expect(pager.title).toHaveText('lumerra (100)');
+      await expect(pager.photoView).toHaveAttribute('data-state', 'open');
+      const standIn = page.locator('.pswp__item[aria-hidden="false"] .pswp__img--placeholder');
+      await expect(standIn).toBeVisible();
+      await expect(standIn).toHaveAttribute('src', /\/thumbnails\/.*\/file_1676125768439\.webp$/);
+      // Stretched to the photo's place full width, not left at the tile's size.
+      expect((await standIn.boundingBox())?.width).toBeCloseTo(390, 0);
+      // The full picture is still on its way.
+      const fullPicturesIn = () =>
+        pager.photoOnScreen.evaluateAll(
+          (images) => images.filter((image) => (image as HTMLImageElement).naturalWidth > 0).length,
+        );
+      expect(await fullPicturesIn()).toBe(0);
+      await expect(grid).toHaveAttribute('inert', '');
+      await screenshot(page, 'pager-thumbnail-stand-in');
+      release();
+      await pager.expectFullPicture();
+      await expect(pager.photoOnScreen).toBeVisible();
+      expect(await fullPicturesIn()).toBe(1);
+    } finally {
+      release();
+    }
+  });
+
   test('a tap hides the controls on black and a second tap brings them back on the surface colour', async ({
     page,
     app: { pager },

@@ -2,10 +2,12 @@ import {
   createContext,
   type ReactElement,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
 } from 'react';
 import { claimFirstScreen } from '@/core/firstScreen';
@@ -22,6 +24,47 @@ const RouteContext = createContext<Route | null>(null);
 /** The route a screen is drawn in (null outside the navigator, as in a component test). */
 export function useCurrentRoute(): Route | null {
   return useContext(RouteContext);
+}
+
+/**
+ * How the screen of a route says it has come in. Until then the screens beneath it stay as they were
+ * drawn, only hidden: putting them out of reach (inert, their animations stopped) restyles every element
+ * they hold, work that would otherwise stand between the tap and the new screen's first frame.
+ */
+interface Arrival {
+  /** The screen will say so itself (it opens with an animation of its own). */
+  readonly claim: () => void;
+  readonly arrive: () => void;
+}
+
+const ArrivalContext = createContext<Arrival | null>(null);
+
+/** The longest a screen that said it would tell of its arrival holds the screens beneath it. */
+const longestArrivalMs = 1500;
+
+/** Runs `task` once the browser has drawn its next frame; answers a cancel function. */
+function afterNextFrame(task: () => void): () => void {
+  let timer = 0;
+  const frame = requestAnimationFrame(() => {
+    timer = window.setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    window.clearTimeout(timer);
+  };
+}
+
+/**
+ * For a screen that opens with an animation of its own: the screens beneath it are put out of reach
+ * only once it calls the function answered here (or after 1.5 s), rather than after its first frame.
+ */
+export function useArrival(): () => void {
+  const arrival = useContext(ArrivalContext);
+  useLayoutEffect(() => arrival?.claim(), [arrival]);
+  // Told after the frame it calls in: that frame is not held up by the screens beneath.
+  return useCallback(() => {
+    if (arrival !== null) afterNextFrame(arrival.arrive);
+  }, [arrival]);
 }
 
 /** Whether the screen's route is the top one (nothing has been pushed over it). */
@@ -46,9 +89,18 @@ export function RouteStack() {
     claimFirstScreen();
     return new Set(routes.map((route) => route.id));
   });
+  // The routes whose screens have come in; the screens the page opens with are in from the start.
+  const [arrived, setArrived] = useState<ReadonlySet<number>>(() => startRoutes);
+  const onArrival = useCallback(
+    (id: number) => setArrived((ids) => (ids.has(id) ? ids : new Set(ids).add(id))),
+    [],
+  );
   let lowestVisible = 0;
+  // Layers below this one are out of reach: a screen above them has come in.
+  let lowestReachable = 0;
   routes.forEach((route, index) => {
     if (route.fullScreen) lowestVisible = index;
+    if (arrived.has(route.id)) lowestReachable = index;
   });
   return (
     <>
@@ -58,6 +110,8 @@ export function RouteStack() {
           route={route}
           visible={index >= lowestVisible}
           interactive={index === routes.length - 1}
+          outOfReach={index < lowestReachable}
+          onArrival={onArrival}
           takesFocus={!startRoutes.has(route.id)}
           firstScreen={startRoutes.has(route.id) && index === routes.length - 1}
         />
@@ -70,12 +124,17 @@ function RouteLayer({
   route,
   visible,
   interactive,
+  outOfReach,
+  onArrival,
   takesFocus,
   firstScreen,
 }: {
   route: Route;
   visible: boolean;
   interactive: boolean;
+  /** A screen above has come in: this one is inert and runs no animation (only hidden before that). */
+  outOfReach: boolean;
+  onArrival: (id: number) => void;
   takesFocus: boolean;
   firstScreen: boolean;
 }) {
@@ -88,14 +147,24 @@ function RouteLayer({
   // Held as state, not a ref: the screen's effects run before a ref on this element would be set.
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
   useFocusReturnOnUncover(layer, interactive);
+  const claimed = useRef(false);
+  const arrival: Arrival = useMemo(
+    () => ({
+      claim: () => {
+        claimed.current = true;
+      },
+      arrive: () => onArrival(route.id),
+    }),
+    [onArrival, route.id],
+  );
   return (
     <div
       ref={setLayer}
       className="route-layer"
       data-route={route.name ?? route.path}
-      inert={!interactive}
+      inert={!interactive && outOfReach}
       aria-hidden={interactive ? undefined : true}
-      data-covered={visible ? undefined : ''}
+      data-covered={visible || !outOfReach ? undefined : ''}
       style={{
         position: 'fixed',
         inset: 0,
@@ -104,19 +173,27 @@ function RouteLayer({
       }}
     >
       <RouteContext.Provider value={route}>
-        {/* A screen may come in a chunk of its own, fetched when it is first opened. */}
-        {screen !== null && (
-          <ChunkBoundary
-            log={log}
-            what={`the screen ${route.name ?? route.path}`}
-            loading={<ScreenLoadingView />}
-            failed={(retry) => <ScreenLoadFailedView retry={retry} />}
-          >
-            <FocusWhenDrawn layer={layer} takesFocus={takesFocus && interactive} firstScreen={firstScreen}>
-              {screen}
-            </FocusWhenDrawn>
-          </ChunkBoundary>
-        )}
+        <ArrivalContext.Provider value={arrival}>
+          {/* A screen may come in a chunk of its own, fetched when it is first opened. */}
+          {screen !== null && (
+            <ChunkBoundary
+              log={log}
+              what={`the screen ${route.name ?? route.path}`}
+              loading={<ScreenLoadingView />}
+              failed={(retry) => <ScreenLoadFailedView retry={retry} />}
+            >
+              <FocusWhenDrawn
+                layer={layer}
+                takesFocus={takesFocus && interactive}
+                firstScreen={firstScreen}
+                claimed={claimed}
+                arrival={arrival}
+              >
+                {screen}
+              </FocusWhenDrawn>
+            </ChunkBoundary>
+          )}
+        </ArrivalContext.Provider>
       </RouteContext.Provider>
     </div>
   );
@@ -124,19 +201,30 @@ function RouteLayer({
 
 /**
  * Inside the chunk boundary, so it mounts with the screen's own content, not with its loading view:
- * that is when an opened screen takes the focus, and when the first screen starts watching its pictures.
+ * that is when an opened screen takes the focus, when the first screen starts watching its pictures,
+ * and when the screen comes in (once its first frame is drawn) unless it has said it will tell.
  */
 function FocusWhenDrawn({
   layer,
   takesFocus,
   firstScreen,
+  claimed,
+  arrival,
   children,
 }: {
   layer: HTMLDivElement | null;
   takesFocus: boolean;
   firstScreen: boolean;
+  claimed: { readonly current: boolean };
+  arrival: Arrival;
   children: ReactNode;
 }) {
+  // The screen's own effects have run by now: a claim has been made.
+  useEffect(() => {
+    if (!claimed.current) return afterNextFrame(arrival.arrive);
+    const timer = window.setTimeout(arrival.arrive, longestArrivalMs);
+    return () => window.clearTimeout(timer);
+  }, [claimed, arrival]);
   useEffect(() => {
     if (firstScreen && layer !== null) return settleFirstScreenWhenPicturesIn(layer);
   }, [firstScreen, layer]);

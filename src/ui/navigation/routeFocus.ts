@@ -33,10 +33,13 @@ export function useFocusReturnOnUncover(layer: HTMLElement | null, interactive: 
   }, [layer, interactive]);
 }
 
-/** Whether nothing a person can use has the focus: the page itself, or a control a screen covers. */
+/**
+ * Whether nothing a person can use has the focus: the page itself, or a control a screen covers (hidden
+ * from assistive technology at once, inert a moment later).
+ */
 function focusIsAdrift(doc: Document): boolean {
   const active = doc.activeElement;
-  return active === null || active === doc.body || active.closest('[inert]') !== null;
+  return active === null || active === doc.body || active.closest('[inert], [aria-hidden="true"]') !== null;
 }
 
 /** How long an opened screen may take to become focusable (an opening transition keeps it hidden). */

@@ -1,7 +1,8 @@
 import { useTheme } from '@mui/material/styles';
-import { memo, type ReactNode, useCallback } from 'react';
+import { memo, type ReactNode, startTransition, useCallback, useState } from 'react';
 import { useAppServices } from '@/kernel/AppServices';
 import { cssColor } from '@/kernel/theme/colors';
+import { useArrival } from '@/ui/navigation/RouteStack';
 import { useTopInset } from '@/ui/scaffold/useTopInset';
 import type { GalleryModel } from '../GalleryModel';
 import type { Photo } from '../Photo';
@@ -46,6 +47,13 @@ export const PagerScreen = memo(function PagerScreen(props: PagerScreenProps) {
   const theme = useTheme();
   const topInset = useTopInset();
   const urlOf = useCallback((path: string) => assets.url(path), [assets]);
+  // The photo comes first: the bar and the buttons are drawn once it is on its way in, in work that
+  // gives way to the browser's frames, so nothing but the photo view stands between a tap and its frame.
+  const [photoShown, setPhotoShown] = useState(false);
+  const onOpening = useCallback(() => startTransition(() => setPhotoShown(true)), []);
+  const showControls = props.showControls && photoShown;
+  // The grid beneath is put out of reach once the photo is at rest, not while it flies in.
+  const onOpened = useArrival();
   const photo = props.photos[props.currentPage];
   const background = props.showControls ? cssColor(theme.app.colorScheme.surface) : '#000000';
   return (
@@ -72,13 +80,15 @@ export const PagerScreen = memo(function PagerScreen(props: PagerScreenProps) {
           pagerPosition={props.pagerPosition}
           keyboardEnabled={props.keyboardEnabled}
           onTap={props.onToggleControls}
+          onOpening={onOpening}
+          onOpened={onOpened}
           onPageChanged={props.onPageChanged}
           onEscape={() => navigator.pop()}
           isLeaving={props.isLeaving}
           direction={theme.direction}
           barBottom={topInset + pagerToolbarHeight}
         />
-        {props.showControls && photo !== undefined ? (
+        {showControls && photo !== undefined ? (
           <PagerAppBar title={photo.title} leading={<PagerBackButton />} overlay />
         ) : null}
         <div
@@ -93,7 +103,7 @@ export const PagerScreen = memo(function PagerScreen(props: PagerScreenProps) {
             pointerEvents: 'none',
           }}
         >
-          {props.showControls && photo !== undefined ? (
+          {showControls && photo !== undefined ? (
             <div
               className="pager-controls"
               style={{

@@ -13,8 +13,14 @@ import { type GalleryModel, galleryModel, isGalleryModel } from '../GalleryModel
 import { PhotoPageView } from './PhotoPageView';
 
 // The photo view and the crop editor draw with the browser's layout and pictures; here they stand in
-// as their contracts: a page view that does nothing, an editor that is ready at once with a frame.
-vi.mock('./photoView/PhotoGalleryView', () => ({ PhotoGalleryView: () => <div data-testid="photo-view" /> }));
+// as their contracts: a page view that says its photo is coming in, an editor that is ready at once
+// with a frame.
+vi.mock('./photoView/PhotoGalleryView', () => ({
+  PhotoGalleryView: ({ onOpening }: { onOpening?: () => void }) => {
+    useEffect(() => onOpening?.(), [onOpening]);
+    return <div data-testid="photo-view" />;
+  },
+}));
 vi.mock('../crop/editor/CropEditor', () => ({
   CropEditor: ({ controller, onReady }: CropEditorProps) => {
     useEffect(() => {

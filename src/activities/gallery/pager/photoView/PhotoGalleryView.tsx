@@ -30,6 +30,10 @@ export interface PhotoGalleryViewProps {
   /** Whether the arrow keys page and Escape closes (false while something covers the pager). */
   readonly keyboardEnabled: boolean;
   readonly onTap: () => void;
+  /** The photo has come on screen: its opening has started (or, with no animation, it is up). */
+  readonly onOpening?: () => void;
+  /** The opening has ended: the photo is at rest full screen. */
+  readonly onOpened?: () => void;
   readonly onPageChanged: (index: number) => void;
   readonly onEscape: () => void;
   /** Whether the pager is going away for good, so the photo flies back into its tile. */
@@ -268,9 +272,11 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
     const underlayTimer = setTimeout(undoUnderlay, 1000);
     // Said on the view for whoever waits for the photo to come to rest (the browser tests, say).
     container.dataset.state = 'opening';
+    pswp.on('openingAnimationStart', () => current().onOpening?.());
     pswp.on('openingAnimationEnd', () => {
       container.dataset.state = 'open';
       undoUnderlay();
+      current().onOpened?.();
       // Pages are laid out again only once open: catch up with a size that changed meanwhile.
       pswp.updateSize(true);
     });
