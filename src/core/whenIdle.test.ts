@@ -5,11 +5,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 async function freshModules() {
   vi.resetModules();
   const firstScreen = await import('./firstScreen');
-  const { whenIdle } = await import('./whenIdle');
-  return { ...firstScreen, whenIdle };
+  const { whenIdle, soonAfterFirstScreen } = await import('./whenIdle');
+  return { ...firstScreen, whenIdle, soonAfterFirstScreen };
 }
 
-describe('whenIdle', () => {
+describe.each(['whenIdle', 'soonAfterFirstScreen'] as const)('%s', (helper) => {
+  const modules = async () => {
+    const fresh = await freshModules();
+    return { ...fresh, whenIdle: fresh[helper] };
+  };
   beforeEach(() => {
     vi.useFakeTimers();
     // The page has loaded; idle time comes as a timer here.
@@ -21,7 +25,7 @@ describe('whenIdle', () => {
   });
 
   it('runs the task at idle time when no first screen holds it', async () => {
-    const { whenIdle } = await freshModules();
+    const { whenIdle } = await modules();
     const task = vi.fn();
     whenIdle(task);
     await vi.advanceTimersByTimeAsync(250);
@@ -32,7 +36,7 @@ describe('whenIdle', () => {
     ['claimed before the task was asked for', true],
     ['claimed while the task waited for idle time', false],
   ])('waits for a first screen %s until it has settled', async (_case, claimFirst) => {
-    const { whenIdle, claimFirstScreen, settleFirstScreen } = await freshModules();
+    const { whenIdle, claimFirstScreen, settleFirstScreen } = await modules();
     const task = vi.fn();
     if (claimFirst) claimFirstScreen();
     whenIdle(task);
@@ -46,7 +50,7 @@ describe('whenIdle', () => {
   });
 
   it('waits no longer than a few seconds for a first screen that never settles', async () => {
-    const { whenIdle, claimFirstScreen } = await freshModules();
+    const { whenIdle, claimFirstScreen } = await modules();
     const task = vi.fn();
     claimFirstScreen();
     whenIdle(task);
@@ -57,7 +61,7 @@ describe('whenIdle', () => {
   });
 
   it('never runs a task cancelled while the first screen held it', async () => {
-    const { whenIdle, claimFirstScreen, settleFirstScreen } = await freshModules();
+    const { whenIdle, claimFirstScreen, settleFirstScreen } = await modules();
     const task = vi.fn();
     claimFirstScreen();
     const cancel = whenIdle(task);
@@ -65,5 +69,26 @@ describe('whenIdle', () => {
     settleFirstScreen();
     await vi.advanceTimersByTimeAsync(6000);
     expect(task).not.toHaveBeenCalled();
+  });
+});
+
+describe('soonAfterFirstScreen', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(document, 'readyState', 'get').mockReturnValue('complete');
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('runs the task as the first screen settles, not at the idle time after it', async () => {
+    const { soonAfterFirstScreen, claimFirstScreen, settleFirstScreen } = await freshModules();
+    const task = vi.fn();
+    claimFirstScreen();
+    soonAfterFirstScreen(task);
+    settleFirstScreen();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(task).toHaveBeenCalledOnce();
   });
 });

@@ -33,3 +33,19 @@ export function whenIdle(task: () => void, timeoutMs = 2000): () => void {
   else window.addEventListener('load', schedule, { once: true });
   return cancel;
 }
+
+/**
+ * For the likely next screen's code: while the page is still on its first screen, runs `task` as soon as
+ * that screen has settled, before the page is idle (the work started then would otherwise come first);
+ * on any later screen, at idle time as `whenIdle` does. Answers a cancel function.
+ */
+export function soonAfterFirstScreen(task: () => void): () => void {
+  if (!firstScreenPending()) return whenIdle(task);
+  let cancelled = false;
+  void firstScreenSettled().then(() => {
+    if (!cancelled) task();
+  });
+  return () => {
+    cancelled = true;
+  };
+}

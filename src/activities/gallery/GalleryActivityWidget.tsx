@@ -5,7 +5,6 @@ import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useOwnedStateHolder } from '@/core/useOwnedStateHolder';
 import { useStateHolder } from '@/core/useStateHolder';
-import { whenIdle } from '@/core/whenIdle';
 import { type AppServices, useAppServices } from '@/kernel/AppServices';
 import { cssColor } from '@/kernel/theme/colors';
 import { ContentFailureDialog } from '@/ui/dialogs/ContentFailureDialog';
@@ -21,7 +20,7 @@ import { useKeptGridPlace } from './gridPlace';
 import { gridGapPx } from './gridWindow';
 import { usePaginationTrigger } from './PaginationTrigger';
 import type { Photo, PhotosListContentSource } from './Photo';
-import { pagerChunk } from './pager/pagerChunk';
+import { fetchPagerAhead } from './pager/fetchPagerAhead';
 import { ScrollController } from './ScrollController';
 import { currentScreenSize, useWidthAndOrientation } from './screenMetrics';
 import { ThumbnailFailedContext, useThumbnailsOffline } from './thumbnailFailures';
@@ -58,7 +57,7 @@ export function GalleryActivityWidget({
     [contentSource, columnCount],
   );
   // A tap on a tile opens the pager, which comes in a chunk of its own: fetched while the grid is looked at.
-  useEffect(() => whenIdle(() => void pagerChunk.preload()), []);
+  useEffect(fetchPagerAhead, []);
   return <BaseActivityWidget model={model} body={<GalleryBody cubit={cubit} model={model} />} />;
 }
 
