@@ -36,14 +36,14 @@ test.describe('right to left', () => {
     const back = page.getByRole('button', { name: 'Back' });
     await expect(back).toBeVisible();
     await expect.poll(async () => (await back.boundingBox())?.x ?? 0).toBeGreaterThan(300);
-    expect(await arrowScaleX(page)).toBe(-1);
+    await expect.poll(() => arrowScaleX(page)).toBe(-1);
 
     await page.goto(`${galleryPath}/photo/0`);
     await expect(pagerTitle(page)).toHaveText('lumerra (100)');
     const pagerBack = page.getByRole('main', { name: 'lumerra (100)' }).getByRole('button', { name: 'Back' });
     await expect(pagerBack).toBeVisible();
     await expect.poll(async () => (await pagerBack.boundingBox())?.x ?? 0).toBeGreaterThan(300);
-    expect(await arrowScaleX(page)).toBe(-1);
+    await expect.poll(() => arrowScaleX(page)).toBe(-1);
   });
 
   test('the next photo comes in from the left, and the photo starts right under the app bar', async ({
