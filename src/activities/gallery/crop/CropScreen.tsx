@@ -1,5 +1,3 @@
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppServices } from '@/kernel/AppServices';
@@ -7,7 +5,6 @@ import { cssColor } from '@/kernel/theme/colors';
 import { useBackHandlerWhile } from '@/ui/dialogs/useBackHandlerWhile';
 import { useCurrentRoute, useIsTopRoute } from '@/ui/navigation/RouteStack';
 import { focusOpenedScreen } from '@/ui/navigation/routeFocus';
-import { AppTooltip } from '@/ui/tooltip/AppTooltip';
 import type { GalleryModel } from '../GalleryModel';
 import type { Photo } from '../Photo';
 import { BannerColumn } from '../pager/BannerColumn';
@@ -18,14 +15,13 @@ import { CropButton } from './CropButton';
 import { CropView } from './CropView';
 import { CropEditorController } from './editor/CropEditorController';
 import { type CropEncoder, encodeCropAsPng } from './editor/cropEncoder';
-import type { PreviewOverlay } from './preview/PreviewOverlays';
-import { WallpaperPreview } from './preview/WallpaperPreview';
+import { CoveredByPreview, PreviewButton, PreviewLayer } from './preview/PreviewParts';
+import { PreviewSwitch } from './preview/PreviewSwitch';
 import { readScreen, savedCropSize, screenDevicePixels } from './screenShape';
 import { useFocusReturn } from './useFocusReturn';
 import { useIdleFlag } from './useIdleFlag';
 import { useLandscapeWindow } from './useLandscapeWindow';
 import { useObjectUrl } from './useObjectUrl';
-import { usePaintedFlag } from './usePaintedFlag';
 import { useQuietStart } from './useQuietStart';
 import { useScreenAspect } from './useScreenAspect';
 
@@ -79,19 +75,8 @@ export function CropScreen({
   const [ready, setReady] = useState(false);
   // The second tap of a double tap on "SET AS WALLPAPER" would land on the crop button.
   const quiet = useQuietStart(cropButtonQuietMs);
-  const [previewOpen, setPreviewOpen] = useState(false);
-  const [overlay, setOverlay] = useState<PreviewOverlay>('lock');
-  const previewButton = useRef<HTMLButtonElement>(null);
-  const closePreview = useCallback(() => setPreviewOpen(false), []);
-  // Closed, the preview gives the focus back to its button, once the crop screen is no longer inert.
-  const wasOpen = useRef(false);
-  useEffect(() => {
-    if (wasOpen.current && !previewOpen) previewButton.current?.focus({ preventScroll: true });
-    wasOpen.current = previewOpen;
-  }, [previewOpen]);
-  // The system back closes the preview first; the crop stays as it was. Its history entry is laid once
-  // the preview is on screen, so writing it does not hold up the preview's first frame.
-  useBackHandlerWhile(usePaintedFlag(previewOpen) && active, closePreview);
+  // Opening and closing the preview redraws the preview, its button and the cover, not this screen.
+  const [preview] = useState(() => new PreviewSwitch());
   // The preview is built, out of sight, once the crop screen has settled: opening it then only shows it.
   const previewBuilt = useIdleFlag(ready);
 
@@ -102,10 +87,10 @@ export function CropScreen({
     });
   };
   useBackHandlerWhile(active, closePager);
-  // Closed, cropped or failed: the pager is back, and the focus with it ("SET AS WALLPAPER").
-  // It covers the button that opened it, so it takes the focus, as an opened screen does.
   const screen = useRef<HTMLDivElement>(null);
+  // Closed, cropped or failed: the pager is back, and the focus with it ("SET AS WALLPAPER").
   useFocusReturn(active, screen);
+  // It covers the button that opened it, so it takes the focus, as an opened screen does.
   useLayoutEffect(() => {
     if (screen.current !== null) return focusOpenedScreen(screen.current);
   }, []);
@@ -115,120 +100,75 @@ export function CropScreen({
     if (!isTop || !active) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
-      if (previewOpen) closePreview();
+      if (preview.isOpen) preview.hide();
       else navigator.pop();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [isTop, active, navigator, previewOpen, closePreview]);
+  }, [isTop, active, navigator, preview]);
 
   // Opening the preview re-renders only what it changes, not the crop editor beneath it.
   const onReady = useCallback(() => setReady(true), []);
   const aside = useMemo(() => (landscape ? <BannerColumn model={model} /> : null), [landscape, model]);
 
-  // Put away after the crop (`active` false), the screen draws nothing anew: the same tree is kept.
-  const view = useMemo(
+  // Put away after the crop (`active` false), or with the preview opened over it, the screen draws
+  // nothing anew: the same tree is kept.
+  const content = useMemo(
     () => (
-      <div
-        ref={screen}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: cssColor(theme.app.scaffoldBackgroundColor),
-        }}
-      >
-        {/* Covered by the preview: out of reach, not painted, and its frame's border does not march. */}
-        <div
-          inert={previewOpen}
-          aria-hidden={previewOpen || undefined}
-          className={previewOpen ? 'crop-screen-covered' : undefined}
-          style={{
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            visibility: previewOpen ? 'hidden' : undefined,
-          }}
+      <CoveredByPreview preview={preview}>
+        <PagerAppBar
+          title={photo.title}
+          leading={<CropBackButton />}
+          trailing={<PreviewButton preview={preview} enabled={ready} />}
+          overlay={false}
+        />
+        <main
+          aria-label={`Crop ${photo.title}`}
+          style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}
         >
-          <PagerAppBar
-            title={photo.title}
-            leading={<CropBackButton />}
-            trailing={
-              <AppTooltip title="Preview">
-                <span>
-                  <IconButton
-                    ref={previewButton}
-                    color="inherit"
-                    aria-label="Preview"
-                    aria-pressed={previewOpen}
-                    disabled={!ready}
-                    onClick={() => (previewOpen ? closePreview() : setPreviewOpen(true))}
-                  >
-                    <VisibilityIcon />
-                  </IconButton>
-                </span>
-              </AppTooltip>
-            }
-            overlay={false}
-          />
-          <main
-            aria-label={`Crop ${photo.title}`}
-            style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}
-          >
-            <CropView
-              controller={controller}
-              cropCubit={cropCubit}
-              imageUrl={imageUrl}
-              title={photo.title}
-              aspect={aspect}
-              enabled={ready && !quiet}
-              onReady={onReady}
-              landscape={landscape}
-              aside={aside}
-            />
-          </main>
-          {landscape ? null : <BannerColumn model={model} />}
-        </div>
-        {(previewOpen || previewBuilt) &&
-        imageUrl !== null &&
-        controller.frame !== null &&
-        controller.imageSize !== null ? (
-          <WallpaperPreview
-            open={previewOpen}
+          <CropView
+            controller={controller}
+            cropCubit={cropCubit}
             imageUrl={imageUrl}
-            frame={controller.frame}
-            imageSize={controller.imageSize}
+            title={photo.title}
             aspect={aspect}
-            overlay={overlay}
-            onOverlayChange={setOverlay}
-            onClose={closePreview}
-            cropButton={
-              <CropButton controller={controller} cropCubit={cropCubit} enabled={ready && !quiet} />
-            }
+            enabled={ready && !quiet}
+            onReady={onReady}
+            landscape={landscape}
+            aside={aside}
           />
-        ) : null}
-      </div>
+        </main>
+        {landscape ? null : <BannerColumn model={model} />}
+      </CoveredByPreview>
     ),
-    [
-      theme,
-      previewOpen,
-      ready,
-      photo,
-      closePreview,
-      controller,
-      cropCubit,
-      imageUrl,
-      aspect,
-      quiet,
-      onReady,
-      landscape,
-      aside,
-      model,
-      previewBuilt,
-      overlay,
-    ],
+    [preview, photo, ready, controller, cropCubit, imageUrl, aspect, quiet, onReady, landscape, aside, model],
   );
-  return view;
+  const cropButton = useMemo(
+    () => <CropButton controller={controller} cropCubit={cropCubit} enabled={ready && !quiet} />,
+    [controller, cropCubit, ready, quiet],
+  );
+
+  return (
+    <div
+      ref={screen}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(theme.app.scaffoldBackgroundColor),
+      }}
+    >
+      {content}
+      <PreviewLayer
+        preview={preview}
+        built={previewBuilt}
+        active={active}
+        controller={controller}
+        imageUrl={imageUrl}
+        aspect={aspect}
+        cropButton={cropButton}
+      />
+    </div>
+  );
 }

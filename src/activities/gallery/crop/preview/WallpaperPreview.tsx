@@ -33,7 +33,7 @@ const names: Readonly<Record<PreviewOverlay, string>> = {
  * itself. The picture is the crop editor's own, moved and scaled so the frame fills the screen's shape:
  * nothing is cut or encoded to show it.
  */
-export function WallpaperPreview({
+export const WallpaperPreview = memo(function WallpaperPreview({
   open,
   imageUrl,
   frame,
@@ -114,7 +114,7 @@ export function WallpaperPreview({
       <div style={{ height: 80, flexShrink: 0, position: 'relative' }}>{cropButton}</div>
     </div>
   );
-}
+});
 
 interface PreviewBarProps {
   readonly overlay: PreviewOverlay;

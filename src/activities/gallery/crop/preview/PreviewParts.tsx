@@ -1,0 +1,110 @@
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import IconButton from '@mui/material/IconButton';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { useStateHolder } from '@/core/useStateHolder';
+import { useBackHandlerWhile } from '@/ui/dialogs/useBackHandlerWhile';
+import { AppTooltip } from '@/ui/tooltip/AppTooltip';
+import type { CropEditorController } from '../editor/CropEditorController';
+import { usePaintedFlag } from '../usePaintedFlag';
+import type { PreviewOverlay } from './PreviewOverlays';
+import type { PreviewSwitch } from './PreviewSwitch';
+import { WallpaperPreview } from './WallpaperPreview';
+
+/** The crop screen's "Preview" button: pressed while the preview is open; closed, it has the focus back. */
+export const PreviewButton = memo(function PreviewButton({
+  preview,
+  enabled,
+}: {
+  preview: PreviewSwitch;
+  enabled: boolean;
+}) {
+  const open = useStateHolder(preview);
+  const button = useRef<HTMLButtonElement>(null);
+  // Once the crop screen is no longer inert.
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (wasOpen.current && !open) button.current?.focus({ preventScroll: true });
+    wasOpen.current = open;
+  }, [open]);
+  return (
+    <AppTooltip title="Preview">
+      <span>
+        <IconButton
+          ref={button}
+          color="inherit"
+          aria-label="Preview"
+          aria-pressed={open}
+          disabled={!enabled}
+          onClick={preview.toggle}
+        >
+          <VisibilityIcon />
+        </IconButton>
+      </span>
+    </AppTooltip>
+  );
+});
+
+/** The crop screen under the open preview: out of reach, not painted, and its frame's border does not march. */
+export function CoveredByPreview({ preview, children }: { preview: PreviewSwitch; children: ReactNode }) {
+  const open = useStateHolder(preview);
+  return (
+    <div
+      inert={open}
+      aria-hidden={open || undefined}
+      className={open ? 'crop-screen-covered' : undefined}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        visibility: open ? 'hidden' : undefined,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface PreviewLayerProps {
+  readonly preview: PreviewSwitch;
+  /** Built ahead, hidden, once the crop screen has settled: opening it then only shows it. */
+  readonly built: boolean;
+  /** Whether the crop screen is in use (not put away after the crop): only then does back close it. */
+  readonly active: boolean;
+  readonly controller: CropEditorController;
+  readonly imageUrl: string | null;
+  readonly aspect: number;
+  readonly cropButton: ReactNode;
+}
+
+/** The preview over the crop screen, with the frame as it is when the preview opens. */
+export function PreviewLayer({
+  preview,
+  built,
+  active,
+  controller,
+  imageUrl,
+  aspect,
+  cropButton,
+}: PreviewLayerProps) {
+  const open = useStateHolder(preview);
+  const [overlay, setOverlay] = useState<PreviewOverlay>('lock');
+  // The system back closes the preview first; the crop stays as it was. Its history entry is laid once
+  // the preview is on screen, so writing it does not hold up the preview's first frame.
+  useBackHandlerWhile(usePaintedFlag(open) && active, preview.hide);
+  const { frame, imageSize } = controller;
+  if (!(open || built) || imageUrl === null || frame === null || imageSize === null) return null;
+  return (
+    <WallpaperPreview
+      open={open}
+      imageUrl={imageUrl}
+      frame={frame}
+      imageSize={imageSize}
+      aspect={aspect}
+      overlay={overlay}
+      onOverlayChange={setOverlay}
+      onClose={preview.hide}
+      cropButton={cropButton}
+    />
+  );
+}
