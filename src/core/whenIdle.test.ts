@@ -9,20 +9,24 @@ async function freshModules() {
   return { ...firstScreen, whenIdle, soonAfterFirstScreen };
 }
 
-describe.each(['whenIdle', 'soonAfterFirstScreen'] as const)('%s', (helper) => {
-  const modules = async () => {
-    const fresh = await freshModules();
-    return { ...fresh, whenIdle: fresh[helper] };
-  };
+/** Each case runs on a page that has loaded, with fake timers: idle time comes as a timer here. */
+function onALoadedPageWithFakeTimers() {
   beforeEach(() => {
     vi.useFakeTimers();
-    // The page has loaded; idle time comes as a timer here.
     vi.spyOn(document, 'readyState', 'get').mockReturnValue('complete');
   });
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
+}
+
+describe.each(['whenIdle', 'soonAfterFirstScreen'] as const)('%s', (helper) => {
+  const modules = async () => {
+    const fresh = await freshModules();
+    return { ...fresh, whenIdle: fresh[helper] };
+  };
+  onALoadedPageWithFakeTimers();
 
   it('runs the task at idle time when no first screen holds it', async () => {
     const { whenIdle } = await modules();
@@ -73,14 +77,7 @@ describe.each(['whenIdle', 'soonAfterFirstScreen'] as const)('%s', (helper) => {
 });
 
 describe('soonAfterFirstScreen', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.spyOn(document, 'readyState', 'get').mockReturnValue('complete');
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-  });
+  onALoadedPageWithFakeTimers();
 
   it('runs the task as the first screen settles, not at the idle time after it', async () => {
     const { soonAfterFirstScreen, claimFirstScreen, settleFirstScreen } = await freshModules();
