@@ -6,6 +6,7 @@ import '@fontsource/roboto/500.css';
 import '@fontsource/lato/700.css';
 import './ui/global.css';
 import { preloadAddress } from './addressPreloads';
+import { afterNextPaint } from './core/afterNextPaint';
 import { drawnScreenFor } from './drawnScreenChoice';
 
 /** How long a tap on the drawn first screen waits for the app before the page says it is loading. */
@@ -96,24 +97,6 @@ function keepEarlyTaps(drawing: HTMLElement): void {
   document.addEventListener('click', onTap, true);
 }
 
-/**
- * Lets the browser draw the page before the app's script is fetched and run. Without this, a fast load
- * evaluates the whole app before anything is on screen.
- */
-function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    // A hidden tab draws no frames: the timer starts the app there.
-    const fallback = setTimeout(resolve, 100);
-    // The second frame's callback runs once the first frame, with the page, has been drawn.
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        clearTimeout(fallback);
-        resolve();
-      }),
-    );
-  });
-}
-
 /** A dynamic import that failed for want of the file, rather than in the module's own code. */
 function isFetchFailure(error: unknown): boolean {
   return error instanceof TypeError && /fetch|import|load/i.test(error.message);
@@ -178,8 +161,9 @@ function drawnPicturesIn(drawing: HTMLElement | null): Promise<void> {
 preloadAddress(document, window.location.pathname, { width: window.innerWidth, height: window.innerHeight });
 const drawing = showDrawnFirstScreen();
 if (drawing !== null) keepEarlyTaps(drawing);
-// The page asks for the app's script from its head at once; it runs once the page has been drawn.
+// The page asks for the app's script from its head at once; it runs once the page has been drawn
+// (without that, a fast load evaluates the whole app before anything is on screen).
 void drawnPicturesIn(drawing)
-  .then(afterFirstPaint)
+  .then(() => afterNextPaint())
   .then(() => import('./main'))
   .catch(showStartFailure);
