@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { afterNextFrame } from '@/core/afterNextPaint';
 import { claimFirstScreen } from '@/core/firstScreen';
 import { useStateHolder } from '@/core/useStateHolder';
 import { useAppServices } from '@/kernel/AppServices';
@@ -41,18 +42,6 @@ const ArrivalContext = createContext<Arrival | null>(null);
 
 /** The longest a screen that said it would tell of its arrival holds the screens beneath it. */
 const longestArrivalMs = 1500;
-
-/** Runs `task` once the browser has drawn its next frame; answers a cancel function. */
-function afterNextFrame(task: () => void): () => void {
-  let timer = 0;
-  const frame = requestAnimationFrame(() => {
-    timer = window.setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    window.clearTimeout(timer);
-  };
-}
 
 /**
  * For a screen that opens with an animation of its own: the screens beneath it are put out of reach

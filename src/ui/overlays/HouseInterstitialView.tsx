@@ -1,6 +1,7 @@
 import './houseInterstitial.css';
 import Modal from '@mui/material/Modal';
 import { useEffect } from 'react';
+import { afterNextFrame } from '@/core/afterNextPaint';
 import type { InterstitialOverlay } from '@/platform/overlays/OverlayStore';
 
 /**
@@ -12,17 +13,8 @@ import type { InterstitialOverlay } from '@/platform/overlays/OverlayStore';
 const focusOnMount = (button: HTMLButtonElement | null) => button?.focus();
 
 export function HouseInterstitialView({ ad }: { ad: InterstitialOverlay }) {
-  useEffect(() => {
-    // The impression counts once the creative has been painted.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(ad.painted, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [ad]);
+  // The impression counts once the creative has been painted.
+  useEffect(() => afterNextFrame(ad.painted), [ad]);
 
   return (
     <Modal open onClose={ad.close} hideBackdrop>
