@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { createPlatformServices } from '@/app/startup/platformServices';
 import { afterNextPaint } from '@/core/afterNextPaint';
 import { firstScreenSettled } from '@/core/firstScreen';
+import { findActivity } from '@/kernel/activities/BaseActivity';
 import type { AppModel } from '@/kernel/config/AppModel';
 import { readBuildSettings } from '@/kernel/config/buildSettings';
 import type { Navigator } from '@/kernel/navigation/Navigator';
@@ -46,9 +47,7 @@ void createPlatformServices(appModel, log, crashReporter).then(({ platform, serv
     startRoot: () => {
       services.navigator.startFromAddress();
       const top = services.navigator.topRoute()?.name;
-      appModel.activityList
-        .find((activity) => activity.model.routeName === top)
-        ?.preloadScreensAhead(appModel, log);
+      if (top != null) findActivity(appModel.activityList, top)?.preloadScreensAhead(appModel, log);
       const container = document.getElementById('root');
       if (container === null) throw new Error('The page has no #root element');
       const root = createRoot(container);
