@@ -10,7 +10,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { type GridRange, type GridViewport, gridWindow, maxGridWidthPx, screenRows } from './gridWindow';
+import { expectedGridWidth } from './gridPlace';
+import { type GridRange, type GridViewport, gridWindow, screenRows } from './gridWindow';
 import { PullToRefresh } from './PullToRefresh';
 import type { ScrollController } from './ScrollController';
 import { currentScreenSize, lastScreenSize } from './screenMetrics';
@@ -171,8 +172,7 @@ function readViewport(element: HTMLElement): GridViewport {
  * its tiles cover the area at `scrollTop`.
  */
 function expectedViewport(scrollTop: number): GridViewport {
-  const { width, height } = lastScreenSize();
-  return { width: Math.min(width, maxGridWidthPx), height, scrollTop };
+  return { width: expectedGridWidth(), height: lastScreenSize().height, scrollTop };
 }
 
 function sameRange(a: GridRange, b: GridRange): boolean {

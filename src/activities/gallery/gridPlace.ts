@@ -117,6 +117,6 @@ export function useKeptGridPlace(scrollController: ScrollController, columns: nu
 }
 
 /** The grid's width as the window's puts it, without a layout: the grid spans it, up to a phone's width. */
-function expectedGridWidth(): number {
+export function expectedGridWidth(): number {
   return Math.min(lastScreenSize().width, maxGridWidthPx);
 }
