@@ -1,3 +1,4 @@
+import { valueEquals } from '@/core/equality';
 import type { CropEncoder } from './cropEncoder';
 import type { ImageSize, PixelRect } from './cropGeometry';
 
@@ -24,14 +25,6 @@ interface AheadCrop {
 }
 
 const defaultRestMs = 200;
-
-function sameRect(a: PixelRect, b: PixelRect): boolean {
-  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
-}
-
-function sameSize(a: ImageSize, b: ImageSize): boolean {
-  return a.width === b.width && a.height === b.height;
-}
 
 /**
  * The crop editor's controller: keeps the frame the user has set, in the image's own pixels, so a crop
@@ -99,7 +92,8 @@ export class CropEditorController {
   private _takeAhead(frame: PixelRect, size: ImageSize): Promise<Uint8Array> {
     const ahead = this._ahead;
     this._ahead = null;
-    if (ahead !== null && sameRect(ahead.frame, frame) && sameSize(ahead.size, size)) return ahead.bytes;
+    if (ahead !== null && valueEquals(ahead.frame, frame) && valueEquals(ahead.size, size))
+      return ahead.bytes;
     ahead?.abort.abort();
     return this._options.encode(this.imageBytes, frame, size);
   }
