@@ -59,8 +59,9 @@ function firstPageAtHand(
   columnCount: number,
   screen: ScreenSize | undefined,
 ): { readonly photos: readonly Photo[]; readonly pageSize: number } | null {
-  const photos = screen === undefined ? null : repository.photosAtHand();
-  if (screen === undefined || photos === null || photos.length === 0) return null;
+  if (screen === undefined) return null;
+  const photos = repository.photosAtHand();
+  if (photos === null || photos.length === 0) return null;
   try {
     return { photos, pageSize: galleryPageSize(screen, columnCount) };
   } catch {
