@@ -26,6 +26,8 @@ import {
   median,
   ms,
   openPhonePage,
+  paintedAt,
+  paintWatch,
   phone,
   rendererMemory,
   report,
@@ -35,6 +37,7 @@ import {
   spread,
   startFrames,
   stopFrames,
+  tapOn,
 } from './common/benchKit.mjs';
 
 const pagerPath = `${galleryPath}/photo/0`;
@@ -275,27 +278,6 @@ function pagerPhotoShown({ path, whole }) {
 }
 
 /**
- * A script for the page: from now on, each frame, whether the photo is shown and whether the opening has
- * finished; each moment is noted at the frame after the one that first showed it (`window.__opened`).
- */
-function openingWatch(path) {
-  return `(() => {
-    const holds = ${pagerPhotoShown.toString()};
-    const painted = {};
-    window.__opened = painted;
-    const check = () => {
-      for (const [key, whole] of [['first', false], ['whole', true]]) {
-        if (painted[key] !== undefined || !holds({ path: ${JSON.stringify(path)}, whole })) continue;
-        painted[key] = null;
-        requestAnimationFrame(() => { painted[key] = performance.now(); });
-      }
-      if (painted.whole === undefined) requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  })();`;
-}
-
-/**
  * Opens `url` (the gallery, or the static tiles page), waits until its first tiles are in and the page
  * has had 3 s to fetch what it fetches ahead, taps the first tile and notes, from the lifted finger, the
  * first frame with the photo shown and the frame the opening finished with the full picture.
@@ -313,13 +295,13 @@ async function tapTile(browser, url, path) {
       { timeout: 60_000 },
     );
     await page.waitForTimeout(3000);
-    await page.evaluate(openingWatch(path));
-    const first = page.locator('.gallery-tile, .tiles a').first();
-    const box = await first.boundingBox();
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForFunction(() => typeof window.__opened.whole === 'number', null, { timeout: 30_000 });
+    // From now on, each frame: the photo shown, and the opening finished with the full picture.
+    await page.evaluate(paintWatch('first', pagerPhotoShown, { path, whole: false }));
+    await page.evaluate(paintWatch('whole', pagerPhotoShown, { path, whole: true }));
+    await tapOn(page, page.locator('.gallery-tile, .tiles a').first());
+    const whole = await paintedAt(page, 'whole', 30_000);
+    const shownAt = await paintedAt(page, 'first');
     const lifted = await liftedAt(page);
-    const { first: shownAt, whole } = await page.evaluate(() => window.__opened);
     return { first: shownAt - lifted, whole: whole - lifted };
   } finally {
     await context.close();
