@@ -1,5 +1,5 @@
 import AppBar from '@mui/material/AppBar';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useStateHolder } from '@/core/useStateHolder';
 import type { AppBarAction } from '@/kernel/activities/AppBarAction';
 import { useSearchBarBloc } from '@/ui/search/SearchBarScope';
@@ -31,7 +31,9 @@ export interface SliverAppBarWithSearchBarProps {
  * The dashboard's header: scrolls away with the content (neither pinned nor floating), its toolbar
  * fading out over the first 56 pixels. Needs a search-bar scope above it (the screen owns the holder).
  */
-export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps) {
+export const SliverAppBarWithSearchBar = memo(function SliverAppBarWithSearchBar(
+  props: SliverAppBarWithSearchBarProps,
+) {
   const layout = headerLayout({
     expandedHeight: props.expandedHeight,
     topInset: props.topInset,
@@ -88,4 +90,4 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
       </div>
     </AppBar>
   );
-}
+});

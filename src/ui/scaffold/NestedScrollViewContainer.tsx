@@ -1,5 +1,14 @@
 import { useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useStateHolderSelection } from '@/core/useStateHolder';
 import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
 import { appBarElevation, impliesLeading, screenActions, toolbarHeight } from '@/ui/appBar/appBarHelpers';
@@ -46,6 +55,7 @@ export function NestedScrollViewContainer({
   const expandedHeight = model.headerToolbarHeight || toolbarHeight;
   const headerExtent = Math.max(topInset + expandedHeight, topInset + toolbarHeight);
   const containerRef = useRef<HTMLDivElement>(null);
+  const onReveal = useCallback(() => revealHeader(containerRef.current), []);
 
   return (
     <div
@@ -59,7 +69,7 @@ export function NestedScrollViewContainer({
         topInset={topInset}
         expandedHeight={expandedHeight}
         flexibleSpace={flexibleSpace}
-        onReveal={() => revealHeader(containerRef.current, showResults)}
+        onReveal={onReveal}
       />
       <SearchCrossFade
         showSecond={showResults}
@@ -81,7 +91,8 @@ export function NestedScrollViewContainer({
   );
 }
 
-function DashboardHeader({
+/** Drawn again only when what it shows changes: a search showing its first results leaves it as it was. */
+const DashboardHeader = memo(function DashboardHeader({
   model,
   offset,
   topInset,
@@ -99,6 +110,7 @@ function DashboardHeader({
   const theme = useTheme();
   const shrinkOffset = useSyncExternalStore(offset.subscribe, offset.getSnapshot, offset.getSnapshot);
   const onSearchQuery = useSearchHandOver(model);
+  const actions = useMemo(() => screenActions(model, { alwaysAbout: true }), [model]);
   return (
     <SliverAppBarWithSearchBar
       title={model.title}
@@ -108,20 +120,20 @@ function DashboardHeader({
       expandedHeight={expandedHeight}
       topInset={topInset}
       shrinkOffset={shrinkOffset}
-      actions={screenActions(model, { alwaysAbout: true })}
+      actions={actions}
       onSearchQuery={onSearchQuery}
       onReveal={onReveal}
       {...(flexibleSpace === undefined ? {} : { flexibleSpace })}
     />
   );
-}
+});
 
 /**
  * Brings a header that has scrolled away back into sight, by scrolling the list that is showing (the
- * grid, or the search results over it) back to the top.
+ * grid, or the search results over it: the layer that is not inert) back to the top.
  */
-function revealHeader(container: HTMLElement | null, resultsShown: boolean): void {
-  const layer = container?.querySelector(`[data-layer="${resultsShown ? 'search-results' : 'content'}"]`);
+function revealHeader(container: HTMLElement | null): void {
+  const layer = container?.querySelector('[data-layer]:not([inert])');
   const scroller = [...(layer?.querySelectorAll<HTMLElement>('*') ?? [])].find(
     (element) => element.scrollTop > 0,
   );

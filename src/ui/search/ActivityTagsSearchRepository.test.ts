@@ -10,8 +10,9 @@ import { createAppModel } from '@/test/buildConfig';
 import {
   ActivityTagsSearchRepository,
   ecommerceSearchRepository,
+  prepareActivityKeys,
 } from '@/ui/search/ActivityTagsSearchRepository';
-import { matchKeys } from '@/ui/search/tagMatcher';
+import { matchableKeys, matchKeys } from '@/ui/search/tagMatcher';
 
 const appModel = createAppModel(defaultBuildSettings);
 const shipped = appModel.activityList;
@@ -127,6 +128,59 @@ describe('ActivityTagsSearchRepository on test configurations', () => {
 
   it('never matches a key of blanks only', async () => {
     expect(await routesOf([tagged('/blank', ['  ', ' '])], ' ')).toEqual([]);
+  });
+});
+
+describe('keys made once for a list of activities', () => {
+  const keys = [
+    shipped[0]!.model.tags.join(' '),
+    '  Sunset Beach ',
+    '   ',
+    '',
+    'SUNSET',
+    'xxxxxxxxxx sunset',
+    'ÄPFEL und Birnen',
+  ];
+
+  it.each([
+    'sunset',
+    'Sunset Beach',
+    'lumerra (4',
+    'galery',
+    ' ',
+    'äpfel',
+    'show me the gallery of lovely pictures and sunsets',
+  ])('"%s" matches the prepared keys exactly as the keys themselves', (query) => {
+    expect(matchKeys(matchableKeys(keys), query)).toEqual(matchKeys(keys, query));
+  });
+
+  it('answers every query of a list the same, prepared ahead or not', async () => {
+    const activities = [
+      tagged('/sea', ['Sea', 'shore']),
+      tagged('/hill', ['hill']),
+      tagged('/sea2', ['Sea', 'shore']),
+    ];
+    const fresh = [...activities];
+    prepareActivityKeys(activities);
+    for (const query of ['sea', 'hil', 'shore', 'x']) {
+      expect(await routesOf(activities, query)).toEqual(await routesOf(fresh, query));
+    }
+    // Another list of other activities is not answered from the first one's keys.
+    expect(await routesOf([tagged('/lake', ['lake'])], 'sea')).toEqual([]);
+  });
+
+  it('leaves unreadable tags for the query to fail on, and makes no keys of them', async () => {
+    const unreadable = [tagged('/unreadable', ['x'])];
+    let reads = 0;
+    Object.defineProperty(unreadable[0]!.model, 'tags', {
+      get() {
+        reads++;
+        throw new Error('tags were read');
+      },
+    });
+    expect(() => prepareActivityKeys(unreadable)).not.toThrow();
+    await expect(routesOf(unreadable, 'x')).rejects.toThrow('tags were read');
+    expect(reads).toBe(2);
   });
 });
 

@@ -1,11 +1,9 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-
-const crossFadeMs = 200;
+import './search.css';
 
 /**
- * Two children laid over each other, cross-fading in 200 ms. Both stay mounted, so the hidden one keeps
- * its state; it is inert (no touches, no focus) and hidden from assistive technology.
+ * Two children laid over each other, cross-fading in 200 ms (search.css). Both stay mounted, so the
+ * hidden one keeps its state; it is inert (no touches, no focus) and hidden from assistive technology.
  */
 export function SearchCrossFade({
   first,
@@ -17,7 +15,7 @@ export function SearchCrossFade({
   showSecond: boolean;
 }) {
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div className="search-cross-fade">
       <CrossFadeLayer shown={!showSecond} name="content">
         {first}
       </CrossFadeLayer>
@@ -30,23 +28,13 @@ export function SearchCrossFade({
 
 function CrossFadeLayer({ shown, name, children }: { shown: boolean; name: string; children: ReactNode }) {
   return (
-    <Box
+    <div
+      className="search-cross-fade-layer"
       data-layer={name}
       inert={!shown}
       aria-hidden={shown ? undefined : true}
-      // What is out of sight does not animate (spinners, progress bars).
-      sx={shown ? undefined : { '& *': { animationPlayState: 'paused' } }}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: shown ? 1 : 0,
-        opacity: shown ? 1 : 0,
-        // Out of sight (and of the accessibility tree) once faded out; kept in the page meanwhile.
-        visibility: shown ? 'visible' : 'hidden',
-        transition: `opacity ${crossFadeMs}ms ease-in-out, visibility 0s linear ${shown ? 0 : crossFadeMs}ms`,
-      }}
     >
       {children}
-    </Box>
+    </div>
   );
 }

@@ -1,9 +1,9 @@
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
+import ButtonBase from '@mui/material/ButtonBase';
 import { memo } from 'react';
 import { useAppServices } from '@/kernel/AppServices';
 import { resultTitle } from '@/ui/search/resultTitle';
 import type { SearchResult } from '@/ui/search/SearchResult';
+import './search.css';
 
 interface SearchResultItemWidgetProps {
   readonly result: SearchResult;
@@ -12,23 +12,24 @@ interface SearchResultItemWidgetProps {
 
 /**
  * One search result: the activity's title; a tap opens that activity through the navigation controller.
- * Every key publishes new results; a row for the same activity is not drawn again.
+ * Every key publishes new results; a row for the same activity is not drawn again. Its look is a plain
+ * class (search.css) on the button the app bar's actions already use, so the first results insert no
+ * style rules.
  */
 export const SearchResultItemWidget = memo(
   function SearchResultItemWidget({ result, height }: SearchResultItemWidgetProps) {
     const { navigationController, navigator } = useAppServices();
     return (
-      <li style={{ listStyle: 'none', height }}>
-        {/* A full-width choice: at least a finger's 48 pixels tall, a ripple on tap, a divider below. */}
-        <ListItemButton
-          divider
-          sx={{ height: height ?? 'auto', minHeight: 48, width: '100%' }}
+      <li className="search-result" style={height === undefined ? undefined : { height }}>
+        <ButtonBase
+          className="search-result-button"
+          style={height === undefined ? undefined : { height }}
           onClick={() => {
             void navigationController.navigateTo(result.model, navigator);
           }}
         >
-          <ListItemText primary={resultTitle(result.model.title)} />
-        </ListItemButton>
+          <span className="search-result-title">{resultTitle(result.model.title)}</span>
+        </ButtonBase>
       </li>
     );
   },

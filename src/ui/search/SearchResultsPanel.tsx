@@ -2,6 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
+import type { StateHolder } from '@/core/StateHolder';
 import { useStateHolderSelection } from '@/core/useStateHolder';
 import { InsetScroller } from '@/ui/scaffold/InsetScroller';
 import { useSearchQueryCubit } from '@/ui/search/SearchQueryScope';
@@ -70,7 +71,7 @@ export function SearchResultsPanel({
     <div
       data-testid="search-results"
       onClick={(event) => {
-        if (!(event.target instanceof Element) || event.target.closest('[role="button"]') === null)
+        if (!(event.target instanceof Element) || event.target.closest('button, [role="button"]') === null)
           unfocusCurrent();
       }}
       style={{ position: 'absolute', inset: 0, background: 'transparent' }}
@@ -105,8 +106,9 @@ export function SearchResultsPanel({
 
 /** No rows: the spinner while the first results are on their way, else "No matches found". */
 function NoResults() {
-  const searching = useStateHolderSelection(useSearchQueryCubit(), searchingWithoutResults);
-  const spinning = useOnAfterAFrame(searching);
+  const cubit = useSearchQueryCubit();
+  const searching = useStateHolderSelection(cubit, searchingWithoutResults);
+  const spinning = useHeldPastAFrame(cubit, searchingWithoutResults);
   if (searching) return spinning ? <CircularProgress aria-label="Searching" /> : null;
   return (
     <Typography variant="subtitle2" role="status">
@@ -137,25 +139,36 @@ function RowsScroller({
 }
 
 /**
- * True once `on` has held through to the next frame. A search over the app's screens ends within the
- * key's own task, so its "loading" state is never on screen: the bar is not built only to be taken down
- * before the frame is drawn. A search that lasts longer shows it from the next frame on.
+ * True once `held(state)` has held through to the next frame. A search over the app's screens ends
+ * within the key's own task, so its "loading" state is never on screen: the bar is not built only to be
+ * taken down before the frame is drawn. A search that lasts longer shows it from the next frame on. The
+ * states are watched here, not through a render: a key's passing "loading" state draws nothing at all.
  */
-function useOnAfterAFrame(on: boolean): boolean {
-  const [after, setAfter] = useState(false);
+function useHeldPastAFrame<S>(holder: StateHolder<S>, held: (state: S) => boolean): boolean {
+  const [shown, setShown] = useState(false);
   useEffect(() => {
-    if (!on) {
-      setAfter(false);
-      return;
-    }
-    const frame = requestAnimationFrame(() => setAfter(true));
-    return () => cancelAnimationFrame(frame);
-  }, [on]);
-  return on && after;
+    let frame = 0;
+    const follow = (state: S) => {
+      if (!held(state)) {
+        cancelAnimationFrame(frame);
+        frame = 0;
+        setShown(false);
+      } else if (frame === 0) {
+        frame = requestAnimationFrame(() => setShown(held(holder.getState())));
+      }
+    };
+    follow(holder.getState());
+    const stop = holder.subscribe(follow);
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+    };
+  }, [holder, held]);
+  return shown;
 }
 
 function ProgressRow({ variant }: { variant: 'plain' | 'dashboard' }) {
-  const loading = useOnAfterAFrame(useStateHolderSelection(useSearchQueryCubit(), isLoading));
+  const loading = useHeldPastAFrame(useSearchQueryCubit(), isLoading);
   if (variant === 'dashboard') {
     if (!loading) return null;
     return (

@@ -10,26 +10,50 @@ const longQueryScore = 0.5;
 const flawlessBitapScore = 0.001;
 
 export interface KeyMatch {
-  /** Index of the key in the list given to {@link matchKeys}. */
+  /** Index of the key in the list given to {@link matchKeys} or {@link matchableKeys}. */
   readonly index: number;
   readonly score: number;
+}
+
+/**
+ * Keys as the matcher reads them, trimmed and lower-cased once: for keys matched again with every key
+ * the person types. Keys empty after trimming are left out; each kept text remembers its key's index.
+ */
+export interface MatchableKeys {
+  readonly texts: readonly string[];
+  readonly indexes: readonly number[];
+}
+
+export function matchableKeys(keys: readonly string[]): MatchableKeys {
+  const texts: string[] = [];
+  const indexes: number[] = [];
+  keys.forEach((key, index) => {
+    const text = key.trim().toLowerCase();
+    if (text.length === 0) return;
+    texts.push(text);
+    indexes.push(index);
+  });
+  return { texts, indexes };
 }
 
 /**
  * Matches a query against keys, case-insensitively, each key as one trimmed string. Gives the matching
  * keys best first; keys with equal scores keep their order.
  */
-export function matchKeys(keys: readonly string[], query: string): KeyMatch[] {
+export function matchKeys(keys: readonly string[] | MatchableKeys, query: string): KeyMatch[] {
+  const { texts, indexes } = isMatchable(keys) ? keys : matchableKeys(keys);
   const pattern = query.toLowerCase();
   const matchOne = pattern.length > maxPatternLength ? literalWordMatcher(pattern) : bitapMatcher(pattern);
   const matches: KeyMatch[] = [];
-  keys.forEach((key, index) => {
-    const text = key.trim().toLowerCase();
-    if (text.length === 0) return;
+  texts.forEach((text, at) => {
     const score = text === pattern ? 0 : matchOne(text);
-    if (score !== null) matches.push({ index, score });
+    if (score !== null) matches.push({ index: indexes[at]!, score });
   });
   return matches.sort((a, b) => a.score - b.score);
+}
+
+function isMatchable(keys: readonly string[] | MatchableKeys): keys is MatchableKeys {
+  return !Array.isArray(keys);
 }
 
 type KeyScorer = (text: string) => number | null;

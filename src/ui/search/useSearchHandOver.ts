@@ -1,7 +1,8 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
+import { whenIdle } from '@/core/whenIdle';
 import { useAppServices } from '@/kernel/AppServices';
 import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
-import { ActivityTagsSearchRepository } from '@/ui/search/ActivityTagsSearchRepository';
+import { ActivityTagsSearchRepository, prepareActivityKeys } from '@/ui/search/ActivityTagsSearchRepository';
 import { useSearchQueryCubit } from '@/ui/search/SearchQueryScope';
 
 /**
@@ -13,6 +14,11 @@ export function useSearchHandOver(model: BaseActivityModel): (query: string) => 
   const { appModel } = useAppServices();
   const cubit = useSearchQueryCubit();
   const { searchType } = model;
+  // The activities' keys are made while the page is idle, not when the first key is typed.
+  useEffect(() => {
+    if (searchType !== 'activityTags') return;
+    return whenIdle(() => prepareActivityKeys(appModel.activityList));
+  }, [searchType, appModel]);
   return useCallback(
     (query: string) => {
       if (searchType !== 'activityTags') return;
