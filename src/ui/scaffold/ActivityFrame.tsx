@@ -87,7 +87,10 @@ export function ActivityFrame({
           <div
             style={{
               position: 'relative',
-              flex: '1 1 auto',
+              // Grown from nothing rather than from its content: a content basis has every layout of
+              // the screen (a text that changes, a picture that arrives) lay all of it out once more,
+              // to measure it, in each flex column it sits in.
+              flex: '1 1 0',
               minHeight: 0,
               display: 'flex',
               flexDirection: 'column',

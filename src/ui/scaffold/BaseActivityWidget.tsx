@@ -45,7 +45,8 @@ function PlainScreenColumn({ model, body }: { model: BaseActivityModel; body: Re
         actions={screenActions(model)}
         onSearchQuery={onSearchQuery}
       />
-      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+      {/* Grown from nothing, not from its content, which a layout would otherwise measure first. */}
+      <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
         <SearchCrossFade
           first={body}
           second={

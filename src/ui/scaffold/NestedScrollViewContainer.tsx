@@ -60,7 +60,8 @@ export function NestedScrollViewContainer({
   return (
     <div
       ref={containerRef}
-      style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}
+      // Grown from nothing, not from its content, which a layout would otherwise measure first.
+      style={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}
     >
       {/* First in the page's order, as it is first on screen: Tab reaches Search and About before the cards. */}
       <DashboardHeader
