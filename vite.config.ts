@@ -11,15 +11,17 @@ import {
   screenChunkFiles,
 } from './scripts/addressPreloads.mjs';
 import { moveSourceMaps, precompress, sourceMapsDir } from './scripts/build-output.mjs';
-import { type FirstScreenShell, pageWithShell } from './scripts/firstScreenShell.mjs';
+import { drawnPagesFile } from './scripts/drawnPages.mjs';
+import { type FirstScreenShell, pageHoldingScreen, pageWithShell } from './scripts/firstScreenShell.mjs';
 import {
   noncePlaceholder,
   policySourcesFile,
   policySourcesFromSettings,
 } from './scripts/securityHeaders.mjs';
 import galleryAssets from './src/app/config/galleryAssets.json';
+import { drawnPagePath, drawnScreens } from './src/app/pwa/drawnPages';
 import { readBuildSettings } from './src/kernel/config/buildSettings';
-import { dashboardRouteName, galleryRouteName } from './src/kernel/navigation/routeNames';
+import { galleryRouteName } from './src/kernel/navigation/routeNames';
 import { cssColor } from './src/kernel/theme/colors';
 import { globalColorScheme } from './src/kernel/theme/themes';
 import { serviceOrigin } from './src/services/adReporter/reportAddress';
@@ -97,17 +99,15 @@ const preloadAppScript: Plugin = {
   },
 };
 
-/** The screens the page carries as the build drew them, each with the addresses it is shown on. */
-const drawnScreens = [
-  { name: 'dashboard', address: '/', addresses: ['/', dashboardRouteName] },
-  { name: 'gallery', address: galleryRouteName, addresses: [galleryRouteName] },
-] as const;
-
 /**
  * The page carries the dashboard and the gallery as the build drew them with React's static rendering
  * of the app's own modules (scripts/render-first-screen.mjs), so a phone on a slow network sees the
  * screen it opens on long before the app's scripts have arrived. The app draws its own in its place once
- * it starts.
+ * it starts. Each drawn screen also gets a page of its own with the drawing in its body (drawnPages.ts),
+ * which the server and the service worker send on that screen's addresses: it is painted from the page,
+ * with no script in the way. The plain page, with every drawing in a template that boot.ts picks by the
+ * address, serves every other address and the Android app. `drawnPagesFile` lists which page each
+ * address gets, for the server.
  */
 function firstScreenShell(mode: string): Plugin {
   const projectRoot = new URL('./', import.meta.url);
@@ -120,7 +120,7 @@ function firstScreenShell(mode: string): Plugin {
       handler(html) {
         const drawn = execFileSync(
           process.execPath,
-          [fileURLToPath(renderScript), mode, ...drawnScreens.map((screen) => screen.address)],
+          [fileURLToPath(renderScript), mode, ...drawnScreens.map((screen) => screen.addresses[0])],
           {
             cwd: fileURLToPath(projectRoot),
             encoding: 'utf8',
@@ -136,6 +136,30 @@ function firstScreenShell(mode: string): Plugin {
           ...shells[index]!,
         }));
         return pageWithShell(html, drawings, noncePlaceholder);
+      },
+    },
+    generateBundle: {
+      // After the page has been written, with everything the other plugins added to it.
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (page?.type !== 'asset') throw new Error('The build wrote no index.html');
+        const plainPage = String(page.source);
+        const table: Record<string, string> = {};
+        for (const { name, addresses } of drawnScreens) {
+          const path = drawnPagePath(name);
+          this.emitFile({
+            type: 'asset',
+            fileName: path.slice(1),
+            source: pageHoldingScreen(plainPage, name),
+          });
+          for (const address of addresses) table[address] = path;
+        }
+        this.emitFile({
+          type: 'asset',
+          fileName: drawnPagesFile,
+          source: `${JSON.stringify(table, null, 2)}\n`,
+        });
       },
     },
   };
@@ -227,6 +251,8 @@ export default defineConfig(({ mode }) => {
             // The app shell: page, scripts and styles (lazily loaded chunks included).
             '*.html',
             'assets/*.{js,css}',
+            // Each drawn screen's own page.
+            'drawn/*.html',
             // Fonts in the form every browser with a service worker reads.
             'assets/*.woff2',
             'icons/*.png',

@@ -7,12 +7,12 @@ import { type App, addressEndingIn, animationsFinished, routes, screenshot } fro
 const appScript = /\/assets\/main-[^/]+\.js$/;
 
 /** Holds the app's script until `release` is called, so the page's own first screen stays up. */
-async function holdAppScript(page: Page): Promise<() => void> {
+async function holdAppScript(page: Page, scripts: RegExp = appScript): Promise<() => void> {
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route(appScript, async (route) => {
+  await page.route(scripts, async (route) => {
     await held;
     await route.continue();
   });
@@ -200,15 +200,17 @@ async function recordScreensOnView(page: Page): Promise<() => Promise<string[]>>
     page.evaluate(() => (window as unknown as { lumerraScreensSeen: string[] }).lumerraScreensSeen);
 }
 
-/** The pathnames of the pictures a template of the page shows, as the page carries it. */
-function picturesOfTemplate(page: Page, id: string): Promise<string[]> {
-  return page.evaluate((templateId) => {
-    const drawing = document.getElementById(templateId) as HTMLTemplateElement;
-    const sources = [...drawing.content.querySelectorAll('img[src], source[srcset]')].flatMap((element) =>
+/** The pathnames of the pictures the drawing of the screen at `address` shows, as its page carries it. */
+async function picturesOfDrawnScreen(page: Page, address: string): Promise<string[]> {
+  // Read apart from the page under test, so it asks for nothing there.
+  const html = await (await page.request.get(address)).text();
+  return page.evaluate((text) => {
+    const drawing = new DOMParser().parseFromString(text, 'text/html').querySelector('#root > .app-shell');
+    const sources = [...(drawing?.querySelectorAll('img[src], source[srcset]') ?? [])].flatMap((element) =>
       (element.getAttribute('src') ?? element.getAttribute('srcset') ?? '').split(','),
     );
     return sources.map((source) => new URL(source.trim().split(/\s+/)[0]!, window.location.href).pathname);
-  }, id);
+  }, html);
 }
 
 test.describe("the gallery's address", () => {
@@ -318,6 +320,46 @@ test.describe("the gallery's address", () => {
   });
 });
 
+test.describe('the page an address is answered with', () => {
+  const addresses = [
+    { address: routes.gallery, drawn: 'Gallery page', opened: (app: App) => app.gallery.expectShown() },
+    { address: routes.start, drawn: 'Dashboard page', opened: (app: App) => app.dashboard.expectShown() },
+    { address: routes.photo(3), drawn: null, opened: (app: App) => app.pager.expectOpened() },
+    { address: routes.about, drawn: null, opened: (app: App) => app.about.expectShown() },
+  ] as const;
+
+  for (const { address, drawn, opened } of addresses) {
+    test(`at ${address} ${drawn === null ? 'holds no drawn screen' : `already holds the drawn ${drawn}, painted with its pictures before any script has arrived`}`, async ({
+      page,
+      app,
+    }) => {
+      const release = await holdAppScript(page, /\/assets\/[^/]+\.js$/);
+      // Not to the load event, which waits for the scripts held.
+      await page.goto(address, { waitUntil: 'commit' });
+      if (drawn === null) {
+        await expect(page.locator('.app-splash')).toBeVisible();
+        await expect(page.locator('.app-shell')).toHaveCount(0);
+      } else {
+        await expect(page.locator('.app-shell main')).toHaveAttribute('aria-label', drawn);
+        await expect(page.locator('.app-splash')).toHaveCount(0);
+        await expect
+          .poll(() =>
+            page
+              .locator('.app-shell img')
+              .evaluateAll((images: HTMLImageElement[]) =>
+                images.every((image) => image.complete && image.naturalWidth > 0),
+              ),
+          )
+          .toBe(true);
+        await screenshot(page, 'drawn-before-any-script');
+      }
+      await expect(page.getByRole('status')).toHaveText('Lumerra');
+      release();
+      await opened(app);
+    });
+  }
+});
+
 test.describe('a deep link', () => {
   const deepLinks = [
     { what: 'the gallery', address: routes.gallery, screens: ['drawn Gallery page', 'Gallery page'] },
@@ -353,7 +395,7 @@ test.describe('a deep link', () => {
       expect(seen).not.toContain('drawn Dashboard page');
       expect(seen).not.toContain('Dashboard page');
       if (screens !== null) expect(seen.slice(0, screens.length)).toEqual(screens);
-      const drawnPictures = await picturesOfTemplate(page, 'first-screen-dashboard');
+      const drawnPictures = await picturesOfDrawnScreen(page, routes.start);
       expect(drawnPictures.length).toBeGreaterThan(0);
       expect(requested.filter((path) => drawnPictures.includes(path))).toEqual([]);
     });

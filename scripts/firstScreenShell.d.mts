@@ -12,3 +12,4 @@ export interface DrawnScreenShell extends FirstScreenShell {
   readonly addresses: readonly string[];
 }
 export function pageWithShell(html: string, drawings: readonly DrawnScreenShell[], nonce: string): string;
+export function pageHoldingScreen(page: string, name: string): string;

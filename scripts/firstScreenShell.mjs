@@ -73,15 +73,36 @@ export function pageWithShell(html, drawings, nonce) {
       if (claimed.has(address)) throw new Error(`Two drawn screens for ${address}`);
       claimed.add(address);
     }
+    const paths = escapeAttribute(JSON.stringify(addresses));
     const shell = [
       `<style nonce="${nonce}">${safeStyleText(css)}</style>`,
-      `<div class="${shellClass}" inert aria-hidden="true">${markup}</div>`,
+      `<div class="${shellClass}" data-addresses="${paths}" inert aria-hidden="true">${markup}</div>`,
       '<div class="app-splash-status" role="status">Lumerra</div>',
     ].join('');
-    const paths = escapeAttribute(JSON.stringify(addresses));
     return `<template id="${shellTemplateClass}-${name}" class="${shellTemplateClass}" data-addresses="${paths}">${shell}</template>`;
   });
   return html.replace(rootMarkup, [rootMarkup, ...templates].join(''));
+}
+
+/**
+ * The page of its own of the drawn screen `name`, from the page `pageWithShell` made: its root holds that
+ * screen (styles, drawing and status line) in place of the splash, so the browser paints it and fetches
+ * its pictures as it reads the page, before any script has arrived or run. It carries no templates: it
+ * is only sent on its screen's addresses, and the drawing says which they are (boot.ts checks).
+ */
+export function pageHoldingScreen(page, name) {
+  const templates = new RegExp(
+    `<template id="${shellTemplateClass}-([^"]+)" class="${shellTemplateClass}"[^>]*>([\\s\\S]*?)</template>`,
+    'g',
+  );
+  let screen = null;
+  const withoutTemplates = page.replace(templates, (_template, templateName, content) => {
+    if (templateName === name) screen = content;
+    return '';
+  });
+  if (screen === null) throw new Error(`The page carries no drawn screen named ${name}`);
+  if (!withoutTemplates.includes(rootMarkup)) throw new Error('The page has no splash to put the screen in');
+  return withoutTemplates.replace(rootMarkup, () => `<div id="root">${screen}</div>`);
 }
 
 function escapeAttribute(text) {

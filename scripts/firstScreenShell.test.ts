@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import {
+  pageHoldingScreen,
   pageWithShell,
   shellFromRenderedScreen,
   shellTemplateClass,
@@ -92,6 +93,9 @@ describe('pageWithShell', () => {
       [templates[1]!, gallery],
     ] as const) {
       expect(JSON.parse(template.dataset.addresses!)).toEqual(drawing.addresses);
+      expect(
+        JSON.parse(template.content.querySelector<HTMLElement>('.app-shell')!.dataset.addresses!),
+      ).toEqual(drawing.addresses);
       const style = template.content.querySelector('style')!;
       expect(style.getAttribute('nonce')).toBe('__NONCE__');
       expect(style.textContent).toBe(drawing.css);
@@ -124,4 +128,44 @@ describe('pageWithShell', () => {
       expect(() => pageWithShell(html, drawings, 'n')).toThrow(error);
     },
   );
+});
+
+describe('pageHoldingScreen', () => {
+  const page = `<head><title>t</title></head><body><div id="root">${splashMarkup}</div><p>after</p></body>`;
+  const screens = [
+    { name: 'dashboard', addresses: ['/'], markup: '<main>cards<img src="/card.webp"></main>', css: '.a{}' },
+    {
+      name: 'gallery',
+      addresses: ['/gallery_1'],
+      markup: '<main>tiles<img src="/t0.webp"></main>',
+      css: '.b{}',
+    },
+  ];
+  const plainPage = pageWithShell(page, screens, '__NONCE__');
+
+  it.each([
+    ['dashboard', 'cards', '/card.webp', ['/']],
+    ['gallery', 'tiles', '/t0.webp', ['/gallery_1']],
+  ])(
+    'puts the %s in the root, in place of the splash, and carries no template',
+    (name, text, picture, addresses) => {
+      const body = drawn(pageHoldingScreen(plainPage, name));
+      const root = body.querySelector('#root')!;
+      expect(root.querySelector('.app-splash')).toBeNull();
+      expect(root.querySelector('style')!.getAttribute('nonce')).toBe('__NONCE__');
+      const shell = root.querySelector<HTMLElement>(':scope > .app-shell')!;
+      expect(shell.textContent).toBe(text);
+      expect(shell.hasAttribute('inert')).toBe(true);
+      expect(JSON.parse(shell.dataset.addresses!)).toEqual(addresses);
+      // Its pictures are in the page itself, where the browser finds them as it reads it.
+      expect([...root.querySelectorAll('img')].map((image) => image.getAttribute('src'))).toEqual([picture]);
+      expect(root.querySelector('[role="status"]')!.textContent).toBe('Lumerra');
+      expect(body.querySelectorAll('template')).toHaveLength(0);
+      expect(body.querySelector('#root + p')!.textContent).toBe('after');
+    },
+  );
+
+  it('refuses a screen the page does not carry', () => {
+    expect(() => pageHoldingScreen(plainPage, 'about')).toThrow(/no drawn screen named about/);
+  });
 });

@@ -12,6 +12,7 @@ import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { addressPreloadLinks } from './addressPreloads.mjs';
+import { readDrawnPages } from './drawnPages.mjs';
 import { root } from './lib.mjs';
 import { gzipPieces, gzipWithNonce, pagePieces } from './noncePage.mjs';
 import { noncePlaceholder, policySourcesFile, securityHeaders } from './securityHeaders.mjs';
@@ -296,6 +297,7 @@ export function createStaticServer(dir, { log = console.error } = {}) {
   const base = realpathSync(resolve(root, dir));
   const assets = join(base, 'assets');
   const sources = readPolicySources(base);
+  const drawnPages = readDrawnPages(base);
   const catalogue = fileCatalogue();
   const resolvePath = pathResolver(base);
   const pages = new Map();
@@ -413,6 +415,13 @@ export function createStaticServer(dir, { log = console.error } = {}) {
     else createReadStream(file, { start, end }).pipe(response);
   }
 
+  /** The page file of an app address: its drawn screen's own, if the build wrote it, else the plain one. */
+  async function appPageFor(pathname) {
+    const drawn = drawnPages.get(pathname);
+    const own = drawn === undefined ? null : await resolvePath(join(base, drawn));
+    return own !== null && own !== 'outside' ? own : resolvePath(join(base, 'index.html'));
+  }
+
   /** Answers one request; a promise when the answer is still being made. */
   async function handle(request, response) {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -439,8 +448,9 @@ export function createStaticServer(dir, { log = console.error } = {}) {
       else await sendFile(request, response, found);
       return;
     }
-    // Addresses without a file extension are app routes: they get the app page.
-    const page = extname(target.pathname) === '' ? await resolvePath(join(base, 'index.html')) : null;
+    // Addresses without a file extension are app routes: they get the app page, or the page of their
+    // own that holds their drawn screen.
+    const page = extname(target.pathname) === '' ? await appPageFor(target.pathname) : null;
     if (page !== null && page !== 'outside') await sendPage(request, response, page);
     else fail(request, response, 404);
   }

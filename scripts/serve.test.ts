@@ -20,6 +20,7 @@ const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]);
 const secret = 'SECRET OUTSIDE THE WEB ROOT';
 const pageTemplate =
   '<meta property="csp-nonce" nonce="__CSP_NONCE__"><script type="module" src="/assets/app.js" nonce="__CSP_NONCE__"></script>';
+const drawnGalleryPage = pageTemplate.replace('<meta', '<meta name="drawn-gallery"');
 
 beforeAll(async () => {
   dir = await mkdtemp(path.join(os.tmpdir(), 'serve-test-'));
@@ -28,6 +29,18 @@ beforeAll(async () => {
   await mkdir(path.join(web, 'assets-old'));
   await mkdir(path.join(dir, 'web-old'));
   await writeFile(path.join(web, 'index.html'), pageTemplate);
+  await mkdir(path.join(web, 'drawn'));
+  await writeFile(path.join(web, 'drawn', 'gallery.html'), drawnGalleryPage);
+  await writeFile(path.join(dir, 'outside.html'), secret);
+  await writeFile(
+    path.join(web, 'drawn-pages.json'),
+    JSON.stringify({
+      '/photogallery_1': '/drawn/gallery.html',
+      // A page the build did not write, and one that would lead out of the web root.
+      '/gone': '/drawn/gone.html',
+      '/outside': '/../outside.html',
+    }),
+  );
   await writeFile(path.join(web, 'assets', 'app.js'), script);
   await writeFile(path.join(web, 'assets-old', 'legacy.js'), script);
   await writeFile(path.join(web, 'sw.js'), script);
@@ -319,6 +332,22 @@ describe('the static server, on app pages', () => {
       expect(decode(answer.body).toString()).toBe(pageTemplate.replaceAll('__CSP_NONCE__', nonce));
     },
   );
+
+  it.each([
+    ['/photogallery_1', drawnGalleryPage],
+    // A photo of the gallery, or its address spelled otherwise: no drawn screen of theirs.
+    ['/photogallery_1/photo/3', pageTemplate],
+    ['/photogallery_1/', pageTemplate],
+    ['/photogallery_1?x=1', drawnGalleryPage],
+    // The build wrote no page there, or the table points outside the web root: the plain page.
+    ['/gone', pageTemplate],
+    ['/outside', pageTemplate],
+  ])('answers %s with the page of its drawn screen, else the plain page', async (address, page) => {
+    const answer = await get(address, { 'Accept-Encoding': 'gzip' });
+    expect(answer.status).toBe(200);
+    const nonce = String(answer.headers['content-security-policy']).match(/'nonce-([^']+)'/)?.[1] ?? '';
+    expect(gunzipSync(answer.body).toString()).toBe(page.replaceAll('__CSP_NONCE__', nonce));
+  });
 
   it('serves a page file changed on disk as it is now, with a fresh nonce', async () => {
     const file = path.join(dir, 'web', 'index.html');

@@ -7,7 +7,7 @@ import '@fontsource/lato/700.css';
 import './ui/global.css';
 import { preloadAddress } from './addressPreloads';
 import { afterNextPaint } from './core/afterNextPaint';
-import { drawnScreenFor } from './drawnScreenChoice';
+import { drawingInPageFor, drawnScreenFor } from './drawnScreenChoice';
 
 /** How long a tap on the drawn first screen waits for the app before the page says it is loading. */
 const earlyTapSignMs = 1000;
@@ -15,11 +15,31 @@ const earlyTapSignMs = 1000;
 /** The controls of a drawn screen, as the app draws them. */
 const controlSelector = 'a[href], button, [role="button"], [role="link"]';
 
-/** Puts on screen the drawing of this address's screen, if the page carries one. Answers it, or null. */
+/** A status line of the page's own: its splash ("Lumerra"), or the sign that a tap waits ("Loading…"). */
+function statusLine(className: string, text: string): HTMLElement {
+  const view = document.createElement('div');
+  view.className = className;
+  view.setAttribute('role', 'status');
+  view.textContent = text;
+  return view;
+}
+
+/**
+ * The drawing of this address's screen on screen: the one the page came with in its body (the page of
+ * the screen's own), else the page's template of it, put in place. Answers it, or null: then the splash
+ * shows, and never a drawing of another address (a screen's own page opened at an address not its own).
+ */
 function showDrawnFirstScreen(): HTMLElement | null {
-  const template = drawnScreenFor(document, window.location.pathname);
+  const { pathname } = window.location;
   const root = document.getElementById('root');
-  if (template === null || root === null) return null;
+  if (root === null) return null;
+  const inPage = drawingInPageFor(root, pathname);
+  if (inPage !== null) return inPage;
+  const template = drawnScreenFor(document, pathname);
+  if (template === null) {
+    if (root.querySelector('.app-shell') !== null) root.replaceChildren(statusLine('app-splash', 'Lumerra'));
+    return null;
+  }
   root.replaceChildren(template.content.cloneNode(true));
   return root.querySelector<HTMLElement>('.app-shell');
 }
@@ -39,15 +59,6 @@ function drawnControlAt(drawing: HTMLElement, x: number, y: number): Element | n
   return hits.at(-1) ?? null;
 }
 
-/** The loading line shown while a tap on the drawing waits for the app. */
-function loadingSign(): HTMLElement {
-  const sign = document.createElement('div');
-  sign.className = 'app-early-tap';
-  sign.setAttribute('role', 'status');
-  sign.textContent = 'Loading…';
-  return sign;
-}
-
 /**
  * The drawing looks ready before the app is. A tap on one of its controls is kept: when the app has
  * drawn the same control at that point, the tap goes to it; when that takes more than about a second,
@@ -57,7 +68,7 @@ function loadingSign(): HTMLElement {
 function keepEarlyTaps(drawing: HTMLElement): void {
   let pending: { readonly x: number; readonly y: number; readonly name: string } | null = null;
   let signTimer: ReturnType<typeof setTimeout> | undefined;
-  const sign = loadingSign();
+  const sign = statusLine('app-early-tap', 'Loading…');
   const observer = new MutationObserver(() => replay());
 
   const settle = () => {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { drawnScreenFor } from './drawnScreenChoice';
+import { drawingInPageFor, drawnScreenFor } from './drawnScreenChoice';
 
 function pageWith(templates: string): Document {
   const page = document.implementation.createHTMLDocument('page');
@@ -33,5 +33,31 @@ describe('drawnScreenFor', () => {
     );
     expect(drawnScreenFor(page, '/gallery_1')?.id).toBe('whole');
     expect(drawnScreenFor(pageWith(''), '/')).toBeNull();
+  });
+});
+
+describe('drawingInPageFor', () => {
+  function rootHolding(markup: string): HTMLElement {
+    const root = document.createElement('div');
+    root.innerHTML = markup;
+    return root;
+  }
+  const galleryDrawing = '<div class="app-shell" data-addresses=\'["/gallery_1"]\'><main></main></div>';
+
+  it.each([
+    ['its own address', galleryDrawing, '/gallery_1', true],
+    // The page of a drawn screen opened at another address: that screen is not this one.
+    ['another address', galleryDrawing, '/gallery_1/photo/3', false],
+    [
+      'no readable addresses',
+      '<div class="app-shell" data-addresses="[/gallery_1"></div>',
+      '/gallery_1',
+      false,
+    ],
+    ["a drawing that is not the root's own", `<div>${galleryDrawing}</div>`, '/gallery_1', false],
+    ['the plain splash', '<div class="app-splash">Lumerra</div>', '/gallery_1', false],
+  ])('answers the drawing the page came with only for %s', (_case, markup, pathname, found) => {
+    const root = rootHolding(markup);
+    expect(drawingInPageFor(root, pathname)).toBe(found ? root.firstElementChild : null);
   });
 });

@@ -14,6 +14,7 @@ import { extname, join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { readDrawnPages } from '../drawnPages.mjs';
 import { root } from '../lib.mjs';
 import { noncePlaceholder, policySourcesFile } from '../securityHeaders.mjs';
 import {
@@ -102,9 +103,10 @@ const kindOf = (path) => {
   return extension === '.html' || path === '/' ? 'html' : 'other';
 };
 
-/** The bytes of one file of `dir` as the server sends it with brotli. */
+/** The bytes of one file of `dir` as the server sends it with brotli (an app address: the page it gets). */
 function sentBytes(dir, path) {
-  const file = path.endsWith('/') || !extname(path) ? 'index.html' : path.slice(1);
+  const page = readDrawnPages(join(root, dir)).get(path)?.slice(1) ?? 'index.html';
+  const file = path.endsWith('/') || !extname(path) ? page : path.slice(1);
   let bytes;
   try {
     bytes = readFileSync(join(root, dir, file));

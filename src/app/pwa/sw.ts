@@ -14,6 +14,7 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
+import { drawnPageFor, drawnPagePath, drawnScreens } from './drawnPages';
 import { boundedCachePlugin, isFullPicture, pictureCacheBound, pictureCacheName } from './pictureCache';
 import { restampNonce } from './restampNonce';
 
@@ -33,12 +34,21 @@ cleanupOutdatedCaches();
 precache(self.__WB_MANIFEST);
 
 // Every app address (no file extension, or the page itself) is answered with the stored app page, online
-// or not. This route comes before the stored files' own, which would answer "/" with the page as stored.
+// or not: a drawn screen's address with that screen's own page, as the server answers it. This route
+// comes before the stored files' own, which would answer "/" with the page as stored.
 const appPage = createHandlerBoundToURL('/index.html');
+const drawnPageHandlers = new Map(
+  drawnScreens.map(({ name }) => [drawnPagePath(name), createHandlerBoundToURL(drawnPagePath(name))]),
+);
 registerRoute(
-  new NavigationRoute(async (options) => restampNonce(await appPage(options)), {
-    denylist: [/\.(?!html$)[a-z0-9]+$/i],
-  }),
+  new NavigationRoute(
+    async (options) => {
+      const drawn = drawnPageFor(options.url.pathname);
+      const handler = (drawn === null ? undefined : drawnPageHandlers.get(drawn)) ?? appPage;
+      return restampNonce(await handler(options));
+    },
+    { denylist: [/\.(?!html$)[a-z0-9]+$/i] },
+  ),
 );
 addRoute();
 

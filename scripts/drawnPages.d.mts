@@ -1,0 +1,2 @@
+export const drawnPagesFile: string;
+export function readDrawnPages(base: string): Map<string, string>;
