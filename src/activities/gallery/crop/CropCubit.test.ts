@@ -48,6 +48,15 @@ describe('CropCubit', () => {
     expect(kinds).toEqual(['CropLoading', 'ImageCropping', 'CropInitial']);
   });
 
+  it('keeps a crop asked for when the crop screen is closed before it is saved', async () => {
+    const { assets, cubit, kinds } = setUp();
+    await cubit.loadImageForCropping(image, assets);
+    cubit.setLoading();
+    cubit.cancelCropping();
+    await cubit.saveCroppedImage(croppedBytes);
+    expect(kinds).toEqual(['CropLoading', 'ImageCropping', 'CropLoading', 'ImagePicked']);
+  });
+
   it('replaces the earlier file when cropping twice', async () => {
     const { tempFiles, cubit } = setUp();
     await cubit.saveCroppedImage(croppedBytes);

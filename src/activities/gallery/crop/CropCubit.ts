@@ -51,7 +51,9 @@ export class CropCubit extends StateHolder<CropState> {
     this.emit(cropLoading);
   }
 
+  /** Closes the crop screen. Once its crop has been asked for it stays until that crop's outcome. */
   cancelCropping(): void {
+    if (this.getState().kind !== 'ImageCropping') return;
     this.emit(cropInitial);
   }
 

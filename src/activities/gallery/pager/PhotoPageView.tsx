@@ -1,6 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useOwnedStateHolder } from '@/core/useOwnedStateHolder';
-import { useStateHolder } from '@/core/useStateHolder';
 import { useAppServices } from '@/kernel/AppServices';
 import type { TempFile } from '@/platform/tempFiles/TempFilesPort';
 import { ShareMobileAlertDialog } from '@/ui/dialogs/ShareMobileAlertDialog';
@@ -9,6 +8,7 @@ import { CropCubit } from '../crop/CropCubit';
 import { CropScreen } from '../crop/CropScreen';
 import type { CropState } from '../crop/CropState';
 import type { CropEncoder } from '../crop/editor/cropEncoder';
+import { useDrawnCropState } from '../crop/useDrawnCropState';
 import { useIdleFlag } from '../crop/useIdleFlag';
 import { usePaintedFlag } from '../crop/usePaintedFlag';
 import type { GalleryModel } from '../GalleryModel';
@@ -84,7 +84,8 @@ export function PhotoPageView({ model, photos, initialIndex, encode }: PhotoPage
   const [locationPrompt, setLocationPrompt] = useState<LocationPrompt>(null);
   // Where there is no wallpaper service: the cropped image, offered to be saved or shared.
   const [imageOffer, setImageOffer] = useState<TempFile | null>(null);
-  const cropState = useStateHolder(cropCubit);
+  // A quick crop goes from the crop screen straight to what follows it, in one frame.
+  const cropState = useDrawnCropState(cropCubit);
   const isTop = useIsTopRoute();
   const route = useCurrentRoute();
   const { isShown, isLeaving } = usePresence();
