@@ -2,7 +2,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { type ReactNode, useId } from 'react';
+import { type ReactNode, useId, useMemo } from 'react';
 import { useBackHandlerWhile } from './useBackHandlerWhile';
 
 export interface AppAlertDialogProps {
@@ -35,6 +35,20 @@ export function AppAlertDialog({
 }: AppAlertDialogProps) {
   const titleId = useId();
   useBackHandlerWhile(open, onDismiss ?? 'absorb');
+  // Kept while only `open` changes: a dialog built ahead (keepMounted) then opens without drawing its
+  // title, text and buttons anew.
+  const body = useMemo(
+    () => (
+      <>
+        <DialogTitle id={titleId} sx={{ textAlign: titleAlign }}>
+          {title}
+        </DialogTitle>
+        {children === undefined ? null : <DialogContent>{children}</DialogContent>}
+        {actions === undefined ? null : <DialogActions>{actions}</DialogActions>}
+      </>
+    ),
+    [titleId, titleAlign, title, children, actions],
+  );
   return (
     <Dialog
       open={open}
@@ -42,14 +56,13 @@ export function AppAlertDialog({
       onClose={() => onDismiss?.()}
       aria-labelledby={titleId}
       disableEscapeKeyDown={onDismiss === null}
+      // The page itself never scrolls (each screen is a fixed layer of its own), so there is no scroll to
+      // lock: locking it would restyle the page's body and lay the whole page out again as the dialog opens.
+      disableScrollLock
       // The dialog itself takes the focus when it opens; a ring around the whole box would only clutter.
       slotProps={{ paper: { sx: { outline: 'none' } } }}
     >
-      <DialogTitle id={titleId} sx={{ textAlign: titleAlign }}>
-        {title}
-      </DialogTitle>
-      {children === undefined ? null : <DialogContent>{children}</DialogContent>}
-      {actions === undefined ? null : <DialogActions>{actions}</DialogActions>}
+      {body}
     </Dialog>
   );
 }

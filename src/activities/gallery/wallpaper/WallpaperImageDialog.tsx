@@ -2,6 +2,7 @@ import DownloadIcon from '@mui/icons-material/Download';
 import ShareIcon from '@mui/icons-material/Share';
 import Button from '@mui/material/Button';
 import DialogContentText from '@mui/material/DialogContentText';
+import { memo, useMemo } from 'react';
 import { AppAlertDialog } from '@/ui/dialogs/AppAlertDialog';
 
 export interface WallpaperImageDialogProps {
@@ -21,7 +22,7 @@ export interface WallpaperImageDialogProps {
  * Where the app cannot set a wallpaper (a browser), the cropped image is offered to the person instead:
  * saved as a download or shared to another app, to be set from the phone's own settings or photos.
  */
-export function WallpaperImageDialog({
+export const WallpaperImageDialog = memo(function WallpaperImageDialog({
   open,
   canShare,
   onSave,
@@ -29,30 +30,39 @@ export function WallpaperImageDialog({
   onDismiss,
   keepMounted = false,
 }: WallpaperImageDialogProps) {
+  // Built once for the buttons it offers: opening the dialog built ahead draws none of this anew.
+  const actions = useMemo(
+    () => (
+      <>
+        <Button onClick={onDismiss}>CANCEL</Button>
+        {canShare ? (
+          <Button onClick={onShare} startIcon={<ShareIcon aria-hidden />}>
+            SHARE
+          </Button>
+        ) : null}
+        <Button onClick={onSave} startIcon={<DownloadIcon aria-hidden />}>
+          SAVE IMAGE
+        </Button>
+      </>
+    ),
+    [canShare, onDismiss, onShare, onSave],
+  );
   return (
     <AppAlertDialog
       open={open}
       keepMounted={keepMounted}
       title="Your wallpaper is ready"
       onDismiss={onDismiss}
-      actions={
-        <>
-          <Button onClick={onDismiss}>CANCEL</Button>
-          {canShare ? (
-            <Button onClick={onShare} startIcon={<ShareIcon aria-hidden />}>
-              SHARE
-            </Button>
-          ) : null}
-          <Button onClick={onSave} startIcon={<DownloadIcon aria-hidden />}>
-            SAVE IMAGE
-          </Button>
-        </>
-      }
+      actions={actions}
     >
-      <DialogContentText>
-        A browser cannot set your wallpaper. Save the image or share it, then set it from your phone's
-        settings or photos.
-      </DialogContentText>
+      {explanation}
     </AppAlertDialog>
   );
-}
+});
+
+const explanation = (
+  <DialogContentText>
+    A browser cannot set your wallpaper. Save the image or share it, then set it from your phone's settings or
+    photos.
+  </DialogContentText>
+);
