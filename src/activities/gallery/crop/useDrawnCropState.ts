@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { StateHolder } from '@/core/StateHolder';
 import type { CropState } from './CropState';
 
@@ -12,10 +13,17 @@ export const cropHoldMs = 100;
 /**
  * The crop state the pager draws: the crop holder's, except that the wait after "Crop and set as
  * wallpaper" is drawn only once it has lasted {@link cropHoldMs}; until then the crop screen stays as it
- * was. Every other state is drawn at once.
+ * was. Every other state is drawn at once, in the task that published it (the saved crop's answer, say)
+ * and before the browser's next frame, together with what `onState` (the pager's crop listener, told of
+ * every state as it is published) changes for it: a dialog or a message comes in the same frame.
  */
-export function useDrawnCropState(cropCubit: StateHolder<CropState>): CropState {
+export function useDrawnCropState(
+  cropCubit: StateHolder<CropState>,
+  onState: (state: CropState) => void = () => {},
+): CropState {
   const [drawn, setDrawn] = useState(() => cropCubit.getState());
+  const listener = useRef(onState);
+  listener.current = onState;
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let last = cropCubit.getState();
@@ -29,8 +37,15 @@ export function useDrawnCropState(cropCubit: StateHolder<CropState>): CropState 
     const unsubscribe = cropCubit.subscribe((state) => {
       const cropAsked = last.kind === 'ImageCropping' && state.kind === 'CropLoading';
       last = state;
-      if (!cropAsked) draw(state);
-      else timer = setTimeout(() => draw(state), cropHoldMs);
+      if (cropAsked) {
+        timer = setTimeout(() => draw(state), cropHoldMs);
+        listener.current(state);
+        return;
+      }
+      flushSync(() => {
+        draw(state);
+        listener.current(state);
+      });
     });
     return () => {
       unsubscribe();

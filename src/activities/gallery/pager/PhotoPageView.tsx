@@ -43,13 +43,17 @@ function useKeptCropScreen(state: CropState): Uint8Array | null {
   return state.kind === 'ImageCropping' ? state.imageBytes : kept;
 }
 
-/** One of the pager's full-size layers; hidden, it is kept as it is, out of sight and out of reach. */
+/**
+ * One of the pager's full-size layers; hidden, it is kept as it is, out of sight and out of reach. Its
+ * content is skipped by the browser (not styled, laid out, drawn, focused or read out), so hiding or
+ * showing a layer restyles only the layer itself, not every element it holds, as an inherited change
+ * (visibility, inert) would: the crop screen and the photos trade places at a tap without that work.
+ */
 function Layer({ hidden, children }: { hidden: boolean; children: ReactNode }) {
   return (
     <div
-      inert={hidden}
       aria-hidden={hidden || undefined}
-      style={{ position: 'absolute', inset: 0, visibility: hidden ? 'hidden' : undefined }}
+      style={{ position: 'absolute', inset: 0, contentVisibility: hidden ? 'hidden' : undefined }}
     >
       {children}
     </div>
@@ -84,12 +88,39 @@ export function PhotoPageView({ model, photos, initialIndex, encode }: PhotoPage
   const [locationPrompt, setLocationPrompt] = useState<LocationPrompt>(null);
   // Where there is no wallpaper service: the cropped image, offered to be saved or shared.
   const [imageOffer, setImageOffer] = useState<TempFile | null>(null);
-  // A quick crop goes from the crop screen straight to what follows it, in one frame.
-  const cropState = useDrawnCropState(cropCubit);
   const isTop = useIsTopRoute();
   const route = useCurrentRoute();
   const { isShown, isLeaving } = usePresence();
   const snackBars = useSnackBars();
+  const askLocation = useCallback(
+    () => new Promise<WallpaperLocation | null>((resolve) => setLocationPrompt({ resolve })),
+    [],
+  );
+
+  // The crop listener: an error message while the pager is on screen; after a crop, where to put it,
+  // or, where the platform cannot set a wallpaper, the image to save or share.
+  const { show } = snackBars;
+  const canSetWallpaper = services.wallpaper.canSetWallpaper;
+  const onCropState = useCallback(
+    async (state: CropState) => {
+      if (state.kind === 'CroppingError') {
+        if (isShown()) show({ message: state.message, tone: 'error' });
+        return;
+      }
+      if (state.kind !== 'ImagePicked') return;
+      if (!canSetWallpaper) {
+        if (isShown()) setImageOffer(state.file);
+        return;
+      }
+      const location = await askLocation();
+      if (location === null || !isShown()) return;
+      // Nothing slow before this: on the web the service opens the share sheet, which needs the tap.
+      void setWallpaperCubit.setWallpaper(state.file, location);
+    },
+    [setWallpaperCubit, askLocation, isShown, show, canSetWallpaper],
+  );
+  // A quick crop goes from the crop screen straight to what follows it, in one frame.
+  const cropState = useDrawnCropState(cropCubit, onCropState);
   const scope: PagerScope = useMemo(() => ({ cropCubit, setWallpaperCubit }), [cropCubit, setWallpaperCubit]);
 
   // Pinching below the fitting size brings the controls back.
@@ -121,35 +152,6 @@ export function PhotoPageView({ model, photos, initialIndex, encode }: PhotoPage
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [showControls, isTop, cropping]);
-
-  const askLocation = useCallback(
-    () => new Promise<WallpaperLocation | null>((resolve) => setLocationPrompt({ resolve })),
-    [],
-  );
-
-  // The crop listener: an error message while the pager is on screen; after a crop, where to put it,
-  // or, where the platform cannot set a wallpaper, the image to save or share.
-  const { show } = snackBars;
-  const canSetWallpaper = services.wallpaper.canSetWallpaper;
-  useEffect(
-    () =>
-      cropCubit.subscribe(async (state) => {
-        if (state.kind === 'CroppingError') {
-          if (isShown()) show({ message: state.message, tone: 'error' });
-          return;
-        }
-        if (state.kind !== 'ImagePicked') return;
-        if (!canSetWallpaper) {
-          if (isShown()) setImageOffer(state.file);
-          return;
-        }
-        const location = await askLocation();
-        if (location === null || !isShown()) return;
-        // Nothing slow before this: on the web the service opens the share sheet, which needs the tap.
-        void setWallpaperCubit.setWallpaper(state.file, location);
-      }),
-    [cropCubit, setWallpaperCubit, askLocation, isShown, show, canSetWallpaper],
-  );
 
   // The wallpaper listener: the outcome's message; an image the device cannot take can be saved.
   useEffect(
@@ -194,6 +196,20 @@ export function PhotoPageView({ model, photos, initialIndex, encode }: PhotoPage
     locationPrompt?.resolve(location);
     setLocationPrompt(null);
   };
+
+  // The image dialog's answers stay the same functions, so opening it draws only what opening changes.
+  const offer = useRef(imageOffer);
+  offer.current = imageOffer;
+  const saveOffer = useCallback(() => {
+    if (offer.current !== null) setWallpaperCubit.saveImage(offer.current);
+    setImageOffer(null);
+  }, [setWallpaperCubit]);
+  const shareOffer = useCallback(() => {
+    // Straight from the tap: the share sheet needs it.
+    if (offer.current !== null) void setWallpaperCubit.shareImage(offer.current);
+    setImageOffer(null);
+  }, [setWallpaperCubit]);
+  const dismissOffer = useCallback(() => setImageOffer(null), []);
 
   const photo = photos[currentPage];
   return (
@@ -265,16 +281,9 @@ export function PhotoPageView({ model, photos, initialIndex, encode }: PhotoPage
         open={imageOffer !== null}
         keepMounted={dialogPrebuilt && !canSetWallpaper}
         canShare={imageOffer !== null && setWallpaperCubit.canShareImage(imageOffer)}
-        onSave={() => {
-          if (imageOffer !== null) setWallpaperCubit.saveImage(imageOffer);
-          setImageOffer(null);
-        }}
-        onShare={() => {
-          // Straight from the tap: the share sheet needs it.
-          if (imageOffer !== null) void setWallpaperCubit.shareImage(imageOffer);
-          setImageOffer(null);
-        }}
-        onDismiss={() => setImageOffer(null)}
+        onSave={saveOffer}
+        onShare={shareOffer}
+        onDismiss={dismissOffer}
       />
     </PagerScopeContext.Provider>
   );
