@@ -21,7 +21,7 @@ import {
 import galleryAssets from './src/app/config/galleryAssets.json';
 import { drawnPagePath, drawnScreens } from './src/app/pwa/drawnPages';
 import { readBuildSettings } from './src/kernel/config/buildSettings';
-import { galleryRouteName } from './src/kernel/navigation/routeNames';
+import { dashboardRouteName, galleryRouteName } from './src/kernel/navigation/routeNames';
 import { cssColor } from './src/kernel/theme/colors';
 import { globalColorScheme } from './src/kernel/theme/themes';
 import { serviceOrigin } from './src/services/adReporter/reportAddress';
@@ -53,9 +53,11 @@ const galleryFirstThumbnails = 30;
 
 /**
  * The page asks for the app's script (and the chunks it imports) from its head, at once: boot.ts imports
- * it only after the first paint, and would otherwise only then start fetching it. On the gallery's
- * address boot.ts also asks at once for the gallery screen's chunk and its first thumbnails, listed in a
- * data block of the page (scripts/addressPreloads.mjs), which would otherwise wait for the app's script.
+ * it only after the first paint, and would otherwise only then start fetching it. On the addresses the
+ * page opens on, boot.ts (and the server's Link headers) also ask at once for the code of the address's
+ * screen and of the screen its main control opens, and on the gallery's for its first thumbnails, listed
+ * in a data block of the page (scripts/addressPreloads.mjs): they would otherwise wait for the app's
+ * script, and the pager's for the gallery's first thumbnails after it.
  */
 const preloadAppScript: Plugin = {
   name: 'lumerra-preload-app-script',
@@ -75,9 +77,19 @@ const preloadAppScript: Plugin = {
         '/src/activities/gallery/GalleryActivityWidget.tsx',
         new Set([...entries, ...files]),
       );
+      const pager = screenChunkFiles(
+        chunks,
+        '/src/activities/gallery/pager/PhotoPageView.tsx',
+        new Set([...entries, ...files, ...gallery.modules.map((href) => href.slice(1))]),
+      );
+      // The dashboard's main control is its gallery card; the gallery's, a tile, which opens the pager.
+      const dashboard: AddressPreload = { ...gallery, images: [], columns: galleryColumns };
       const preloads: Record<string, AddressPreload> = {
+        '/': dashboard,
+        [dashboardRouteName]: dashboard,
         [galleryRouteName]: {
-          ...gallery,
+          modules: [...gallery.modules, ...pager.modules],
+          styles: [...gallery.styles, ...pager.styles],
           images: galleryAssets.photos.slice(0, galleryFirstThumbnails).map((photo) => `/${photo.thumbnail}`),
           columns: galleryColumns,
         },

@@ -401,25 +401,39 @@ test.describe('a deep link', () => {
     });
   }
 
-  test("to the gallery asks for its screen's code and its first thumbnails while the app's script is still on its way", async ({
-    page,
-    app: { gallery },
-  }) => {
-    const requested: string[] = [];
-    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
-    const release = await holdAppScript(page);
-    await page.goto(routes.gallery);
-    const galleryChunk = (path: string) => /^\/assets\/GalleryActivityWidget-[^/]+\.js$/.test(path);
-    await expect.poll(() => requested.some(galleryChunk)).toBe(true);
+  const chunkFile = (name: string) => (path: string) => new RegExp(`^/assets/${name}-[^/]+\\.js$`).test(path);
+  const screensAhead = [
+    // The dashboard's main control is its gallery card; the gallery's, a tile, which opens the pager.
+    { on: 'the dashboard', address: routes.start, chunks: ['GalleryActivityWidget'], thumbnails: 0 },
     // The first twelve tiles are on view on this phone.
-    await expect
-      .poll(() => requested.filter((path) => path.startsWith('/thumbnails/')).length)
-      .toBeGreaterThanOrEqual(12);
-    release();
-    await expect(gallery.tile('lumerra (100)')).toBeVisible();
-    // Asked for once: the app finds the page's requests and does not repeat them.
-    expect(requested.filter(galleryChunk)).toHaveLength(1);
-  });
+    {
+      on: 'the gallery',
+      address: routes.gallery,
+      chunks: ['GalleryActivityWidget', 'PhotoPageView'],
+      thumbnails: 12,
+    },
+  ] as const;
+
+  for (const { on, address, chunks, thumbnails } of screensAhead) {
+    test(`on ${on}'s address, the page asks for the code of its screen and of the one its main control opens (and its first thumbnails) while the app's script is still on its way`, async ({
+      page,
+      app: { dashboard, gallery },
+    }) => {
+      const requested: string[] = [];
+      page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+      const release = await holdAppScript(page);
+      await page.goto(address);
+      for (const name of chunks) await expect.poll(() => requested.some(chunkFile(name))).toBe(true);
+      await expect
+        .poll(() => requested.filter((path) => path.startsWith('/thumbnails/')).length)
+        .toBeGreaterThanOrEqual(thumbnails);
+      release();
+      if (address === routes.gallery) await expect(gallery.tile('lumerra (100)')).toBeVisible();
+      else await expect(dashboard.galleryCard).toBeVisible();
+      // Asked for once: the app finds the page's requests and does not repeat them.
+      for (const name of chunks) expect(requested.filter(chunkFile(name))).toHaveLength(1);
+    });
+  }
 
   test('to the gallery fetches the other screens only once its first thumbnails are in', async ({
     page,

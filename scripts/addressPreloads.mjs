@@ -46,45 +46,50 @@ function linkTarget(href) {
   return `<${href}>`;
 }
 
-/** The page's entry script and style sheets, as its head names them. */
+/** The page's entry script and style sheets, and the app's script it preloads, as its head names them. */
 function pageEntry(html) {
   const head = html.slice(0, Math.max(0, html.indexOf('</head>')));
   const attribute = (tag, name) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
-  const scripts = (head.match(/<script\b[^>]*\btype="module"[^>]*>/g) ?? []).map((tag) =>
-    attribute(tag, 'src'),
-  );
-  const styles = (head.match(/<link\b[^>]*\brel="stylesheet"[^>]*>/g) ?? []).map((tag) =>
-    attribute(tag, 'href'),
-  );
-  return { scripts: scripts.filter(Boolean), styles: styles.filter(Boolean) };
+  const hrefs = (pattern, name) =>
+    (head.match(pattern) ?? []).map((tag) => attribute(tag, name)).filter(Boolean);
+  return {
+    scripts: hrefs(/<script\b[^>]*\btype="module"[^>]*>/g, 'src'),
+    styles: hrefs(/<link\b[^>]*\brel="stylesheet"[^>]*>/g, 'href'),
+    modules: hrefs(/<link\b[^>]*\brel="modulepreload"[^>]*>/g, 'href'),
+  };
 }
+
+const moduleLink = (href) => `${linkTarget(href)}; rel=modulepreload; crossorigin`;
+const styleLink = (href) => `${linkTarget(href)}; rel=preload; as=style; crossorigin`;
 
 /**
  * `Link` headers for the page's response, by address, from the page's lists: the browser then asks for
- * the first thumbnails of the screen (those every phone shows; boot.ts adds the others that fill the
- * screen) as the response arrives, rather than once the page's entry script has come and run. The
- * page's entry script and style sheets come first: the drawing of the screen waits on them, and the
- * few requests a browser sends to a host at once would otherwise leave them behind the pictures. The
- * links are those the page itself asks for (same attributes), so the browser fetches each once. Reads
- * the page's head and data block out of `html`; no block, no headers.
+ * what the address needs as the response arrives, rather than once the page's entry script has come and
+ * run. In this order, since a browser sends only a few requests to a host at once: the page's entry
+ * script and style sheets (the drawing of the screen waits on them); the first thumbnails of the screen
+ * (those every phone shows; boot.ts adds the others that fill the screen); the app's script; then the
+ * code of the address's screen and of the screen its main control opens, so none of them is asked for
+ * only once the one before has arrived and run. The links are those the page itself asks for (same
+ * attributes), so the browser fetches each once. Reads the page's head and data block out of `html`; no
+ * block, no headers.
  */
 export function addressPreloadLinks(html) {
   const block = new RegExp(`<script[^>]*\\sid="${addressPreloadsId}"[^>]*>([\\s\\S]*?)</script>`).exec(html);
   if (block === null) return new Map();
   const lists = JSON.parse(block[1]);
   const entry = pageEntry(html);
-  const first = [
-    ...entry.scripts.map((href) => `${linkTarget(href)}; rel=modulepreload; crossorigin`),
-    ...entry.styles.map((href) => `${linkTarget(href)}; rel=preload; as=style; crossorigin`),
-  ];
   return new Map(
     Object.entries(lists).map(([path, list]) => [
       path,
       [
-        ...first,
+        ...entry.scripts.map(moduleLink),
+        ...entry.styles.map(styleLink),
         ...list.images
           .slice(0, rowsOnAnyPhone * list.columns)
           .map((href) => `${linkTarget(href)}; rel=preload; as=image; fetchpriority=high`),
+        ...entry.modules.map(moduleLink),
+        ...list.modules.map(moduleLink),
+        ...list.styles.map(styleLink),
       ].join(', '),
     ]),
   );

@@ -54,14 +54,34 @@ describe('addressPreloadLinks', () => {
     `<script type="application/json" id="address-preloads">${addressPreloadsBlock(lists)}</script></head>` +
     '<body><script type="module" src="/elsewhere.js"></script></body></html>';
 
-  it("asks, on each listed address only, for the page's entry and styles first, then the first four rows' pictures", () => {
-    const lists = { '/gallery_1': { modules: ['/assets/Gallery-1.js'], styles: [], images, columns: 3 } };
+  it("asks, on each listed address only, for the page's entry and styles, the first four rows' pictures, then the app's script and the screens' code", () => {
+    const lists = {
+      '/gallery_1': {
+        modules: ['/assets/Gallery-1.js', '/assets/Pager-1.js'],
+        styles: ['/assets/Gallery-1.css'],
+        images,
+        columns: 3,
+      },
+      '/': { modules: ['/assets/Gallery-1.js'], styles: [], images: [], columns: 3 },
+    };
     const links = addressPreloadLinks(page(lists));
-    expect([...links.keys()]).toEqual(['/gallery_1']);
-    expect(links.get('/gallery_1')!.split(', ')).toEqual([
+    expect([...links.keys()]).toEqual(['/gallery_1', '/']);
+    const entry = [
       '</assets/index-1.js>; rel=modulepreload; crossorigin',
       '</assets/index-1.css>; rel=preload; as=style; crossorigin',
+    ];
+    expect(links.get('/gallery_1')!.split(', ')).toEqual([
+      ...entry,
       ...images.slice(0, 12).map((href) => `<${href}>; rel=preload; as=image; fetchpriority=high`),
+      '</assets/main-1.js>; rel=modulepreload; crossorigin',
+      '</assets/Gallery-1.js>; rel=modulepreload; crossorigin',
+      '</assets/Pager-1.js>; rel=modulepreload; crossorigin',
+      '</assets/Gallery-1.css>; rel=preload; as=style; crossorigin',
+    ]);
+    expect(links.get('/')!.split(', ')).toEqual([
+      ...entry,
+      '</assets/main-1.js>; rel=modulepreload; crossorigin',
+      '</assets/Gallery-1.js>; rel=modulepreload; crossorigin',
     ]);
   });
 

@@ -3,6 +3,7 @@ import { ChunkedActivity } from '@/kernel/activities/ChunkedActivity';
 import { FirstThumbnailsAhead } from './FirstThumbnailsAhead';
 import type { GalleryModel } from './GalleryModel';
 import { galleryScreenChunk } from './galleryScreenChunk';
+import { pagerChunk } from './pager/pagerChunk';
 
 export class GalleryActivity extends ChunkedActivity<GalleryModel> {
   protected readonly screen = galleryScreenChunk;
@@ -12,5 +13,14 @@ export class GalleryActivity extends ChunkedActivity<GalleryModel> {
     // once, and the screen can show none of its pictures before its code is in.
     void this.preloadScreen();
     return createElement(FirstThumbnailsAhead, { model }, super.buildScreen(model));
+  }
+
+  /**
+   * The screen its tiles open: the pager's code, which the page asked for at once, is run before the
+   * grid is drawn, so a tile tapped on the page's drawing opens its photo as the grid takes its place,
+   * with no loading frame in between.
+   */
+  override preloadScreensAhead(): void {
+    void pagerChunk.preload();
   }
 }
