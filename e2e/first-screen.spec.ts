@@ -138,6 +138,38 @@ test.describe("the page's first screen", () => {
     });
   }
 
+  for (const { on, address } of earlyTaps) {
+    test(`on ${on}, the app takes over the drawing's styles instead of making them again`, async ({
+      page,
+    }) => {
+      await page.goto(address);
+      await expect(page.locator('#root > .route-layer main')).toBeVisible();
+      await expect(page.locator('.app-shell')).toHaveCount(0);
+      const styles = await page.evaluate(() => {
+        // The styling engine's rules as the drawing carried them, and those it made itself since.
+        const drawn = [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion^="mui "]')];
+        const names = drawn.flatMap((style) => style.dataset.emotion!.split(' ').slice(1));
+        const made = [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion="mui"]')].flatMap(
+          (style) => [...style.sheet!.cssRules].map((rule) => rule.cssText),
+        );
+        const every = [...document.styleSheets].flatMap((sheet) =>
+          [...sheet.cssRules].map((rule) => rule.cssText),
+        );
+        const classOf = (name: string) => new RegExp(`\\.mui-${name}(?![\\w-])`);
+        return {
+          drawnIn: drawn.map((style) => style.parentElement?.tagName),
+          names: names.length,
+          madeAgain: made.filter((rule) => names.some((name) => classOf(name).test(rule))),
+          twice: every.filter((rule, index) => rule.includes('.mui-') && every.indexOf(rule) !== index),
+        };
+      });
+      expect(styles.drawnIn).toEqual(['HEAD']);
+      expect(styles.names).toBeGreaterThan(0);
+      expect(styles.madeAgain).toEqual([]);
+      expect(styles.twice).toEqual([]);
+    });
+  }
+
   test("a tap beside the drawing's controls is not kept for the app", async ({
     page,
     app: { dashboard },

@@ -1,6 +1,8 @@
 export interface FirstScreenShell {
   readonly markup: string;
   readonly css: string;
+  /** The styling engine's rules, `owner` their element's `data-emotion` value. */
+  readonly engineStyles?: readonly { readonly owner: string; readonly css: string }[];
 }
 
 export const shellClass: string;

@@ -62,19 +62,27 @@ export const shellTemplateClass = 'first-screen';
  * picture. A template carries its screen's styles, which apply only while it is shown, and the splash's
  * status line, for screen readers. `nonce` is the placeholder the server swaps for each page's nonce.
  *
- * `drawings`: `{ name, addresses, markup, css }` each, `name` giving the template's id
- * ("first-screen-" + name).
+ * `drawings`: `{ name, addresses, markup, engineStyles, css }` each, `name` giving the template's id
+ * ("first-screen-" + name), `engineStyles` (optional) the styling engine's rules as
+ * `{ owner, css }` each, `owner` their element's `data-emotion` value.
  */
 export function pageWithShell(html, drawings, nonce) {
   if (!html.includes(rootMarkup)) throw new Error('The page has no splash to put the first screen in');
   const claimed = new Set();
-  const templates = drawings.map(({ name, addresses, markup, css }) => {
+  const templates = drawings.map(({ name, addresses, markup, engineStyles, css }) => {
     for (const address of addresses) {
       if (claimed.has(address)) throw new Error(`Two drawn screens for ${address}`);
       claimed.add(address);
     }
     const paths = escapeAttribute(JSON.stringify(addresses));
+    // The styling engine's own, marked as its server rendering marks them: the app's style cache takes
+    // them over as it starts rather than making the same rules again.
+    const engine = (engineStyles ?? []).map(
+      (style) =>
+        `<style nonce="${nonce}" data-emotion="${escapeAttribute(style.owner)}">${safeStyleText(style.css)}</style>`,
+    );
     const shell = [
+      ...engine,
       `<style nonce="${nonce}">${safeStyleText(css)}</style>`,
       `<div class="${shellClass}" data-addresses="${paths}" inert aria-hidden="true">${markup}</div>`,
       '<div class="app-splash-status" role="status">Lumerra</div>',

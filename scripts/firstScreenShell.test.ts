@@ -107,6 +107,25 @@ describe('pageWithShell', () => {
     }
   });
 
+  it("puts the styling engine's styles first, each in an element marked with its owner, as the engine's server rendering marks them", () => {
+    const engineStyles = [
+      { owner: 'mui-global g1', css: 'body{margin:0}' },
+      { owner: 'mui a1 b2', css: '.mui-a1{color:red}.mui-b2::after{content:"</style>"}' },
+    ];
+    const template = drawn(pageWithShell(page, [{ ...dashboard, engineStyles }], 'n')).querySelector(
+      'template',
+    )!;
+    const styles = [...template.content.querySelectorAll('style')];
+    expect(styles.map((style) => [style.dataset.emotion ?? null, style.getAttribute('nonce')])).toEqual([
+      ['mui-global g1', 'n'],
+      ['mui a1 b2', 'n'],
+      [null, 'n'],
+    ]);
+    expect(styles[0]!.textContent).toBe('body{margin:0}');
+    expect(styles[1]!.textContent).toBe('.mui-a1{color:red}.mui-b2::after{content:"<\\/style>"}');
+    expect(styles[2]!.textContent).toBe(dashboard.css);
+  });
+
   it('cannot let the styles close their element early', () => {
     const html = pageWithShell(page, [{ ...dashboard, css: '.a::after{content:"</style><b>"}' }], 'n');
     const template = drawn(html).querySelector('template')!;

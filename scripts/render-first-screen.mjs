@@ -1,7 +1,7 @@
 // Draws the app's first screen once at build time with React's own static rendering, from the app's
 // production modules (src/app/startup/drawFirstScreen.tsx, loaded through Vite's module loader, so the
 // build's settings and aliases apply), and prints for each address asked for its markup and the styles
-// it uses as JSON: [{"markup": "...", "css": "..."}, ...]. The build writes them into the page, so that
+// it uses as JSON: [{"markup": "...", "engineStyles": [{"owner": "...", "css": "..."}], "css": "..."}, ...]. The build writes them into the page, so that
 // a phone shows the screen it opens on while the app's scripts are still on their way.
 //
 // Usage: node scripts/render-first-screen.mjs [mode] [address …]   (mode: the Vite mode whose settings
@@ -25,8 +25,8 @@ try {
   const { drawFirstScreen } = await vite.ssrLoadModule('/src/app/startup/drawFirstScreen.tsx');
   const drawings = [];
   for (const address of addresses) {
-    const { markup, css } = await drawFirstScreen(address);
-    drawings.push(shellFromRenderedScreen(markup, css));
+    const { markup, engineStyles, css } = await drawFirstScreen(address);
+    drawings.push({ ...shellFromRenderedScreen(markup, css), engineStyles });
   }
   process.stdout.write(JSON.stringify(drawings));
 } finally {

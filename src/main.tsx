@@ -1,5 +1,6 @@
 import { type ReactNode, StrictMode, startTransition, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { keepDrawnEngineStyles } from '@/app/startup/drawnEngineStyles';
 import { createPlatformServices } from '@/app/startup/platformServices';
 import { afterNextPaint } from '@/core/afterNextPaint';
 import { firstScreenSettled } from '@/core/firstScreen';
@@ -50,6 +51,7 @@ void createPlatformServices(appModel, log, crashReporter).then(({ platform, serv
       if (top != null) findActivity(appModel.activityList, top)?.preloadScreensAhead(appModel, log);
       const container = document.getElementById('root');
       if (container === null) throw new Error('The page has no #root element');
+      keepDrawnEngineStyles(container);
       const root = createRoot(container);
       // The page shows the first screen as the build drew it meanwhile, so the app's first render may
       // take turns with the browser (input, frames) instead of holding the page in one long task. It

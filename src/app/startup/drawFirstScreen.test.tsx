@@ -4,7 +4,7 @@ import { drawFirstScreen } from './drawFirstScreen';
 
 describe('drawFirstScreen', () => {
   it('draws the dashboard with its cards as the app draws it, whole, with the styles of every class it uses', async () => {
-    const { markup, css } = await drawFirstScreen('/');
+    const { markup, engineStyles, css } = await drawFirstScreen('/');
 
     expect(markup).toContain(`data-route="${dashboardRouteName}"`);
     expect(markup).toContain('aria-label="Dashboard page"');
@@ -18,7 +18,19 @@ describe('drawFirstScreen', () => {
     const engineClasses = new Set(markup.match(/\bmui-[a-z0-9]+(?:-[A-Za-z]+)*/g));
     engineClasses.delete('mui-0');
     expect(engineClasses.size).toBeGreaterThan(5);
-    for (const name of engineClasses) expect(css).toMatch(new RegExp(`\\.${name}(?![\\w-])`));
+    const engineCss = engineStyles.map((style) => style.css).join('\n');
+    for (const name of engineClasses) expect(engineCss).toMatch(new RegExp(`\\.${name}(?![\\w-])`));
+    // Marked as the engine's own server rendering marks them, so the app's style cache takes them over:
+    // one element naming every class it holds, and each global style (the page's base styles) in one of
+    // its own. The rest are the screens' own sheets, none of which the dashboard uses.
+    const classRules = engineStyles.filter((style) => style.owner.startsWith('mui '));
+    expect(classRules).toHaveLength(1);
+    const names = new Set(classRules[0]!.owner.split(' ').slice(1));
+    for (const name of engineClasses) expect(names).toContain(name.slice('mui-'.length));
+    const globals = engineStyles.filter((style) => /^mui-global [\w-]+$/.test(style.owner));
+    expect(globals.some((style) => /(^|\})body\{/.test(style.css))).toBe(true);
+    expect(globals.length + 1).toBe(engineStyles.length);
+    expect(css).toBe('');
   });
 
   it("draws the gallery's grid with its first thumbnails as pictures, and carries the grid's own styles", async () => {

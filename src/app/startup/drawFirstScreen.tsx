@@ -1,4 +1,4 @@
-import createCache from '@emotion/cache';
+import createCache, { type EmotionCache } from '@emotion/cache';
 import { prerender } from 'react-dom/static';
 import drawnGalleryStyles from '@/activities/gallery/drawnGallery.css?raw';
 import galleryStyles from '@/activities/gallery/gallery.css?raw';
@@ -10,10 +10,45 @@ import { createConsoleLog } from '@/platform/log/consoleLog';
 import { SentryCrashReporter } from '@/services/crashReporting/SentryCrashReporter';
 import { createWebServices } from './webServices';
 
-/** A screen as React draws it, and the styles it uses. */
+/**
+ * Styles of the styling engine as its own server rendering marks them (`owner` is the value of their
+ * element's `data-emotion` attribute): the app's style cache takes such elements over as it starts,
+ * instead of compiling and inserting their rules again.
+ */
+export interface EngineStyles {
+  readonly owner: string;
+  readonly css: string;
+}
+
+/** A screen as React draws it, and the styles it uses: the engine's, and the rest (`css`). */
 export interface DrawnScreen {
   readonly markup: string;
+  readonly engineStyles: readonly EngineStyles[];
   readonly css: string;
+}
+
+/**
+ * The rules the engine made for the drawing, as its server rendering hands them over: each global style
+ * in an element of its own (the app's global style takes over the one of its name), the class rules and
+ * keyframes together in one, with the names of all of them (the cache counts those as inserted).
+ */
+function engineStylesOf(cache: EmotionCache): EngineStyles[] {
+  const globals: EngineStyles[] = [];
+  const names: string[] = [];
+  let rules = '';
+  for (const [name, css] of Object.entries(cache.inserted)) {
+    if (typeof css !== 'string') continue;
+    const isClass = cache.registered[`${cache.key}-${name}`] !== undefined;
+    if (isClass || (!name.includes(' ') && css.startsWith('@keyframes'))) {
+      names.push(name);
+      rules += css;
+    } else {
+      globals.push({ owner: `${cache.key}-global ${name}`, css });
+    }
+  }
+  return names.length === 0
+    ? globals
+    : [...globals, { owner: `${cache.key} ${names.join(' ')}`, css: rules }];
 }
 
 /**
@@ -50,7 +85,8 @@ async function text(stream: ReadableStream<Uint8Array>): Promise<string> {
  * Draws the app's first screen at `address` once, as its first frame would show it, with the services
  * the page starts with (nothing of them shows on a first screen but the configuration), at the build
  * (scripts/render-first-screen.mjs). The screens' chunks are awaited first, so nothing is drawn as
- * loading; effects do not run. Answers the markup and the styles the styling engine made for it.
+ * loading; effects do not run. Answers the markup, the styles the styling engine made for it and the
+ * screens' own style sheets it uses.
  */
 export async function drawFirstScreen(address: string): Promise<DrawnScreen> {
   const appModel = createAppModel(readBuildSettings(import.meta.env));
@@ -74,11 +110,8 @@ export async function drawFirstScreen(address: string): Promise<DrawnScreen> {
   if (/<script|<template/i.test(markup)) {
     throw new Error('The first screen was drawn with parts still loading');
   }
-  const engineRules = Object.values(cache.inserted).filter(
-    (rule): rule is string => typeof rule === 'string',
-  );
   const sheets = screenStyleSheets
     .filter((sheet) => usesClass(markup, sheet.usedBy))
     .map((sheet) => sheet.css);
-  return { markup, css: [...engineRules, ...sheets].join('\n') };
+  return { markup, engineStyles: engineStylesOf(cache), css: sheets.join('\n') };
 }
