@@ -71,7 +71,8 @@ const preloadAppScript: Plugin = {
       const main = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith('/src/main.tsx')));
       if (main === undefined) throw new Error('The build has no chunk for src/main.tsx');
       const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
-      const files = [main.fileName, ...main.imports].filter((fileName) => !entries.has(fileName));
+      // What the app's script imports comes first: boot.ts runs those parts ahead of it, as they arrive.
+      const files = [...main.imports, main.fileName].filter((fileName) => !entries.has(fileName));
       const gallery = screenChunkFiles(
         chunks,
         '/src/activities/gallery/GalleryActivityWidget.tsx',

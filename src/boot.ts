@@ -168,6 +168,25 @@ function drawnPicturesIn(drawing: HTMLElement | null): Promise<void> {
   });
 }
 
+/** Resolves in a task of its own, after what is queued now (input, a frame due) has had its turn. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Runs the app's script in parts, each in a task of its own, so that none holds the page for long (on
+ * a slow phone the whole of it runs for a few hundred milliseconds, with taps and frames waiting): the
+ * page's React renderer, then the styling engine with the UI kit's theming, then the app. Each part is
+ * a module the app imports itself, fetched with it: nothing is fetched or run twice.
+ */
+async function runAppScript(): Promise<void> {
+  await import('react-dom/client');
+  await nextTask();
+  await import('@mui/material/styles');
+  await nextTask();
+  await import('./main');
+}
+
 // Before anything else: the screen's chunk and pictures travel beside the app's script, not after it.
 preloadAddress(document, window.location.pathname, { width: window.innerWidth, height: window.innerHeight });
 const drawing = showDrawnFirstScreen();
@@ -176,5 +195,5 @@ if (drawing !== null) keepEarlyTaps(drawing);
 // (without that, a fast load evaluates the whole app before anything is on screen).
 void drawnPicturesIn(drawing)
   .then(() => afterNextPaint())
-  .then(() => import('./main'))
+  .then(runAppScript)
   .catch(showStartFailure);
