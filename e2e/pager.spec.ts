@@ -166,6 +166,30 @@ test.describe('photo pager', () => {
     await gallery.expectShown();
   });
 
+  test('back straight after a tap, before the pager is drawn, leaves the grid in reach with no photo over it', async ({
+    page,
+    app: { gallery, pager },
+  }) => {
+    await gallery.open();
+    const grid = page.locator('.route-layer:has(.gallery-tile)');
+    // Back as soon as the tap has opened the pager's address: the photo has only just come up.
+    await gallery.tile('lumerra (100)').evaluate((tile) => {
+      (tile as HTMLElement).click();
+      setTimeout(() => history.back(), 0);
+    });
+    await expect(page).toHaveURL(addressEndingIn(routes.gallery));
+    await expect(page.locator('.pswp')).toHaveCount(0);
+    await expect(pager.photoView).toHaveCount(0);
+    await expect(pager.setAsWallpaperButton).toHaveCount(0);
+    await expect(grid).not.toHaveAttribute('aria-hidden');
+    await expect(grid).not.toHaveAttribute('inert');
+    await expect(gallery.tile('lumerra (100)')).toBeVisible();
+    await screenshot(page, 'pager-closed-at-once');
+    await gallery.tile('lumerra (99)').tap();
+    await expect(pager.title).toHaveText('lumerra (99)');
+    await pager.expectOpened();
+  });
+
   test('a missing picture shows an error on its page and the pager keeps working', async ({
     page,
     app: { pager },

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { RouteSpec } from '@/kernel/navigation/Route';
 import { aboutRouteName } from '@/kernel/navigation/routeNames';
 import { createRootTestServices, renderApp } from '@/test/renderWithServices';
 import { MyApp } from './MyApp';
@@ -25,6 +26,64 @@ describe('MyApp', () => {
       services.navigator.pop();
     });
     expect(await screen.findByRole('main', { name: 'Dashboard page' })).toBeInTheDocument();
+  });
+
+  describe('a screen that draws its first frame itself', () => {
+    function drawingRoute() {
+      const undo = vi.fn();
+      let drawn = () => {};
+      const route: RouteSpec = {
+        name: null,
+        path: '/drawn',
+        fullScreen: true,
+        build: () => <main aria-label="Drawn page" />,
+        drawFirst: (layer, whenDrawn) => {
+          layer.append(Object.assign(document.createElement('p'), { textContent: 'Drawn first' }));
+          drawn = whenDrawn;
+          return undo;
+        },
+      };
+      return { route, undo, drawn: () => drawn() };
+    }
+    const dashboardLayer = () =>
+      document.querySelector<HTMLElement>('.route-layer[data-route^="/dashboard"]');
+
+    it('is built once it says that frame is up; the screen beneath stays in sight until it has come in', async () => {
+      const { services } = renderApp();
+      await screen.findByRole('main', { name: 'Dashboard page' });
+      const { route, undo, drawn } = drawingRoute();
+      act(() => {
+        services.navigator.push(route);
+      });
+      expect(screen.getByText('Drawn first')).toBeInTheDocument();
+      expect(screen.queryByRole('main', { name: 'Drawn page' })).toBeNull();
+      expect(dashboardLayer()?.style.visibility).toBe('visible');
+      act(() => drawn());
+      expect(await screen.findByRole('main', { name: 'Drawn page' })).toBeInTheDocument();
+      await waitFor(() => expect(dashboardLayer()?.style.visibility).toBe('hidden'));
+      expect(undo).not.toHaveBeenCalled();
+      act(() => {
+        services.navigator.pop();
+      });
+      expect(await screen.findByRole('main', { name: 'Dashboard page' })).toBeInTheDocument();
+      expect(dashboardLayer()?.style.visibility).toBe('visible');
+    });
+
+    it('closed before its screen is built, has its drawing undone and leaves the screen beneath as it was', async () => {
+      const { services } = renderApp();
+      await screen.findByRole('main', { name: 'Dashboard page' });
+      const { route, undo } = drawingRoute();
+      act(() => {
+        services.navigator.push(route);
+      });
+      act(() => {
+        services.navigator.pop();
+      });
+      expect(undo).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('Drawn first')).toBeNull();
+      expect(screen.getByRole('main', { name: 'Dashboard page' })).toBeInTheDocument();
+      expect(dashboardLayer()?.style.visibility).toBe('visible');
+    });
   });
 
   it('fetches every screen ahead once the first one is up', async () => {

@@ -20,6 +20,7 @@ import { ScrollController } from './ScrollController';
 // The pager has tests of its own; here it is a stub, so the grid is tested without loading it.
 vi.mock('./pager/pagerChunk', async () => ({
   pagerChunk: (await import('@/test/stubChunk')).stubChunk('pager'),
+  pagerAheadOpener: () => null,
 }));
 
 function shippedGallery(services: TestServices): GalleryModel {

@@ -1,7 +1,9 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
+import { useTheme } from '@mui/material/styles';
 import { memo, type SyntheticEvent, useState } from 'react';
 import { useAppServices } from '@/kernel/AppServices';
 import type { GridTileStyle } from '@/kernel/activities/BaseActivityModel';
+import { cssColor } from '@/kernel/theme/colors';
 import type { GalleryModel } from './GalleryModel';
 import { heroTag, heroViewTransitionName } from './heroTag';
 import type { Photo } from './Photo';
@@ -64,14 +66,21 @@ export const GridPhotoItem = memo(function GridPhotoItem({
   eager,
 }: GridPhotoItemProps) {
   const { navigationController, navigator, log, assets } = useAppServices();
+  const theme = useTheme();
   const [failed, setFailed] = useState(false);
   const thumbnailFailed = useThumbnailFailed();
   const photo = photos[index];
   if (photo === undefined) return null;
   const open = () => {
-    // The tile does not wait: the controller pushes the pager when its listeners let it.
+    // The tile does not wait: the controller pushes the pager when its listeners let it, and the photo
+    // then flies out of this tile before anything else of the pager is drawn.
+    const look = {
+      background: cssColor(theme.app.colorScheme.surface),
+      direction: theme.direction,
+      urlOf: (path: string) => assets.url(path),
+    };
     navigationController
-      .navigateWithRoute(model, navigator, createPagerRoute(model, index))
+      .navigateWithRoute(model, navigator, createPagerRoute(model, index, look))
       .catch((error: unknown) => log.developer('Gallery: could not open the photo', error));
   };
   const tag = heroTag(index);

@@ -9,6 +9,14 @@ export interface RouteSpec {
   /** A full-screen page (true) or a popup route drawn over the page beneath (false). */
   readonly fullScreen: boolean;
   readonly build: () => ReactElement;
+  /**
+   * Draws the screen's first frame into its layer at once, before the screen is built (the pager's
+   * photo flying out of its tile, straight from the tap), and calls `drawn` once that frame is up: the
+   * screen is then built, in work that gives way to frames, and takes over what was drawn. The screens
+   * beneath stay in sight until it has come in. Answers the undo, for a route closed before its screen
+   * was built.
+   */
+  readonly drawFirst?: (layer: HTMLElement, drawn: () => void) => () => void;
 }
 
 /** A route on the navigator's stack. */

@@ -2,6 +2,7 @@ import {
   createContext,
   type ReactElement,
   type ReactNode,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -88,7 +89,8 @@ export function RouteStack() {
   // Layers below this one are out of reach: a screen above them has come in.
   let lowestReachable = 0;
   routes.forEach((route, index) => {
-    if (route.fullScreen) lowestVisible = index;
+    // A screen that draws its own opening over the ones beneath hides them only once it has come in.
+    if (route.fullScreen && (route.drawFirst === undefined || arrived.has(route.id))) lowestVisible = index;
     if (arrived.has(route.id)) lowestReachable = index;
   });
   return (
@@ -132,9 +134,22 @@ function RouteLayer({
   // does not share the network with the pictures of the screens the back button leads to.
   const [built, setBuilt] = useState(visible);
   if (visible && !built) setBuilt(true);
-  const screen: ReactElement | null = useMemo(() => (built ? route.build() : null), [route, built]);
+  // A screen that draws its first frame itself is built once that frame is up, in work that gives way
+  // to the frames after it.
+  const [firstFrameUp, setFirstFrameUp] = useState(route.drawFirst === undefined);
+  const buildNow = built && firstFrameUp;
+  const screen: ReactElement | null = useMemo(() => (buildNow ? route.build() : null), [route, buildNow]);
   // Held as state, not a ref: the screen's effects run before a ref on this element would be set.
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
+  const layerElement = useRef<HTMLDivElement | null>(null);
+  const setLayerElement = useCallback((element: HTMLDivElement | null) => {
+    layerElement.current = element;
+    setLayer(element);
+  }, []);
+  useLayoutEffect(() => {
+    if (layerElement.current === null) return;
+    return route.drawFirst?.(layerElement.current, () => startTransition(() => setFirstFrameUp(true)));
+  }, [route]);
   useFocusReturnOnUncover(layer, interactive);
   const claimed = useRef(false);
   const arrival: Arrival = useMemo(
@@ -148,7 +163,7 @@ function RouteLayer({
   );
   return (
     <div
-      ref={setLayer}
+      ref={setLayerElement}
       className="route-layer"
       data-route={route.name ?? route.path}
       inert={!interactive && outOfReach}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 /** The height of the system status bar over the page (the top safe-area inset), in CSS pixels. */
-function readTopInset(): number {
+export function readTopInset(): number {
   if (typeof document === 'undefined' || document.body === null) return 0;
   const probe = document.createElement('div');
   probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top, 0px)';

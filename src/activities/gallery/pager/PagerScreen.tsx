@@ -12,7 +12,9 @@ import { SetWallpaperButton } from '../wallpaper/SetWallpaperButton';
 import { BannerColumn } from './BannerColumn';
 import type { PagerPosition } from './PageController';
 import { PagerAppBar, PagerBackButton, pagerToolbarHeight } from './PagerAppBar';
+import { photoErrorText } from './photoErrorText';
 import { PhotoGalleryView } from './photoView/PhotoGalleryView';
+import type { PhotoView } from './photoView/photoSwipeView';
 import type { ScaleStateController } from './scaleState';
 import { ZoomButton } from './ZoomButton';
 
@@ -33,9 +35,9 @@ export interface PagerScreenProps {
   readonly isLeaving: () => boolean;
   /** The snack bar showing, if any; the control column moves up above it. */
   readonly snackBar: ReactNode;
+  /** The photo view opened straight from the tap, for the photo view to take over. */
+  readonly takeOpenedView?: () => PhotoView | null;
 }
-
-const photoErrorText = 'This picture could not be loaded.';
 
 /**
  * The photos full screen, the app bar over them, the control column at the bottom right. Drawn again
@@ -87,6 +89,7 @@ export const PagerScreen = memo(function PagerScreen(props: PagerScreenProps) {
           isLeaving={props.isLeaving}
           direction={theme.direction}
           barBottom={topInset + pagerToolbarHeight}
+          takeOpenedView={props.takeOpenedView}
         />
         {showControls && photo !== undefined ? (
           <PagerAppBar title={photo.title} leading={<PagerBackButton />} overlay />

@@ -18,6 +18,7 @@ import { SetWallpaperCubit } from '../wallpaper/SetWallpaperCubit';
 import { WallpaperImageDialog } from '../wallpaper/WallpaperImageDialog';
 import type { WallpaperLocation } from '../wallpaper/WallpaperLocation';
 import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
+import type { PagerOpenedAhead } from './openPagerAhead';
 import { PagerPosition } from './PageController';
 import { PagerScreen } from './PagerScreen';
 import { PreparingIndicator } from './PreparingIndicator';
@@ -26,6 +27,8 @@ import { type PagerScope, PagerScopeContext } from './pagerScope';
 import { useSnackBars } from './SnackBarHost';
 import { ScaleStateController } from './scaleState';
 import { usePresence } from './usePresence';
+
+export { openPagerAhead } from './openPagerAhead';
 
 /**
  * The bytes of the crop screen to keep built: the picture being cropped, and after the crop has been
@@ -66,6 +69,8 @@ export interface PhotoPageViewProps {
   readonly initialIndex: number;
   /** How crops are computed; the app's default crops off the page's thread. */
   readonly encode?: CropEncoder;
+  /** The photo view, opened straight from the tap before this screen was drawn. */
+  readonly openedAhead?: PagerOpenedAhead | null;
 }
 
 type LocationPrompt = { readonly resolve: (location: WallpaperLocation | null) => void } | null;
@@ -74,14 +79,22 @@ type LocationPrompt = { readonly resolve: (location: WallpaperLocation | null) =
  * The full-screen pager of the gallery's photos. It owns the crop and wallpaper state holders of its
  * actions and turns into the crop screen while a crop is in progress.
  */
-export function PhotoPageView({ model, photos, initialIndex, encode }: PhotoPageViewProps) {
+export function PhotoPageView({
+  model,
+  photos,
+  initialIndex,
+  encode,
+  openedAhead = null,
+}: PhotoPageViewProps) {
   const services = useAppServices();
   const cropCubit = useOwnedStateHolder(() => new CropCubit(services.tempFiles, services.log));
   const setWallpaperCubit = useOwnedStateHolder(
     () => new SetWallpaperCubit(services.wallpaper, services.share, services.log),
   );
-  const [scaleStateController] = useState(() => new ScaleStateController());
-  const [pagerPosition] = useState(() => new PagerPosition(initialIndex));
+  const [scaleStateController] = useState(
+    () => openedAhead?.scaleStateController ?? new ScaleStateController(),
+  );
+  const [pagerPosition] = useState(() => openedAhead?.pagerPosition ?? new PagerPosition(initialIndex));
   const [currentPage, setCurrentPage] = useState(initialIndex);
   const [showControls, setShowControls] = useState(true);
   const [sharing, setSharing] = useState<number | null>(null);
@@ -241,6 +254,7 @@ export function PhotoPageView({ model, photos, initialIndex, encode }: PhotoPage
             isShown={isShown}
             isLeaving={isLeaving}
             snackBar={snackBars.view}
+            takeOpenedView={openedAhead?.takeView}
           />
           {loading ? (
             <div

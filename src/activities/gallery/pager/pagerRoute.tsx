@@ -2,18 +2,38 @@ import type { AppModel } from '@/kernel/config/AppModel';
 import type { RouteSpec } from '@/kernel/navigation/Route';
 import type { PathResolver, RouteTable } from '@/kernel/navigation/RouteTable';
 import { type GalleryModel, isGalleryModel } from '../GalleryModel';
-import { pagerChunk } from './pagerChunk';
+import type { PagerLook, PagerOpenedAhead } from './openPagerAhead';
+import { pagerAheadOpener, pagerChunk } from './pagerChunk';
 import { pagerPath } from './pagerPath';
 
-/** The full-screen pager route opened from a grid tile at photo `index`. */
-export function createPagerRoute(model: GalleryModel, index: number): RouteSpec {
-  return {
+/**
+ * The full-screen pager route at photo `index`. Opened from a grid tile (given how the pager will look),
+ * its photo flies out of the tile at once, before the pager's screen is drawn, where that can be done.
+ */
+export function createPagerRoute(
+  model: GalleryModel,
+  index: number,
+  look: PagerLook | null = null,
+): RouteSpec {
+  const photos = model.contentSource.photos;
+  const open = look === null ? null : pagerAheadOpener();
+  let openedAhead: PagerOpenedAhead | null = null;
+  const route: RouteSpec = {
     name: null,
     path: pagerPath(model, index),
     fullScreen: true,
     build: () => (
-      <pagerChunk.Component model={model} photos={model.contentSource.photos} initialIndex={index} />
+      <pagerChunk.Component model={model} photos={photos} initialIndex={index} openedAhead={openedAhead} />
     ),
+  };
+  if (open === null || look === null) return route;
+  return {
+    ...route,
+    drawFirst: (layer, drawn) => {
+      const ahead = open(layer, photos, index, look, model.showBottomBanner, drawn);
+      openedAhead = ahead.opened;
+      return ahead.undo;
+    },
   };
 }
 

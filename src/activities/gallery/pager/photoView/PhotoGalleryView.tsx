@@ -1,127 +1,36 @@
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
-import 'photoswipe/style.css';
-import './photoView.css';
-import PhotoSwipe, { type PhotoSwipeOptions, type SlideData } from 'photoswipe';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { Photo } from '../../Photo';
 import type { PagerPosition } from '../PageController';
-import {
-  maxScale,
-  type ScaleState,
-  type ScaleStateController,
-  scaleLevels,
-  scaleStateAt,
-  twoScaleStateCycle,
-} from '../scaleState';
-import { findThumbnail, prefersReducedMotion, showUnderlay } from './heroFlight';
-import { restingTop } from './restingPlace';
+import type { ScaleStateController } from '../scaleState';
+import { openPhotoView, type PhotoView, type PhotoViewHandlers } from './photoSwipeView';
 
-export interface PhotoGalleryViewProps {
+export interface PhotoGalleryViewProps extends Omit<PhotoViewHandlers, 'errorIcon'> {
   readonly photos: readonly Photo[];
   readonly initialIndex: number;
   /** The address of an asset, for the image views. */
   readonly urlOf: (assetPath: string) => string;
-  /** The colour behind the photos. */
-  readonly background: string;
-  /** Shown on a page whose picture cannot be loaded. */
-  readonly errorText: string;
   readonly scaleStateController: ScaleStateController;
   readonly pagerPosition: PagerPosition;
-  /** Whether the arrow keys page and Escape closes (false while something covers the pager). */
-  readonly keyboardEnabled: boolean;
-  readonly onTap: () => void;
-  /** The photo has come on screen: its opening has started (or, with no animation, it is up). */
-  readonly onOpening?: () => void;
-  /** The opening has ended: the photo is at rest full screen. */
-  readonly onOpened?: () => void;
-  readonly onPageChanged: (index: number) => void;
-  readonly onEscape: () => void;
-  /** Whether the pager is going away for good, so the photo flies back into its tile. */
-  readonly isLeaving: () => boolean;
-  /** Where the app bar ends, from the top of the photo view (0 with no app bar over it). */
-  readonly barBottom?: number;
   /** The reading direction: right to left, the next photo comes in from the left. */
   readonly direction?: 'ltr' | 'rtl';
+  /**
+   * The view already opened for these photos straight from the tap, before this screen was drawn:
+   * taken over as it is instead of opening another. Null when there is none (any later draw too).
+   */
+  readonly takeOpenedView?: () => PhotoView | null;
 }
 
 /**
- * Where photo `index` sits among the photo view's slides, and back (the same mapping both ways):
- * right to left, the slides run in reverse, so the next photo is the one to the left.
- */
-function slideOrder(count: number, direction: 'ltr' | 'rtl'): (index: number) => number {
-  return direction === 'rtl' ? (index) => count - 1 - index : (index) => index;
-}
-
-/**
- * Size assumed for a picture until it has loaded (the gallery's pictures are 1080 × 1920); a picture of
- * another size is laid out again once its real size is known.
- */
-const assumedSize = { width: 1080, height: 1920 };
-
-/** How far a zoom state is from the photo's current scale, in the photo view's own terms. */
-function zoomLevelFor(state: ScaleState, levels: { fit: number; fill: number }, current: number): number {
-  if (state === 'fit') return levels.fit;
-  if (state === 'fill') return levels.fill;
-  if (state === 'actualSize') return 1;
-  return current;
-}
-
-/** A page whose picture cannot be loaded: a copy of the drawn `icon` over the text. */
-function errorElement(text: string, icon: Element | null): HTMLElement {
-  const box = document.createElement('div');
-  box.className = 'photo-view-error';
-  box.setAttribute('role', 'img');
-  box.setAttribute('aria-label', text);
-  const label = document.createElement('span');
-  label.textContent = text;
-  if (icon !== null) box.append(icon.cloneNode(true));
-  box.append(label);
-  return box;
-}
-
-/** Tears the photo view down at once, even in the middle of its opening animation. */
-function destroyNow(pswp: PhotoSwipe): void {
-  pswp.animations.stopAll();
-  pswp.isDestroying = true;
-  pswp.destroy();
-}
-
-/** Lets the photo fly back into its tile from where the pager was, then tears the view down. */
-function flyBack(pswp: PhotoSwipe, container: HTMLElement): void {
-  const element = pswp.element;
-  if (element === undefined) {
-    destroyNow(pswp);
-    return;
-  }
-  const rect = container.getBoundingClientRect();
-  const host = document.createElement('div');
-  host.className = 'photo-view-flight';
-  Object.assign(host.style, {
-    left: `${rect.left}px`,
-    top: `${rect.top}px`,
-    width: `${rect.width}px`,
-    height: `${rect.height}px`,
-  });
-  host.setAttribute('aria-hidden', 'true');
-  document.body.appendChild(host);
-  host.appendChild(element);
-  const done = () => host.remove();
-  pswp.on('destroy', done);
-  setTimeout(done, 2000);
-  pswp.close();
-}
-
-/**
- * The photos in a horizontal pager with pinch and double-tap zoom, drawn by PhotoSwipe. Pages sit 10 %
- * of the screen width apart, each zoom state of the pager maps onto PhotoSwipe's zoom levels, and only
- * the page on screen and its two neighbours hold a full picture.
+ * The photos in a horizontal pager with pinch and double-tap zoom (see {@link openPhotoView}), in a
+ * container of this screen.
  */
 export function PhotoGalleryView(props: PhotoGalleryViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   // PhotoSwipe builds its error pages itself; each takes a copy of this icon.
   const errorIconRef = useRef<HTMLSpanElement>(null);
   const latest = useRef(props);
-  const pswpRef = useRef<PhotoSwipe | null>(null);
+  const viewRef = useRef<PhotoView | null>(null);
   latest.current = props;
 
   const { photos, initialIndex, urlOf, scaleStateController, pagerPosition, direction = 'ltr' } = props;
@@ -129,196 +38,28 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
   useLayoutEffect(() => {
     const container = containerRef.current;
     if (container === null) return;
-    const current = () => latest.current;
-    const reducedMotion = prefersReducedMotion();
-    let lastSize = { x: window.innerWidth, y: window.innerHeight };
-    // Slide i shows photo photoAt(i); photo j is on slide photoAt(j).
-    const photoAt = slideOrder(photos.length, direction);
-    const inSlideOrder = photos.map((_, slide) => photos[photoAt(slide)]!);
-    const data: SlideData[] = inSlideOrder.map((photo) => ({
-      src: urlOf(photo.image),
-      msrc: urlOf(photo.thumbnail),
-      width: assumedSize.width,
-      height: assumedSize.height,
-      alt: photo.title,
-      thumbCropped: true,
-    }));
-
-    let pswp: PhotoSwipe;
-    const zoomTo = (state: ScaleState, point?: { x: number; y: number }) => {
-      const slide = pswp.currSlide;
-      if (slide === undefined) return;
-      const level = zoomLevelFor(state, slide.zoomLevels, slide.currZoomLevel);
-      slide.zoomTo(level, point, pswp.options.zoomAnimationDuration);
-    };
-    const tap = () => current().onTap();
-    const options: PhotoSwipeOptions & Record<string, unknown> = {
-      dataSource: data,
-      index: photoAt(initialIndex),
-      appendToEl: container,
-      getViewportSizeFn: () => {
-        if (container.isConnected && container.clientWidth > 0) {
-          lastSize = { x: container.clientWidth, y: container.clientHeight };
-        }
-        return lastSize;
-      },
-      // Each page is 1.1 screens wide: a visible gap between photos while swiping.
-      spacing: 0.1,
-      loop: false,
-      preload: [1, 1],
-      bgOpacity: 1,
-      pinchToClose: false,
-      closeOnVerticalDrag: false,
-      clickToCloseNonZoomable: false,
-      escKey: false,
-      arrowKeys: false,
-      trapFocus: false,
-      returnFocus: false,
-      tapAction: tap,
-      imageClickAction: tap,
-      bgClickAction: tap,
-      doubleTapAction: (point) => zoomTo(twoScaleStateCycle(scaleStateController.scaleState), point),
-      showHideAnimationType: reducedMotion ? 'none' : 'zoom',
-      errorMsg: current().errorText,
-      arrowPrev: false,
-      arrowNext: false,
-      close: false,
-      zoom: false,
-      counter: false,
-      preloader: false,
-      mainClass: 'photo-view-pswp',
-    };
-    pswp = new PhotoSwipe(options);
-    pswpRef.current = pswp;
-    // The page on screen and its neighbours; nothing further away is kept.
-    pswp.contentLoader.limit = 3;
-
-    pswp.on('zoomLevelsUpdate', ({ zoomLevels }) => {
-      const image = zoomLevels.elementSize;
-      const area = zoomLevels.panAreaSize;
-      if (image === null || area === null || image.x <= 0 || image.y <= 0) return;
-      const levels = scaleLevels({ width: image.x, height: image.y }, { width: area.x, height: area.y });
-      zoomLevels.fit = levels.fit;
-      zoomLevels.fill = levels.fill;
-      zoomLevels.initial = levels.fit;
-      zoomLevels.secondary = levels.fill;
-      zoomLevels.min = levels.fit;
-      zoomLevels.max = maxScale(levels);
+    const handlers = (): PhotoViewHandlers => ({
+      ...latest.current,
+      errorIcon: () => errorIconRef.current?.firstElementChild ?? null,
     });
-    // A photo that fits its area rests on the banner strip or against the app bar rather than leave a
-    // thin band of background beside either (the 1080 × 1920 pictures on a phone).
-    pswp.on('calcBounds', ({ slide }) => {
-      const bounds = slide.bounds;
-      if (bounds.min.y !== bounds.max.y) return;
-      const photoHeight = slide.height * bounds.currZoomLevel;
-      const top = restingTop(slide.panAreaSize.y, photoHeight, current().barBottom ?? 0);
-      if (top === null) return;
-      const shift = top - bounds.center.y;
-      bounds.center.y += shift;
-      bounds.min.y += shift;
-      bounds.max.y += shift;
-    });
-    // Each page carries its photo's index as hero tag, like the grid thumbnail it flies from.
-    pswp.on('slideInit', ({ slide }) => {
-      slide.container.dataset.heroTag = String(photoAt(slide.index));
-    });
-    pswp.addFilter('placeholderSrc', (src, content) => content.data.msrc ?? src);
-    pswp.addFilter('contentErrorElement', () =>
-      errorElement(current().errorText, errorIconRef.current?.firstElementChild ?? null),
-    );
-    pswp.addFilter(
-      'thumbEl',
-      (element, _data, index) =>
-        (reducedMotion ? element : (findThumbnail(photoAt(index), container) ?? element)) as HTMLElement,
-    );
-    pswp.on('loadComplete', ({ content, slide, isError }) => {
-      const image = content.element;
-      if (isError || !(image instanceof HTMLImageElement) || image.naturalWidth === 0) return;
-      const item = data[slide.index];
-      if (item === undefined || (item.width === image.naturalWidth && item.height === image.naturalHeight))
-        return;
-      item.width = image.naturalWidth;
-      item.height = image.naturalHeight;
-      pswp.refreshSlideContent(slide.index);
-    });
-    pswp.on('zoomPanUpdate', ({ slide }) => {
-      if (!pswp.opener.isOpen || slide !== pswp.currSlide) return;
-      scaleStateController.report(scaleStateAt(slide.currZoomLevel, slide.zoomLevels));
-    });
-    pswp.on('change', () => {
-      current().onPageChanged(photoAt(pswp.currIndex));
-      const slide = pswp.currSlide;
-      if (slide !== undefined && pswp.opener.isOpen) {
-        scaleStateController.report(scaleStateAt(slide.currZoomLevel, slide.zoomLevels));
-      }
-    });
-    pswp.on('keydown', (event) => {
-      // The pager decides what keys do; PhotoSwipe's own shortcuts stay off.
-      event.preventDefault();
-      const key = event.originalEvent;
-      if (!current().keyboardEnabled || key.altKey || key.ctrlKey || key.metaKey) return;
-      if (key.key === 'ArrowRight') pswp.next();
-      else if (key.key === 'ArrowLeft') pswp.prev();
-      else if (key.key === 'Escape') current().onEscape();
-      else return;
-      key.preventDefault();
-    });
-
-    let undoUnderlay = () => {};
-    if (!reducedMotion) {
-      const thumbnail = findThumbnail(initialIndex, container);
-      if (thumbnail !== null) undoUnderlay = showUnderlay(thumbnail);
-    }
-    const underlayTimer = setTimeout(undoUnderlay, 1000);
-    // Said on the view for whoever waits for the photo to come to rest (the browser tests, say).
-    container.dataset.state = 'opening';
-    pswp.on('openingAnimationStart', () => current().onOpening?.());
-    pswp.on('openingAnimationEnd', () => {
-      container.dataset.state = 'open';
-      undoUnderlay();
-      current().onOpened?.();
-      // Pages are laid out again only once open: catch up with a size that changed meanwhile.
-      pswp.updateSize(true);
-    });
-
-    pswp.init();
-    const element = pswp.element;
-    element?.style.setProperty('--pswp-bg', current().background);
-    if (element !== undefined) {
-      // A page of the app, not a dialog of its own.
-      element.removeAttribute('role');
-      element.removeAttribute('tabindex');
-    }
-    const stopRequests = scaleStateController.onRequest((state) => zoomTo(state));
-    const detachPosition = pagerPosition.attach(() => {
-      const scroll = pswp.mainScroll;
-      if (scroll.slideWidth <= 0) return photoAt(pswp.currIndex);
-      const slide = pswp.potentialIndex + (scroll.getCurrSlideX() - scroll.x) / scroll.slideWidth;
-      return direction === 'rtl' ? photos.length - 1 - slide : slide;
-    });
-    const resizeObserver =
-      typeof ResizeObserver === 'function' ? new ResizeObserver(() => pswp.updateSize()) : null;
-    resizeObserver?.observe(container);
-
+    const opened = latest.current.takeOpenedView?.() ?? null;
+    opened?.adopt(container, handlers);
+    const view =
+      opened ??
+      openPhotoView(
+        container,
+        { photos, initialIndex, urlOf, scaleStateController, pagerPosition, direction },
+        handlers,
+      );
+    viewRef.current = view;
     return () => {
-      resizeObserver?.disconnect();
-      stopRequests();
-      detachPosition();
-      clearTimeout(underlayTimer);
-      undoUnderlay();
-      pswpRef.current = null;
-      const flies =
-        !reducedMotion &&
-        current().isLeaving() &&
-        pswp.opener.isOpen &&
-        findThumbnail(photoAt(pswp.currIndex), container) !== null;
-      if (flies) flyBack(pswp, container);
-      else destroyNow(pswp);
+      viewRef.current = null;
+      view.close();
     };
   }, [photos, initialIndex, urlOf, scaleStateController, pagerPosition, direction]);
 
   useEffect(() => {
-    pswpRef.current?.element?.style.setProperty('--pswp-bg', props.background);
+    viewRef.current?.setBackground(props.background);
   });
 
   return (
