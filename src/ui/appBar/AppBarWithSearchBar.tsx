@@ -5,6 +5,7 @@ import { useTopInset } from '@/ui/scaffold/useTopInset';
 import { SearchBarScope, useSearchBarBloc } from '@/ui/search/SearchBarScope';
 import { SearchBarWidget } from '@/ui/search/SearchBarWidget';
 import { defaultAppBarElevation, largeTextMedia, toolbarHeight } from './appBarHelpers';
+import { SearchButton } from './stockActions';
 import { ToolbarRow } from './ToolbarRow';
 
 export interface AppBarWithSearchBarProps {
@@ -56,7 +57,7 @@ function FixedAppBar({
       <div
         style={{ position: 'absolute', top: topInset, right: 0, left: 0, bottom: 0, pointerEvents: 'none' }}
       >
-        <SearchBarWidget onChanged={onSearchQuery} />
+        <SearchBarWidget onChanged={onSearchQuery} offered={actions.includes(SearchButton)} />
       </div>
     </AppBar>
   );

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { type LazyChunk, lazyChunk } from '@/core/lazyChunk';
@@ -20,10 +20,18 @@ function failingThenWorkingChunk() {
 let setWanted: (wanted: boolean) => void = () => {};
 
 /** The part under test, wanted or not as the test says through `setWanted`. */
-function Harness({ chunk }: { chunk: LazyChunk<{ label: string }> }) {
+function Harness({ chunk, ahead }: { chunk: LazyChunk<{ label: string }>; ahead?: boolean }) {
   const [wanted, set] = useState(false);
   setWanted = set;
-  return <DeferredPart chunk={chunk} wanted={wanted} what="the menu" props={{ label: 'Menu entries' }} />;
+  return (
+    <DeferredPart
+      chunk={chunk}
+      wanted={wanted}
+      what="the menu"
+      props={{ label: 'Menu entries' }}
+      {...(ahead === undefined ? {} : { ahead })}
+    />
+  );
 }
 
 describe('DeferredPart', () => {
@@ -46,5 +54,29 @@ describe('DeferredPart', () => {
     await act(async () => setWanted(true));
     expect(attempts()).toBe(2);
     expect(screen.getByText('Menu entries')).toBeInTheDocument();
+  });
+
+  it('made ready ahead, is fetched when idle and drawn once in; not ahead, waits until wanted', async () => {
+    for (const ahead of [true, false]) {
+      let fetches = 0;
+      const chunk = lazyChunk('menu', async () => {
+        fetches++;
+        return ({ label }: { label: string }) => <p>{label}</p>;
+      });
+      if (ahead) {
+        renderWithServices(<Harness chunk={chunk} ahead />, createTestServices());
+        expect(await screen.findByText('Menu entries')).toBeInTheDocument();
+      } else {
+        // Fetched for another screen already: still not drawn on this one until wanted.
+        await chunk.preload();
+        renderWithServices(<Harness chunk={chunk} ahead={false} />, createTestServices());
+        await act(async () => {});
+        expect(screen.queryByText('Menu entries')).toBeNull();
+        await act(async () => setWanted(true));
+        expect(screen.getByText('Menu entries')).toBeInTheDocument();
+      }
+      expect(fetches).toBe(1);
+      cleanup();
+    }
   });
 });

@@ -11,6 +11,11 @@ export interface DeferredPartProps<P extends object> {
   /** Names the part in the log line of a failed fetch. */
   readonly what: string;
   readonly props: P;
+  /**
+   * Whether it is made ready before it is wanted (fetched when idle, drawn once it has arrived); false
+   * where this screen cannot want it, so the idle page does no work for it. True unless given.
+   */
+  readonly ahead?: boolean;
 }
 
 /**
@@ -19,15 +24,21 @@ export interface DeferredPartProps<P extends object> {
  * asks for it, it is usually there already. Until then it draws nothing; a failed fetch draws nothing
  * either and is fetched again the next time the part is wanted.
  */
-export function DeferredPart<P extends object>({ chunk, wanted, what, props }: DeferredPartProps<P>) {
+export function DeferredPart<P extends object>({
+  chunk,
+  wanted,
+  what,
+  props,
+  ahead = true,
+}: DeferredPartProps<P>) {
   const { log } = useAppServices();
   const [wantedOnce, setWantedOnce] = useState(wanted);
   useEffect(() => {
     if (wanted) setWantedOnce(true);
   }, [wanted]);
   // Once wanted, the draw itself fetches the chunk.
-  const arrived = useChunkArrival(chunk, { fetchWhenIdle: !wantedOnce });
-  const drawn = wanted || wantedOnce || arrived;
+  const arrived = useChunkArrival(chunk, { fetchWhenIdle: ahead && !wantedOnce });
+  const drawn = wanted || wantedOnce || (ahead && arrived);
 
   if (!drawn) return null;
   return (

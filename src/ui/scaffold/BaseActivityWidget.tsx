@@ -55,6 +55,8 @@ function PlainScreenColumn({ model, body }: { model: BaseActivityModel; body: Re
               wanted={showResults}
               what="the search results"
               props={{ variant: 'plain' }}
+              // A screen that does not search never shows results: nothing is made ready for them.
+              ahead={model.searchType === 'activityTags'}
             />
           }
           showSecond={showResults}

@@ -12,9 +12,16 @@ const searchBarTransitionMs = 400;
 
 /**
  * The search bar over the toolbar row. It fills its host's box (the host positions it below the status
- * bar, over the toolbar) and slides in from the right edge while open.
+ * bar, over the toolbar) and slides in from the right edge while open. `offered`: the screen shows a
+ * Search action, so its field is made ready ahead; a screen without one never opens the bar.
  */
-export function SearchBarWidget({ onChanged }: { onChanged: (query: string) => void }) {
+export function SearchBarWidget({
+  onChanged,
+  offered = true,
+}: {
+  onChanged: (query: string) => void;
+  offered?: boolean;
+}) {
   const bloc = useSearchBarBloc();
   const state = useStateHolder(bloc);
   const scheme = useTheme().app.colorScheme;
@@ -62,7 +69,13 @@ export function SearchBarWidget({ onChanged }: { onChanged: (query: string) => v
         }}
       >
         {/* A focus asked for before the field has arrived is kept and given when it attaches. */}
-        <DeferredPart chunk={searchFieldChunk} wanted={open} what="the search field" props={{ onChanged }} />
+        <DeferredPart
+          chunk={searchFieldChunk}
+          wanted={open}
+          what="the search field"
+          props={{ onChanged }}
+          ahead={offered}
+        />
       </search>
     </SearchBarSizeTransition>
   );
