@@ -59,7 +59,11 @@ export function GalleryView({
         // The offset alone: asked on every scroll, it reads no sizes.
         scrollTop={() => scrollController.element?.scrollTop ?? 0}
       >
-        <div ref={range.attach} className="gallery-scroller" data-testid="gallery-scroller">
+        <div
+          ref={range.attach}
+          className="gallery-scroller gallery-scroller-sized"
+          data-testid="gallery-scroller"
+        >
           <ul
             className="gallery-grid"
             aria-label="Photos"
@@ -212,8 +216,11 @@ function useGridRange(
 
   useLayoutEffect(() => {
     if (element === null) return;
+    const sizeTiles = tileSizer(element);
     const update = () => {
-      const next = compute(readViewport(element));
+      const viewport = readViewport(element);
+      sizeTiles(viewport.width);
+      const next = compute(viewport);
       if (sameRange(next, current.current)) return;
       current.current = next;
       // Rows a screen ahead can wait: building them yields to the frames of the scroll itself.
@@ -237,6 +244,24 @@ function useGridRange(
   }, [element, compute, scrollController]);
 
   return { ...range, attach };
+}
+
+/**
+ * Sizes the tiles from the grid's width, given in pixels to the list (gallery.css): the width it is
+ * expected to have before it is laid out, then each width it is seen to have. The scroller is not a
+ * size container, whose every new tile would have its size looked up from it while a fling builds rows.
+ * Only a new width is written, as writing it restyles every tile.
+ */
+function tileSizer(scroller: HTMLElement): (width: number) => void {
+  let written = 0;
+  const size = (width: number) => {
+    const list = scroller.firstElementChild;
+    if (!(list instanceof HTMLElement) || !(width > 0) || width === written) return;
+    written = width;
+    list.style.setProperty('--gallery-width', `${width}px`);
+  };
+  size(expectedGridWidth());
+  return size;
 }
 
 /** The rows around the first screen wait at most this long for its pictures. */
