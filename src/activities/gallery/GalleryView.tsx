@@ -194,13 +194,15 @@ function useGridRange(
 ): GridRange & { attach: (element: HTMLElement | null) => void } {
   const [element, setElement] = useState<HTMLElement | null>(null);
   const settled = useFirstScreenShown(element);
+  const reach = useGrowingOverscan(settled, columns);
   const compute = useCallback(
     (viewport: GridViewport): GridRange => {
-      const overscanRows = settled ? Math.max(2, screenRows(viewport, columns)) : 0;
+      const overscanRows = Math.min(reach, Math.max(2, screenRows(viewport, columns)));
       return gridWindow({ itemCount, columns, viewport, overscanRows });
     },
-    [itemCount, columns, settled],
+    [itemCount, columns, reach],
   );
+  const tileWidth = useRef(0);
   // The first tiles are built for the place the grid opens at, before it is laid out.
   const [range, setRange] = useState(() => compute(expectedViewport(scrollController.openingOffset)));
   const current = useRef(range);
@@ -216,7 +218,8 @@ function useGridRange(
 
   useLayoutEffect(() => {
     if (element === null) return;
-    const sizeTiles = tileSizer(element);
+    const sizeTiles = (width: number) => writeTileWidth(element, width, tileWidth);
+    if (tileWidth.current === 0) sizeTiles(expectedGridWidth());
     const update = () => {
       const viewport = readViewport(element);
       sizeTiles(viewport.width);
@@ -252,17 +255,31 @@ function useGridRange(
  * size container, whose every new tile would have its size looked up from it while a fling builds rows.
  * Only a new width is written, as writing it restyles every tile.
  */
-function tileSizer(scroller: HTMLElement): (width: number) => void {
-  let written = 0;
-  const size = (width: number) => {
-    const list = scroller.firstElementChild;
-    if (!(list instanceof HTMLElement) || !(width > 0) || width === written) return;
-    written = width;
-    list.style.setProperty('--gallery-width', `${width}px`);
-  };
-  size(expectedGridWidth());
-  return size;
+function writeTileWidth(scroller: HTMLElement, width: number, written: { current: number }): void {
+  const list = scroller.firstElementChild;
+  if (!(list instanceof HTMLElement) || !(width > 0) || width === written.current) return;
+  written.current = width;
+  list.style.setProperty('--gallery-width', `${width}px`);
 }
+
+/**
+ * How many rows around the screen may be built: none until the first screen is shown, then one block
+ * more in each frame up to a screen's worth, so the rows around it come in a few small steps rather than
+ * in one long frame that a person scrolling or looking at the grid would see.
+ */
+function useGrowingOverscan(settled: boolean, columns: number): number {
+  const [reach, setReach] = useState(0);
+  const full = Math.max(2, screenRows(expectedViewport(0), columns));
+  useEffect(() => {
+    if (!settled || reach >= full) return;
+    const frame = requestAnimationFrame(() => setReach((rows) => Math.min(full, rows + overscanStepRows)));
+    return () => cancelAnimationFrame(frame);
+  }, [settled, reach, full]);
+  return settled ? reach : 0;
+}
+
+/** Rows the built window grows by in each frame once the first screen is shown. */
+const overscanStepRows = 2;
 
 /** The rows around the first screen wait at most this long for its pictures. */
 const firstScreenWaitMs = 1500;
