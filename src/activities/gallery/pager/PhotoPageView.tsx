@@ -205,12 +205,15 @@ export function PhotoPageView({
     setShowControls(false);
   }, [scaleStateController]);
 
-  const answerLocation = (location: WallpaperLocation | null) => {
-    locationPrompt?.resolve(location);
+  // The dialogs' answers stay the same functions, so a dialog's opening draws only what opening changes.
+  const prompt = useRef(locationPrompt);
+  prompt.current = locationPrompt;
+  const answerLocation = useCallback((location: WallpaperLocation | null) => {
+    prompt.current?.resolve(location);
     setLocationPrompt(null);
-  };
+  }, []);
+  const dismissLocation = useCallback(() => answerLocation(null), [answerLocation]);
 
-  // The image dialog's answers stay the same functions, so opening it draws only what opening changes.
   const offer = useRef(imageOffer);
   offer.current = imageOffer;
   const saveOffer = useCallback(() => {
@@ -223,6 +226,10 @@ export function PhotoPageView({
     setImageOffer(null);
   }, [setWallpaperCubit]);
   const dismissOffer = useCallback(() => setImageOffer(null), []);
+
+  // Drawn again only when it opens or closes, not with every change of the pager.
+  const sharingOpen = sharing !== null;
+  const sharingDialog = useMemo(() => <ShareMobileAlertDialog open={sharingOpen} />, [sharingOpen]);
 
   const photo = photos[currentPage];
   return (
@@ -284,12 +291,12 @@ export function PhotoPageView({
           </Layer>
         ) : null}
       </div>
-      <ShareMobileAlertDialog open={sharing !== null} />
+      {sharingDialog}
       <WallpaperLocationDialog
         open={locationPrompt !== null}
         keepMounted={dialogPrebuilt && canSetWallpaper}
-        onChoose={(location) => answerLocation(location)}
-        onDismiss={() => answerLocation(null)}
+        onChoose={answerLocation}
+        onDismiss={dismissLocation}
       />
       <WallpaperImageDialog
         open={imageOffer !== null}

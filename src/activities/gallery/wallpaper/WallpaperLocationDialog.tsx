@@ -9,7 +9,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useId } from 'react';
+import { memo, useId, useMemo } from 'react';
 import { cssColor } from '@/kernel/theme/colors';
 import { fontStack } from '@/kernel/theme/fontStack';
 import { useBackHandlerWhile } from '@/ui/dialogs/useBackHandlerWhile';
@@ -37,7 +37,7 @@ export interface WallpaperLocationDialogProps {
 }
 
 /** Asks where the wallpaper goes: the home screen, the lock screen or both. */
-export function WallpaperLocationDialog({
+export const WallpaperLocationDialog = memo(function WallpaperLocationDialog({
   open,
   onChoose,
   onDismiss,
@@ -47,27 +47,9 @@ export function WallpaperLocationDialog({
   const theme = useTheme();
   const titleStyle = theme.app.textTheme.titleLarge;
   useBackHandlerWhile(open, onDismiss);
-  return (
-    <Dialog
-      open={open}
-      keepMounted={keepMounted}
-      onClose={onDismiss}
-      aria-labelledby={titleId}
-      slotProps={{
-        paper: {
-          sx: {
-            minWidth: 280,
-            [narrowScreen]: {
-              minWidth: 0,
-              width: 'calc(100% - 32px)',
-              maxWidth: 'none',
-              maxHeight: 'calc(100% - 32px)',
-              m: '16px',
-            },
-          },
-        },
-      }}
-    >
+  // Kept while only `open` changes: the dialog built ahead then opens without drawing its entries anew.
+  const body = useMemo(
+    () => (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', paddingBottom: 12 }}>
         <Typography
           id={titleId}
@@ -100,6 +82,31 @@ export function WallpaperLocationDialog({
           ))}
         </List>
       </div>
+    ),
+    [titleId, titleStyle, theme, onChoose],
+  );
+  return (
+    <Dialog
+      open={open}
+      keepMounted={keepMounted}
+      onClose={onDismiss}
+      aria-labelledby={titleId}
+      slotProps={{
+        paper: {
+          sx: {
+            minWidth: 280,
+            [narrowScreen]: {
+              minWidth: 0,
+              width: 'calc(100% - 32px)',
+              maxWidth: 'none',
+              maxHeight: 'calc(100% - 32px)',
+              m: '16px',
+            },
+          },
+        },
+      }}
+    >
+      {body}
     </Dialog>
   );
-}
+});
