@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { StateHolder } from '@/core/StateHolder';
 import { useStateHolderSelection } from '@/core/useStateHolder';
 import { InsetScroller } from '@/ui/scaffold/InsetScroller';
@@ -146,15 +146,22 @@ function RowsScroller({
  */
 function useHeldPastAFrame<S>(holder: StateHolder<S>, held: (state: S) => boolean): boolean {
   const [shown, setShown] = useState(false);
+  // What was last asked of React: a key's states say "not held" again and again, which asks nothing.
+  const asked = useRef(false);
   useEffect(() => {
     let frame = 0;
+    const show = (on: boolean) => {
+      if (on === asked.current) return;
+      asked.current = on;
+      setShown(on);
+    };
     const follow = (state: S) => {
       if (!held(state)) {
         cancelAnimationFrame(frame);
         frame = 0;
-        setShown(false);
+        show(false);
       } else if (frame === 0) {
-        frame = requestAnimationFrame(() => setShown(held(holder.getState())));
+        frame = requestAnimationFrame(() => show(held(holder.getState())));
       }
     };
     follow(holder.getState());
