@@ -157,6 +157,40 @@ test.describe('house ads', () => {
     });
   }
 
+  test("on the gallery opened at its address, the banner's coming moves nothing: its strip and the grid above it stay where the first frame drew them", async ({
+    page,
+    app: { ads, gallery },
+  }) => {
+    // Frame by frame, from the first one with the strip (the page's drawing, then the app's own): where
+    // the strip begins and where the grid's scrolling area ends.
+    await page.addInitScript(() => {
+      const frames: string[] = [];
+      Object.assign(window, { lumerraBannerFrames: frames });
+      const look = () => {
+        const strip = document.querySelector('[data-banner-strip]');
+        const scroller = document.querySelector('[data-testid="gallery-scroller"]');
+        if (strip && scroller) {
+          const place = `${strip.getBoundingClientRect().top},${scroller.getBoundingClientRect().bottom}`;
+          if (frames.at(-1) !== place) frames.push(place);
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto(routes.gallery);
+    await expect(ads.banner).toBeVisible();
+    await expect(ads.banner).toContainText('Ad');
+    await gallery.thumbnailsOnScreenLoaded();
+    await screenshot(page, 'gallery-banner-in');
+    const frames = await page.evaluate(
+      () => (window as unknown as { lumerraBannerFrames: string[] }).lumerraBannerFrames,
+    );
+    const bannerTop = (await ads.banner.boundingBox())!.y;
+    expect(frames).toHaveLength(1);
+    // The place kept was the banner's: it sits at the top of the strip, in its 100-pixel box.
+    expect(Number(frames[0]!.split(',')[0])).toBeCloseTo(bannerTop - 25, 0);
+  });
+
   test('the first ping reaches the local reporting service with "l" = 1 and "f" = 0', async ({
     page,
     request,

@@ -309,7 +309,10 @@ test.describe("the gallery's address", () => {
     await expect(page.getByRole('status')).toHaveText('Lumerra');
     expect(await seriousAccessibilityFindings(page)).toEqual([]);
     await screenshot(page, 'gallery-drawn');
-    const before = await page.screenshot();
+    // The grid's part of the screen: below it the banner's place is kept, for a banner to come in or,
+    // as here where ads have no fill, to be given up.
+    const grid = (await page.locator('.app-shell [data-testid="gallery-scroller"]').boundingBox())!;
+    const before = await page.screenshot({ clip: grid });
 
     release();
     await expect(gallery.tile('lumerra (100)')).toBeVisible();
@@ -317,7 +320,7 @@ test.describe("the gallery's address", () => {
     await gallery.thumbnailsOnScreenLoaded();
     await animationsFinished(page);
     await screenshot(page, 'gallery-taken-over');
-    const after = await page.screenshot();
+    const after = await page.screenshot({ clip: grid });
     expect(await differingShare(page, before, after)).toBeLessThan(0.01);
     await expect(gallery.scroller).toHaveJSProperty('scrollTop', 0);
 

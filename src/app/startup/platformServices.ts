@@ -81,7 +81,7 @@ function createAndroidServices(
     consent: android.consentState,
     ads: (eventLogger) => ({
       sdk: android.adsSdk,
-      bannerManager: new BannerManager(eventLogger),
+      bannerManager: new BannerManager(eventLogger, Math.random, appModel.bannerAds.length),
       nativeAdManager: new NativeAdManager(),
     }),
   });

@@ -21,7 +21,7 @@ export function createWebAdServices(
       appName: appModel.appName,
       featuredImages: galleryPhotos.map((photo) => photo.thumbnail),
     }),
-    bannerManager: new BannerManager(eventLogger),
+    bannerManager: new BannerManager(eventLogger, Math.random, appModel.bannerAds.length),
     nativeAdManager: new NativeAdManager(),
   };
 }

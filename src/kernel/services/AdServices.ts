@@ -8,8 +8,13 @@ export interface BannerSource {
   bannerFor(model: BaseActivityModel): ReactElement | null;
   /** Whether the advertising start has handed over its banner units (it may finish after a screen is up). */
   hasUnits(): boolean;
-  /** Calls `listener` whenever units are added; answers the function that stops it. */
-  onUnitsAdded(listener: () => void): () => void;
+  /**
+   * Whether the activity's banner is still to come: it shows one, units that would serve it are
+   * configured, and the advertising start that hands them over is still under way.
+   */
+  awaitsBannerFor(model: BaseActivityModel): boolean;
+  /** Calls `listener` whenever units are added, and once the start is over; answers the function that stops it. */
+  onUnitsChanged(listener: () => void): () => void;
 }
 
 /** The advertising objects the screens reach: the SDK and the bottom banner. */

@@ -57,7 +57,7 @@ function setUp(options: { appModel?: Partial<AppModel>; device?: DeviceInfo | Er
     crashReporter,
     log,
   });
-  const bannerManager = new BannerManager({ logEvent: () => {} });
+  const bannerManager = new BannerManager({ logEvent: () => {} }, Math.random, shipped.bannerAds.length);
   const run = () =>
     initializeAds({
       appModel: { ...shipped, ...options.appModel },
@@ -194,6 +194,26 @@ describe('initializeAds', () => {
     ]);
     expect(t.sdk.startCalls).toBe(0);
     expect(t.navigationController.listeners).toEqual([]);
+  });
+
+  it.each([
+    ['runs through', {}, true],
+    [
+      'stops at platform API level 19',
+      { device: { platform: 'android', androidApiLevel: 19 } as DeviceInfo },
+      false,
+    ],
+    ['fails', { device: new Error('PlatformException(device_info)') }, false],
+  ])('once it %s, no screen waits for its banner any more', async (_case, options, units) => {
+    const t = setUp(options);
+    const gallery = shipped.activityList.find((activity) => activity.model.showBottomBanner)!.model;
+    expect(t.bannerManager.awaitsBannerFor(gallery)).toBe(true);
+    const changes = vi.fn();
+    t.bannerManager.onUnitsChanged(changes);
+    await t.run();
+    expect(t.bannerManager.awaitsBannerFor(gallery)).toBe(false);
+    expect(t.bannerManager.hasUnits()).toBe(units);
+    expect(changes).toHaveBeenCalled();
   });
 
   it('ignores native and rewarded units, which this app does not support', async () => {

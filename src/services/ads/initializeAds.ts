@@ -132,6 +132,9 @@ export async function initializeAds(deps: AdsStartDeps): Promise<AdsStarted> {
       .reportError(error, { [adsInitializationHintKey]: errorText(error) })
       .catch((reportError: unknown) => log.debug(`Could not report: ${errorText(reportError)}`));
     log.debug(errorText(error));
+  } finally {
+    // Whatever became of the start, a screen waiting for its banner no longer does.
+    bannerManager.completeUnits();
   }
   return started;
 }

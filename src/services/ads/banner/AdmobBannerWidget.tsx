@@ -4,6 +4,9 @@ import { useAppServices } from '@/kernel/AppServices';
 import { type BannerAd, standardBannerSize } from '@/platform/adsSdk/AdsSdkPort';
 import { HouseBannerView } from './HouseBannerView';
 
+/** The box a banner is shown in: the standard banner's place, 640 wide at most, 100 high. */
+export const bannerBoxSize = { width: '100%', maxWidth: 640, height: 100 } as const;
+
 interface BannerViewState {
   readonly isLoaded: boolean;
   readonly loadFailed: boolean;
@@ -67,9 +70,7 @@ export function AdmobBannerWidget({
     <Box
       data-banner-box=""
       sx={{
-        width: '100%',
-        maxWidth: 640,
-        height: 100,
+        ...bannerBoxSize,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

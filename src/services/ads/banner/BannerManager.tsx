@@ -8,21 +8,31 @@ import { AdmobBannerWidget } from './AdmobBannerWidget';
 /** The network name that selects AdMob banners in an activity's settings. */
 const adMobBannerNetwork = 'adMobBanner';
 
+/** Whether the activity shows a bottom banner of AdMob's, given a unit. */
+function showsAdMobBanner(model: BaseActivityModel): boolean {
+  return model.showBottomBanner && model.bannerNetworks.includes(adMobBannerNetwork);
+}
+
 /** Chooses the banner unit of a screen; never holds a navigation. */
 export class BannerManager implements BannerListener, NavigationListener {
   readonly units: BannerController[] = [];
   private readonly _unitListeners = new Set<() => void>();
+  private _unitsComplete = false;
 
+  /**
+   * `configuredUnits`: how many banner units the configuration has, which the advertising start hands
+   * over once it has run (none: no banner is awaited before then).
+   */
   constructor(
     private readonly _eventLogger: EventLogger,
     private readonly _random: () => number = Math.random,
+    private readonly _configuredUnits = 0,
   ) {}
 
   /** The banner view for the activity, on a unit picked at random; null when it shows none. */
   bannerFor(model: BaseActivityModel): ReactElement | null {
-    if (this.units.length === 0 || !model.showBottomBanner) return null;
-    const candidates = model.bannerNetworks.includes(adMobBannerNetwork) ? [...this.units] : [];
-    if (candidates.length === 0) return null;
+    if (this.units.length === 0 || !showsAdMobBanner(model)) return null;
+    const candidates = [...this.units];
     shuffle(candidates, this._random);
     const unit = candidates[0]!;
     return (
@@ -38,18 +48,35 @@ export class BannerManager implements BannerListener, NavigationListener {
   addUnits(units: readonly BannerController[]): void {
     this.units.push(...units);
     for (const unit of units) unit.listener = this;
-    if (units.length > 0) for (const listener of [...this._unitListeners]) listener();
+    if (units.length > 0) this._tellListeners();
+  }
+
+  /** The advertising start is over: the units it had are handed over, and no more will come. */
+  completeUnits(): void {
+    if (this._unitsComplete) return;
+    this._unitsComplete = true;
+    this._tellListeners();
   }
 
   hasUnits(): boolean {
     return this.units.length > 0;
   }
 
-  onUnitsAdded(listener: () => void): () => void {
+  awaitsBannerFor(model: BaseActivityModel): boolean {
+    return (
+      this.units.length === 0 && !this._unitsComplete && this._configuredUnits > 0 && showsAdMobBanner(model)
+    );
+  }
+
+  onUnitsChanged(listener: () => void): () => void {
     this._unitListeners.add(listener);
     return () => {
       this._unitListeners.delete(listener);
     };
+  }
+
+  private _tellListeners(): void {
+    for (const listener of [...this._unitListeners]) listener();
   }
 
   onBannerImpression(_unit: BannerController): void {

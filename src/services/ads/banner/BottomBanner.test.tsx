@@ -139,6 +139,53 @@ describe('BottomBanner', () => {
     expect(t.sdk.banners).toHaveLength(1);
   });
 
+  describe('before the advertising start has handed its units over', () => {
+    /** A manager awaiting `configured` units, and the screen's strip drawn with it. */
+    function awaiting(configured: number, route = galleryRouteName) {
+      const t = setUp([]);
+      const manager = new BannerManager(t.services.eventLogger, Math.random, configured);
+      const services = { ...t.services, ads: { ...t.services.ads, bannerManager: manager } };
+      renderWithServices(<RedrawingScreen model={t.modelOf(route)} />, services);
+      return { ...t, manager };
+    }
+    const place = () => document.querySelector<HTMLElement>('[data-banner-place]');
+
+    it('keeps the banner’s place, empty and the size of its box, until the banner takes it', () => {
+      const t = awaiting(1);
+      expect(place()).toHaveStyle({ width: '100%', maxWidth: '640px', height: '100px' });
+      expect(place()).toBeEmptyDOMElement();
+      expect(place()).toHaveAttribute('aria-hidden', 'true');
+      expect(box()).toBeNull();
+      act(() => t.manager.addUnits([new AdmobBanner('banner-late', initializer)]));
+      expect(place()).toBeNull();
+      expect(box()).toHaveStyle({ width: '100%', maxWidth: '640px', height: '100px' });
+      // Loading, then loaded: the ad in its box, and no place kept any more.
+      act(() => t.sdk.banners[0]!.listener.onLoaded());
+      expect(box()!.querySelector('[data-fake-banner]')).not.toBeNull();
+      act(() => t.manager.completeUnits());
+      expect(place()).toBeNull();
+    });
+
+    it('gives the place up when the start is over without a unit', () => {
+      const t = awaiting(1);
+      act(() => screen.getByRole('button').click());
+      expect(place()).not.toBeNull();
+      act(() => t.manager.completeUnits());
+      expect(place()).toBeNull();
+      expect(box()).toBeNull();
+      expect(strip()).toHaveStyle({ boxShadow: hairline });
+      expect(t.sdk.banners).toHaveLength(0);
+    });
+
+    it.each([
+      ['no banner unit is configured', 0, galleryRouteName],
+      ['the screen shows no banner', 1, aboutRouteName],
+    ])('keeps no place when %s', (_case, configured, route) => {
+      awaiting(configured, route);
+      expect(place()).toBeNull();
+    });
+  });
+
   it('shows the strip with its hairline and no box when no banner serves the screen', () => {
     const t = setUp([]);
     renderWithServices(<BottomBanner model={t.gallery} />, t.services);

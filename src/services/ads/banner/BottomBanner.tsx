@@ -5,33 +5,44 @@ import { useStateHolder } from '@/core/useStateHolder';
 import { useAppServices } from '@/kernel/AppServices';
 import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
 import { BannerStateCubit } from '@/services/standIns';
+import { bannerBoxSize } from './AdmobBannerWidget';
 
 const BannerStateContext = createContext<BannerStateCubit | null>(null);
 
 /**
  * The banner strip under a screen whose model shows a bottom banner. The unit is picked once, when the
  * screen first draws it (or, on a screen drawn before the advertising start has the units, once it has
- * them), so the ad already loaded stays for the life of the screen.
+ * them), so the ad already loaded stays for the life of the screen. While its banner is still to come,
+ * the strip keeps the banner's place, empty, so that nothing on the screen moves when it does.
  */
 export function BottomBanner({ model }: { model: BaseActivityModel }) {
   const { ads } = useAppServices();
   const { bannerManager } = ads;
   const [banner, setBanner] = useState(() => bannerManager.bannerFor(model));
+  const [awaited, setAwaited] = useState(() => bannerManager.awaitsBannerFor(model));
   const waitsForUnits = banner === null && !bannerManager.hasUnits();
   useEffect(() => {
     if (!waitsForUnits) return;
-    const pick = () => setBanner((current) => current ?? bannerManager.bannerFor(model));
-    const stop = bannerManager.onUnitsAdded(pick);
-    // Units added between the first draw and now.
-    if (bannerManager.hasUnits()) pick();
+    const follow = () => {
+      setBanner((current) => current ?? bannerManager.bannerFor(model));
+      setAwaited(bannerManager.awaitsBannerFor(model));
+    };
+    const stop = bannerManager.onUnitsChanged(follow);
+    // Units added, or the start over, between the first draw and now.
+    follow();
     return stop;
   }, [waitsForUnits, bannerManager, model]);
   const cubit = useOwnedStateHolder(() => new BannerStateCubit());
   return (
     <BannerStateContext.Provider value={cubit}>
-      <BannerStrip banner={banner} />
+      <BannerStrip banner={banner ?? (awaited ? <BannerPlace /> : null)} />
     </BannerStateContext.Provider>
   );
+}
+
+/** The banner's place while it is still to come: its box's size, and nothing in it. */
+function BannerPlace() {
+  return <Box data-banner-place="" aria-hidden sx={bannerBoxSize} />;
 }
 
 /**
