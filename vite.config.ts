@@ -12,7 +12,12 @@ import {
 } from './scripts/addressPreloads.mjs';
 import { moveSourceMaps, precompress, sourceMapsDir } from './scripts/build-output.mjs';
 import { drawnPagesFile } from './scripts/drawnPages.mjs';
-import { type FirstScreenShell, pageHoldingScreen, pageWithShell } from './scripts/firstScreenShell.mjs';
+import {
+  type FirstScreenShell,
+  pageHoldingScreen,
+  pageWithShell,
+  withFirstItems,
+} from './scripts/firstScreenShell.mjs';
 import {
   noncePlaceholder,
   policySourcesFile,
@@ -50,6 +55,12 @@ function policySources(env: Record<string, string>): Plugin {
 /** The gallery's first screen: as many of its first thumbnails as fill a phone, in its columns (appConfig.ts). */
 const galleryColumns = 3;
 const galleryFirstThumbnails = 30;
+/**
+ * The drawn gallery keeps the rows a phone held upright can show: 7 rows of the 390-pixel phone it is
+ * drawn for reach 919 pixels below the app bar. The rows the app builds beyond them come when it takes
+ * over, and their pictures are not asked for before those on screen.
+ */
+const galleryDrawnTiles = 7 * galleryColumns;
 
 /**
  * The page asks for the app's script (and the chunks it imports) from its head, at once: boot.ts imports
@@ -143,11 +154,11 @@ function firstScreenShell(mode: string): Plugin {
           },
         );
         const shells: FirstScreenShell[] = JSON.parse(drawn);
-        const drawings = drawnScreens.map(({ name, addresses }, index) => ({
-          name,
-          addresses,
-          ...shells[index]!,
-        }));
+        const drawings = drawnScreens.map(({ name, addresses }, index) => {
+          const shell = shells[index]!;
+          const markup = name === 'gallery' ? withFirstItems(shell.markup, galleryDrawnTiles) : shell.markup;
+          return { name, addresses, ...shell, markup };
+        });
         return pageWithShell(html, drawings, noncePlaceholder);
       },
     },

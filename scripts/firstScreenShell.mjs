@@ -45,6 +45,17 @@ export function shellFromRenderedScreen(markup, screenCss) {
   return { markup: shellMarkup, css: [screenCss, ...inlineRules].join('\n') };
 }
 
+/**
+ * A drawn list without its items from `count` on (by their `data-index`): a drawing keeps what is on
+ * screen, and the pictures below it are not asked for before the screen's own. List items hold no list
+ * items, so an item ends at its first `</li>`.
+ */
+export function withFirstItems(markup, count) {
+  return markup.replace(/<li\b[^>]*\sdata-index="(\d+)"[^>]*>[\s\S]*?<\/li>/g, (item, index) =>
+    Number(index) < count ? item : '',
+  );
+}
+
 /** `<` cannot end a style element's text early, whatever the styles hold. */
 function safeStyleText(css) {
   return css.replaceAll('</', '<\\/');

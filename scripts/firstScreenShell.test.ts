@@ -6,6 +6,7 @@ import {
   shellFromRenderedScreen,
   shellTemplateClass,
   splashMarkup,
+  withFirstItems,
 } from './firstScreenShell.mjs';
 
 function drawn(html: string): HTMLElement {
@@ -186,5 +187,23 @@ describe('pageHoldingScreen', () => {
 
   it('refuses a screen the page does not carry', () => {
     expect(() => pageHoldingScreen(plainPage, 'about')).toThrow(/no drawn screen named about/);
+  });
+});
+
+describe('withFirstItems', () => {
+  const item = (index: number) =>
+    `<li class="s${index}" data-index="${index}"><button aria-label="p${index}"><img src="/${index}.webp"/></button></li>`;
+  const list = `<main><h1>t</h1><ul>${[0, 1, 2, 3, 4].map(item).join('')}</ul><p>after</p></main>`;
+
+  it.each([
+    [3, ['/0.webp', '/1.webp', '/2.webp']],
+    [0, []],
+    [9, ['/0.webp', '/1.webp', '/2.webp', '/3.webp', '/4.webp']],
+  ])('keeps the first %i items, whole, and all around them', (count, pictures) => {
+    const page = drawn(withFirstItems(list, count));
+    expect([...page.querySelectorAll('img')].map((image) => image.getAttribute('src'))).toEqual(pictures);
+    expect(page.querySelectorAll('li')).toHaveLength(pictures.length);
+    expect(page.querySelector('h1')!.textContent).toBe('t');
+    expect(page.querySelector('ul + p')!.textContent).toBe('after');
   });
 });

@@ -53,6 +53,27 @@ describe('preloadAddress', () => {
     expect(links()).toEqual([]);
   });
 
+  it('leaves out the pictures the drawing on screen shows, which it asks for itself', () => {
+    pageListing(listed);
+    preloadAddress(document, gallery, { width: 390, height: 844 }, new Set(images.slice(0, 18)));
+    expect(links()).toEqual([
+      'modulepreload /assets/g.js',
+      'modulepreload /assets/b.js',
+      'preload:style /assets/g.css',
+      ...images.slice(18, 22).map((href) => `preload:image ${href}`),
+    ]);
+  });
+
+  it('asks for code alone when told of no screen to fill', () => {
+    pageListing(listed);
+    preloadAddress(document, gallery, null);
+    expect(links()).toEqual([
+      'modulepreload /assets/g.js',
+      'modulepreload /assets/b.js',
+      'preload:style /assets/g.css',
+    ]);
+  });
+
   it('asks for every listed picture on a screen without size yet', () => {
     pageListing(listed);
     preloadAddress(document, gallery, { width: 0, height: 0 });

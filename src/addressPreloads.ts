@@ -31,7 +31,8 @@ function link(document: Document, attributes: Readonly<Record<string, string>>):
 }
 
 /** How many of the screen's pictures fill it; all of them when the screen has no size yet. */
-function picturesOnScreen(list: AddressPreload, screen: ScreenSize): number {
+function picturesOnScreen(list: AddressPreload, screen: ScreenSize | null): number {
+  if (screen === null) return 0;
   try {
     return galleryPageSize(screen, list.columns);
   } catch {
@@ -41,11 +42,17 @@ function picturesOnScreen(list: AddressPreload, screen: ScreenSize): number {
 
 /**
  * Asks at once for what the screen of `pathname` needs, as the page lists it: the modules of its chunk,
- * its style sheets, then the pictures that fill `screen`. The links are the ones the app would add itself
- * (same attributes), so it finds them there and does not fetch twice. Does nothing on an address the
- * page lists nothing for.
+ * its style sheets, then the pictures that fill `screen` (none when null), but those of `shown` (the
+ * page's drawing of the screen has them, and asks for them itself). The links are the ones the app would add itself (same
+ * attributes), so it finds them there and does not fetch twice. Does nothing on an address the page
+ * lists nothing for.
  */
-export function preloadAddress(document: Document, pathname: string, screen: ScreenSize): void {
+export function preloadAddress(
+  document: Document,
+  pathname: string,
+  screen: ScreenSize | null,
+  shown: ReadonlySet<string> = new Set(),
+): void {
   const list = listFor(document, pathname);
   if (list === null) return;
   // Code first: a browser sends only a few requests to a host at once, and the screen can show none of
@@ -55,6 +62,7 @@ export function preloadAddress(document: Document, pathname: string, screen: Scr
     ...list.styles.map((href) => link(document, { rel: 'preload', as: 'style', crossorigin: '', href })),
     ...list.images
       .slice(0, picturesOnScreen(list, screen))
+      .filter((href) => !shown.has(href))
       .map((href) => link(document, { rel: 'preload', as: 'image', fetchpriority: 'high', href })),
   ];
   document.head.append(...links);

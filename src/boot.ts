@@ -24,18 +24,34 @@ function statusLine(className: string, text: string): HTMLElement {
   return view;
 }
 
+/** The pictures a drawing shows, as its markup names them. */
+function picturesOf(drawing: ParentNode | null): ReadonlySet<string> {
+  return new Set(
+    [...(drawing?.querySelectorAll('img[src]') ?? [])].map((image) => image.getAttribute('src') ?? ''),
+  );
+}
+
 /**
- * The drawing of this address's screen on screen: the one the page came with in its body (the page of
- * the screen's own), else the page's template of it, put in place. Answers it, or null: then the splash
- * shows, and never a drawing of another address (a screen's own page opened at an address not its own).
+ * Puts on screen the drawing of this address's screen: the one the page came with in its body (the
+ * page of the screen's own), else the page's template of it. Before that, asks at once for what the
+ * screen needs beyond the drawing's own pictures (its code above all). Answers the drawing, or null:
+ * then the splash shows, and never a drawing of another address (a screen's own page opened at an
+ * address not its own).
  */
 function showDrawnFirstScreen(): HTMLElement | null {
   const { pathname } = window.location;
   const root = document.getElementById('root');
-  if (root === null) return null;
-  const inPage = drawingInPageFor(root, pathname);
-  if (inPage !== null) return inPage;
+  const inPage = root === null ? null : drawingInPageFor(root, pathname);
+  if (inPage !== null) {
+    // The page's own drawing asks for its pictures; the screen's size is not asked for, which would
+    // lay the drawing out here rather than in its first frame.
+    preloadAddress(document, pathname, null);
+    return inPage;
+  }
   const template = drawnScreenFor(document, pathname);
+  const screen = { width: window.innerWidth, height: window.innerHeight };
+  preloadAddress(document, pathname, screen, picturesOf(template?.content ?? null));
+  if (root === null) return null;
   if (template === null) {
     if (root.querySelector('.app-shell') !== null) root.replaceChildren(statusLine('app-splash', 'Lumerra'));
     return null;
@@ -146,25 +162,40 @@ const drawnPicturesWaitMs = 1500;
 /**
  * Settles once the drawing's pictures on view are in (or failed), or after `drawnPicturesWaitMs`: the
  * app's script, however soon it has arrived, then runs after them, not in the frames that would show
- * them.
+ * them. Which are on view the browser tells once it has laid the page out for a frame of its own: asking
+ * for their places here would lay out the whole drawing at once, in this script, before its first frame.
  */
 function drawnPicturesIn(drawing: HTMLElement | null): Promise<void> {
-  const pending = () =>
-    [...(drawing?.querySelectorAll('img') ?? [])].some(
-      (image) => !image.complete && image.getBoundingClientRect().top < window.innerHeight,
-    );
-  if (!pending()) return Promise.resolve();
+  const arriving = [...(drawing?.querySelectorAll('img') ?? [])].filter((image) => !image.complete);
+  if (drawing === null || arriving.length === 0 || typeof IntersectionObserver !== 'function') {
+    return Promise.resolve();
+  }
   return new Promise((resolve) => {
+    let onView: HTMLImageElement[] | null = null;
     const done = () => {
-      if (pending()) return;
-      drawing?.removeEventListener('load', done, true);
-      drawing?.removeEventListener('error', done, true);
+      observer.disconnect();
+      drawing.removeEventListener('load', check, true);
+      drawing.removeEventListener('error', check, true);
       resolve();
     };
+    function check() {
+      if (onView?.every((image) => image.complete)) done();
+    }
+    const observer = new IntersectionObserver((entries) => {
+      // The first word covers every picture observed; later ones only change what is on view.
+      const seen = new Set(onView ?? []);
+      for (const entry of entries) {
+        if (entry.isIntersecting) seen.add(entry.target as HTMLImageElement);
+        else seen.delete(entry.target as HTMLImageElement);
+      }
+      onView = [...seen];
+      check();
+    });
+    for (const image of arriving) observer.observe(image);
     // Load and error events do not bubble; the drawing hears them on their way down.
-    drawing?.addEventListener('load', done, true);
-    drawing?.addEventListener('error', done, true);
-    setTimeout(resolve, drawnPicturesWaitMs);
+    drawing.addEventListener('load', check, true);
+    drawing.addEventListener('error', check, true);
+    setTimeout(done, drawnPicturesWaitMs);
   });
 }
 
@@ -188,7 +219,6 @@ async function runAppScript(): Promise<void> {
 }
 
 // Before anything else: the screen's chunk and pictures travel beside the app's script, not after it.
-preloadAddress(document, window.location.pathname, { width: window.innerWidth, height: window.innerHeight });
 const drawing = showDrawnFirstScreen();
 if (drawing !== null) keepEarlyTaps(drawing);
 // The page asks for the app's script from its head at once; it runs once the page has been drawn
