@@ -160,26 +160,35 @@ function showStartFailure(error: unknown): void {
 const drawnPicturesWaitMs = 1500;
 
 /**
- * Settles once the drawing's pictures on view are in (or failed), or after `drawnPicturesWaitMs`: the
- * app's script, however soon it has arrived, then runs after them, not in the frames that would show
- * them. Which are on view the browser tells once it has laid the page out for a frame of its own: asking
- * for their places here would lay out the whole drawing at once, in this script, before its first frame.
+ * Settles once the drawing's pictures on view are in and decoded (or failed), or after
+ * `drawnPicturesWaitMs`: the app's script, however soon it has arrived, then runs after the frame that
+ * shows them, not in the frames that would. Which are on view the browser tells once it has laid the
+ * page out for a frame of its own: asking for their places here would lay out the whole drawing at once,
+ * in this script, before its first frame.
  */
 function drawnPicturesIn(drawing: HTMLElement | null): Promise<void> {
-  const arriving = [...(drawing?.querySelectorAll('img') ?? [])].filter((image) => !image.complete);
-  if (drawing === null || arriving.length === 0 || typeof IntersectionObserver !== 'function') {
+  const pictures = [...(drawing?.querySelectorAll('img') ?? [])];
+  if (drawing === null || pictures.length === 0 || typeof IntersectionObserver !== 'function') {
     return Promise.resolve();
   }
   return new Promise((resolve) => {
     let onView: HTMLImageElement[] | null = null;
+    let settled = false;
     const done = () => {
+      if (settled) return;
+      settled = true;
       observer.disconnect();
       drawing.removeEventListener('load', check, true);
       drawing.removeEventListener('error', check, true);
       resolve();
     };
     function check() {
-      if (onView?.every((image) => image.complete)) done();
+      if (settled || onView === null || !onView.every((image) => image.complete)) return;
+      // In, and ready to be drawn: a picture decoded off the main thread shows a frame or more later.
+      const shown = onView;
+      void Promise.allSettled(shown.map((image) => image.decode())).then(() => {
+        if (shown === onView) done();
+      });
     }
     const observer = new IntersectionObserver((entries) => {
       // The first word covers every picture observed; later ones only change what is on view.
@@ -191,7 +200,7 @@ function drawnPicturesIn(drawing: HTMLElement | null): Promise<void> {
       onView = [...seen];
       check();
     });
-    for (const image of arriving) observer.observe(image);
+    for (const image of pictures) observer.observe(image);
     // Load and error events do not bubble; the drawing hears them on their way down.
     drawing.addEventListener('load', check, true);
     drawing.addEventListener('error', check, true);
