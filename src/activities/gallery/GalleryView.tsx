@@ -7,6 +7,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -40,11 +41,21 @@ export function GalleryView({
   itemBuilder,
 }: GalleryViewProps) {
   const range = useGridRange(scrollController, itemCount, crossAxisCount);
-  const [focused, setFocused] = useState<number | null>(null);
-  const indices = builtIndices(range, focused, itemCount);
-  const onFocus = (event: FocusEvent<HTMLUListElement>) => setFocused(tileIndexOf(event.target));
+  // The tile with the focus stays built while the window moves away from it (a keyboard user scrolling
+  // on), until the focus leaves it. A move of the window draws the grid again, reading this; the focus
+  // moving draws it again only to let go of a tile kept outside the window: a tap that focuses a tile on
+  // screen redraws nothing.
+  const focused = useRef<number | null>(null);
+  const [, letGo] = useReducer((count: number) => count + 1, 0);
+  const indices = builtIndices(range, focused.current, itemCount);
+  const moveFocus = (next: number | null) => {
+    const kept = focused.current;
+    focused.current = next;
+    if (kept !== null && kept !== next && (kept < range.start || kept >= range.end)) letGo();
+  };
+  const onFocus = (event: FocusEvent<HTMLUListElement>) => moveFocus(tileIndexOf(event.target));
   const onBlur = (event: FocusEvent<HTMLUListElement>) => {
-    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(null);
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) moveFocus(null);
   };
   const columns = Math.max(1, crossAxisCount);
   const gridStyle = {

@@ -2,6 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   capturesMove,
+  drawnAlike,
   idle,
   type PullPhase,
   pullEnd,
@@ -47,9 +48,10 @@ export function PullToRefresh({ onRefresh, refreshing, scrollTop, children }: Pu
     if (area === null) return;
     let alive = true;
     const update = (next: PullPhase) => {
-      if (next === phaseRef.current) return;
+      const previous = phaseRef.current;
+      if (next === previous) return;
       phaseRef.current = next;
-      setPhase(next);
+      if (!drawnAlike(previous, next)) setPhase(next);
     };
     const onStart = (event: TouchEvent) => {
       const touch = event.touches[0];

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   capturesMove,
+  drawnAlike,
   idle,
   type PullPhase,
   pullEnd,
@@ -41,5 +42,15 @@ describe('pull-to-refresh gesture', () => {
     const refreshing: PullPhase = { kind: 'refreshing' };
     expect(pullStart(refreshing, 100, 0, 1)).toBe(refreshing);
     expect(pullEnd(refreshing)).toEqual({ next: refreshing, refresh: false });
+  });
+
+  it.each<[string, PullPhase, PullPhase, boolean]>([
+    ['a finger put down on the list at its top', idle, { kind: 'armed', startY: 100 }, true],
+    ['that finger lifted without a pull (a tap)', { kind: 'armed', startY: 100 }, idle, true],
+    ['a pull begun', { kind: 'armed', startY: 100 }, { kind: 'pulling', startY: 100, distance: 0 }, false],
+    ['a pull let go short', { kind: 'pulling', startY: 100, distance: 20 }, idle, false],
+    ['a refresh ended', { kind: 'refreshing' }, idle, false],
+  ])('%s draws the same: %s', (_case, from, to, alike) => {
+    expect(drawnAlike(from, to)).toBe(alike);
   });
 });

@@ -40,6 +40,15 @@ export function pullEnd(phase: PullPhase): { next: PullPhase; refresh: boolean }
   return { next: phase.kind === 'refreshing' ? phase : idle, refresh: false };
 }
 
+/**
+ * Whether two phases draw the same: a finger resting on the list (armed) shows nothing more than no
+ * finger at all, so a tap on a tile redraws nothing of the refresh area.
+ */
+export function drawnAlike(a: PullPhase, b: PullPhase): boolean {
+  const atRest = (phase: PullPhase) => phase.kind === 'idle' || phase.kind === 'armed';
+  return atRest(a) && atRest(b);
+}
+
 /** Whether the page's own handling of this move has to be stopped (so the browser does not scroll). */
 export function capturesMove(phase: PullPhase): boolean {
   return phase.kind === 'pulling';
