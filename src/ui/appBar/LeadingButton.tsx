@@ -1,8 +1,10 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
-import { useStateHolder } from '@/core/useStateHolder';
+import { useCallback } from 'react';
+import { useStateHolderSelection } from '@/core/useStateHolder';
 import { useAppServices } from '@/kernel/AppServices';
+import type { NavigatorState } from '@/kernel/navigation/Navigator';
 import { mirroredInRtl } from '@/ui/icons/mirroredInRtl';
 import { useCurrentRoute } from '@/ui/navigation/RouteStack';
 import { useScaffoldDrawer } from '@/ui/scaffold/ScaffoldDrawerContext';
@@ -12,9 +14,13 @@ import { AppTooltip } from '@/ui/tooltip/AppTooltip';
 function useCanPopScreen(): boolean {
   const { navigator } = useAppServices();
   const route = useCurrentRoute();
-  const { routes } = useStateHolder(navigator);
-  if (route === null) return routes.length > 1;
-  return routes.findIndex((candidate) => candidate.id === route.id) > 0;
+  // Drawn again when that answer changes, not each time a screen is opened above.
+  const canPop = useCallback(
+    ({ routes }: NavigatorState) =>
+      route === null ? routes.length > 1 : routes.findIndex((candidate) => candidate.id === route.id) > 0,
+    [route],
+  );
+  return useStateHolderSelection(navigator, canPop);
 }
 
 /** The automatic leading button: the drawer button on a screen with a drawer, else back when possible. */

@@ -13,8 +13,9 @@ import {
 } from 'react';
 import { afterNextFrame } from '@/core/afterNextPaint';
 import { claimFirstScreen } from '@/core/firstScreen';
-import { useStateHolder } from '@/core/useStateHolder';
+import { useStateHolder, useStateHolderSelection } from '@/core/useStateHolder';
 import { useAppServices } from '@/kernel/AppServices';
+import type { NavigatorState } from '@/kernel/navigation/Navigator';
 import type { Route } from '@/kernel/navigation/Route';
 import { ChunkBoundary } from '@/ui/chunks/ChunkBoundary';
 import { ScreenLoadFailedView, ScreenLoadingView } from '@/ui/chunks/ScreenChunkViews';
@@ -61,8 +62,12 @@ export function useArrival(): () => void {
 export function useIsTopRoute(): boolean {
   const { navigator } = useAppServices();
   const route = useCurrentRoute();
-  const { routes } = useStateHolder(navigator);
-  return route === null || routes[routes.length - 1]?.id === route.id;
+  // Drawn again when that answer changes, not on every move of the navigator.
+  const isTop = useCallback(
+    ({ routes }: NavigatorState) => route === null || routes[routes.length - 1]?.id === route.id,
+    [route],
+  );
+  return useStateHolderSelection(navigator, isTop);
 }
 
 /**
