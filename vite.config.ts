@@ -82,8 +82,18 @@ const preloadAppScript: Plugin = {
       const main = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith('/src/main.tsx')));
       if (main === undefined) throw new Error('The build has no chunk for src/main.tsx');
       const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
-      // What the app's script imports comes first: boot.ts runs those parts ahead of it, as they arrive.
-      const files = [...main.imports, main.fileName].filter((fileName) => !entries.has(fileName));
+      // Everything the page's entry imports to start the app (boot.ts runs the app's script in parts,
+      // each a chunk of its own), each after the chunks it imports: in the order the parts run.
+      const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+      const files: string[] = [];
+      const visit = (fileName: string) => {
+        const chunk = byName.get(fileName);
+        if (chunk === undefined || entries.has(fileName) || files.includes(fileName)) return;
+        chunk.imports.forEach(visit);
+        files.push(fileName);
+      };
+      for (const entry of chunks.filter((chunk) => chunk.isEntry)) entry.dynamicImports.forEach(visit);
+      if (!files.includes(main.fileName)) throw new Error('The page entry does not start src/main.tsx');
       const gallery = screenChunkFiles(
         chunks,
         '/src/activities/gallery/GalleryActivityWidget.tsx',
@@ -106,10 +116,19 @@ const preloadAppScript: Plugin = {
           columns: galleryColumns,
         },
       };
+      // Their style sheets, which the app's script waits for before it runs (asked for ahead, not applied).
+      const styles = [
+        ...new Set(files.flatMap((fileName) => [...(byName.get(fileName)?.viteMetadata?.importedCss ?? [])])),
+      ];
       return [
         ...files.map((fileName) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+          injectTo: 'head' as const,
+        })),
+        ...styles.map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${fileName}` },
           injectTo: 'head' as const,
         })),
         {

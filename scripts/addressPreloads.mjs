@@ -46,7 +46,7 @@ function linkTarget(href) {
   return `<${href}>`;
 }
 
-/** The page's entry script and style sheets, and the app's script it preloads, as its head names them. */
+/** The page's entry script and style sheets, and the app's script (and its styles) it preloads, as its head names them. */
 function pageEntry(html) {
   const head = html.slice(0, Math.max(0, html.indexOf('</head>')));
   const attribute = (tag, name) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
@@ -56,6 +56,7 @@ function pageEntry(html) {
     scripts: hrefs(/<script\b[^>]*\btype="module"[^>]*>/g, 'src'),
     styles: hrefs(/<link\b[^>]*\brel="stylesheet"[^>]*>/g, 'href'),
     modules: hrefs(/<link\b[^>]*\brel="modulepreload"[^>]*>/g, 'href'),
+    moduleStyles: hrefs(/<link\b[^>]*\brel="preload"[^>]*\bas="style"[^>]*>/g, 'href'),
   };
 }
 
@@ -67,9 +68,9 @@ const styleLink = (href) => `${linkTarget(href)}; rel=preload; as=style; crossor
  * what the address needs as the response arrives, rather than once the page's entry script has come and
  * run. In this order, since a browser sends only a few requests to a host at once: the page's entry
  * script and style sheets (the drawing of the screen waits on them); the first thumbnails of the screen
- * (those every phone shows; boot.ts adds the others that fill the screen); the app's script; then the
- * code of the address's screen and of the screen its main control opens, so none of them is asked for
- * only once the one before has arrived and run. The links are those the page itself asks for (same
+ * (those every phone shows; boot.ts adds the others that fill the screen); the app's script with its
+ * style sheets; then the code of the address's screen and of the screen its main control opens, so none
+ * of them is asked for only once the one before has arrived and run. The links are those the page itself asks for (same
  * attributes), so the browser fetches each once. Reads the page's head and data block out of `html`; no
  * block, no headers.
  */
@@ -88,6 +89,7 @@ export function addressPreloadLinks(html) {
           .slice(0, rowsOnAnyPhone * list.columns)
           .map((href) => `${linkTarget(href)}; rel=preload; as=image; fetchpriority=high`),
         ...entry.modules.map(moduleLink),
+        ...entry.moduleStyles.map(styleLink),
         ...list.modules.map(moduleLink),
         ...list.styles.map(styleLink),
       ].join(', '),

@@ -51,6 +51,7 @@ describe('addressPreloadLinks', () => {
     '<html><head><script type="module" crossorigin src="/assets/index-1.js" nonce="n"></script>' +
     '<link rel="stylesheet" crossorigin href="/assets/index-1.css" nonce="n">' +
     '<link rel="modulepreload" crossorigin href="/assets/main-1.js">' +
+    '<link rel="preload" as="style" crossorigin href="/assets/main-1.css">' +
     `<script type="application/json" id="address-preloads">${addressPreloadsBlock(lists)}</script></head>` +
     '<body><script type="module" src="/elsewhere.js"></script></body></html>';
 
@@ -74,6 +75,7 @@ describe('addressPreloadLinks', () => {
       ...entry,
       ...images.slice(0, 12).map((href) => `<${href}>; rel=preload; as=image; fetchpriority=high`),
       '</assets/main-1.js>; rel=modulepreload; crossorigin',
+      '</assets/main-1.css>; rel=preload; as=style; crossorigin',
       '</assets/Gallery-1.js>; rel=modulepreload; crossorigin',
       '</assets/Pager-1.js>; rel=modulepreload; crossorigin',
       '</assets/Gallery-1.css>; rel=preload; as=style; crossorigin',
@@ -81,6 +83,7 @@ describe('addressPreloadLinks', () => {
     expect(links.get('/')!.split(', ')).toEqual([
       ...entry,
       '</assets/main-1.js>; rel=modulepreload; crossorigin',
+      '</assets/main-1.css>; rel=preload; as=style; crossorigin',
       '</assets/Gallery-1.js>; rel=modulepreload; crossorigin',
     ]);
   });
