@@ -79,9 +79,9 @@ function drawnControlAt(drawing: HTMLElement, x: number, y: number): Element | n
  * The drawing looks ready before the app is. A tap on one of its controls is kept: when the app has
  * drawn the same control at that point, the tap goes to it; when that takes more than about a second,
  * the page says it is loading meanwhile. A later tap replaces a kept one; a tap beside the controls is
- * not kept.
+ * not kept. `onKept` is told of each tap kept.
  */
-function keepEarlyTaps(drawing: HTMLElement): void {
+function keepEarlyTaps(drawing: HTMLElement, onKept: () => void): void {
   let pending: { readonly x: number; readonly y: number; readonly name: string } | null = null;
   let signTimer: ReturnType<typeof setTimeout> | undefined;
   const sign = statusLine('app-early-tap', 'Loading…');
@@ -120,6 +120,7 @@ function keepEarlyTaps(drawing: HTMLElement): void {
       if (pending !== null) document.body.append(sign);
     }, earlyTapSignMs);
     observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    onKept();
   };
   document.addEventListener('click', onTap, true);
 }
@@ -229,10 +230,15 @@ async function runAppScript(): Promise<void> {
 
 // Before anything else: the screen's chunk and pictures travel beside the app's script, not after it.
 const drawing = showDrawnFirstScreen();
-if (drawing !== null) keepEarlyTaps(drawing);
+let tapKept = () => {};
+const tapped = new Promise<void>((resolve) => {
+  tapKept = resolve;
+});
+if (drawing !== null) keepEarlyTaps(drawing, tapKept);
 // The page asks for the app's script from its head at once; it runs once the page has been drawn
-// (without that, a fast load evaluates the whole app before anything is on screen).
-void drawnPicturesIn(drawing)
+// (without that, a fast load evaluates the whole app before anything is on screen), after the
+// drawing's pictures on view, unless a tap on the drawing waits for the app: then as soon as it is in.
+void Promise.race([drawnPicturesIn(drawing), tapped])
   .then(() => afterNextPaint())
   .then(runAppScript)
   .catch(showStartFailure);
