@@ -38,8 +38,9 @@ describe('DeferredPart', () => {
   it('draws nothing while not wanted, and after a failed fetch fetches again the next time it is wanted', async () => {
     const { chunk, attempts } = failingThenWorkingChunk();
     const services = createTestServices();
+    // Not made ready ahead, so no idle-time fetch can take the failing first attempt before the test wants it.
     await act(async () => {
-      renderWithServices(<Harness chunk={chunk} />, services);
+      renderWithServices(<Harness chunk={chunk} ahead={false} />, services);
     });
     expect(screen.queryByText('Menu entries')).toBeNull();
 
