@@ -3,6 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { type ReactNode, useId, useMemo } from 'react';
+import { QuickEntrance } from './QuickEntrance';
 import { useBackHandlerWhile } from './useBackHandlerWhile';
 
 export interface AppAlertDialogProps {
@@ -59,8 +60,13 @@ export function AppAlertDialog({
       // The page itself never scrolls (each screen is a fixed layer of its own), so there is no scroll to
       // lock: locking it would restyle the page's body and lay the whole page out again as the dialog opens.
       disableScrollLock
-      // The dialog itself takes the focus when it opens; a ring around the whole box would only clutter.
-      slotProps={{ paper: { sx: { outline: 'none' } } }}
+      // On screen in the frame it opens, without the work of a fade, its backdrop too.
+      slots={{ transition: QuickEntrance }}
+      slotProps={{
+        // The dialog itself takes the focus when it opens; a ring around the whole box would only clutter.
+        paper: { sx: { outline: 'none' } },
+        backdrop: { slots: { transition: QuickEntrance } },
+      }}
     >
       {body}
     </Dialog>
