@@ -32,13 +32,16 @@ import {
 
 const pagerPath = `${galleryPath}/photo/0`;
 
-/** In the page: the dialog that comes after the crop is on screen (not only built, hidden, ahead). */
+/**
+ * In the page: the dialog that comes after the crop is on screen (not only built, hidden, ahead), and
+ * can be seen: not at the fully transparent start of a fade.
+ */
 function imageDialogShown() {
   return [...document.querySelectorAll('[role="dialog"]')].some(
     (dialog) =>
       dialog.textContent.includes('Your wallpaper is ready') &&
       dialog.getBoundingClientRect().height > 0 &&
-      dialog.checkVisibility({ visibilityProperty: true }),
+      dialog.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
   );
 }
 
