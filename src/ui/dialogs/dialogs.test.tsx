@@ -39,7 +39,7 @@ describe('ContentFailureDialog', () => {
 });
 
 /** A screen with a button that opens a dismissable dialog, closed by its own "OK" too. */
-function DialogHost() {
+function DialogHost({ keepMounted = false }: { keepMounted?: boolean }) {
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -48,6 +48,7 @@ function DialogHost() {
       </button>
       <AppAlertDialog
         open={open}
+        keepMounted={keepMounted}
         title="Heads up"
         onDismiss={() => setOpen(false)}
         actions={<Button onClick={() => setOpen(false)}>OK</Button>}
@@ -84,6 +85,21 @@ describe('AppAlertDialog', () => {
     await settle();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(services.history.index).toBe(0);
+  });
+
+  it('built ahead, is out of sight and reach until it opens, on screen at once, and hidden again once closed', async () => {
+    const services = startedServices();
+    renderWithServices(<DialogHost keepMounted />, services);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByText('Something happened.')).not.toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+    const dialog = screen.getByRole('dialog', { name: 'Heads up' });
+    expect(dialog).toBeVisible();
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByText('Something happened.')).not.toBeVisible();
+    expect(screen.getByRole('button', { name: 'Open' })).toHaveFocus();
   });
 
   it('closes with Escape', async () => {
