@@ -107,8 +107,12 @@ test.describe('the wallpaper preview', () => {
     await page.keyboard.press('Escape');
     await expect(anyPreview(page)).toHaveCount(0);
     await expect(cropScreen(page)).toBeVisible();
+    const entry = () => page.evaluate(() => JSON.stringify(history.state));
+    const cropEntry = await entry();
     await previewButton(page).click();
     await expect(homePreview(page)).toBeVisible();
+    // The preview lays its back entry once it has been drawn; the back press is meant for that entry.
+    await expect.poll(entry).not.toBe(cropEntry);
     await page.goBack();
     await expect(anyPreview(page)).toHaveCount(0);
     await expect(cropScreen(page)).toBeVisible();
