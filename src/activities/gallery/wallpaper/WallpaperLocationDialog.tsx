@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import { memo, useId, useMemo } from 'react';
 import { cssColor } from '@/kernel/theme/colors';
 import { fontStack } from '@/kernel/theme/fontStack';
+import { QuickEntrance } from '@/ui/dialogs/QuickEntrance';
 import { useBackHandlerWhile } from '@/ui/dialogs/useBackHandlerWhile';
 import type { WallpaperLocation } from './WallpaperLocation';
 
@@ -91,7 +92,10 @@ export const WallpaperLocationDialog = memo(function WallpaperLocationDialog({
       keepMounted={keepMounted}
       onClose={onDismiss}
       aria-labelledby={titleId}
+      // On screen in the frame it opens, as the app's alert dialogs are.
+      slots={{ transition: QuickEntrance }}
       slotProps={{
+        backdrop: { slots: { transition: QuickEntrance } },
         paper: {
           sx: {
             minWidth: 280,
