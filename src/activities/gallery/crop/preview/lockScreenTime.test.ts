@@ -16,6 +16,17 @@ describe('the lock screen preview’s clock', () => {
   });
 
   it.each([
+    ['en-GB', /^00:03$/, /^09:05$/],
+    ['de-DE', /^00:03$/, /^09:05$/],
+    ['en-US', /^12:03\sAM$/, /^9:05\sAM$/],
+  ])('in %s writes the small hours as its clock does', (locale, midnight, morning) => {
+    const time = (hours: number, minutes: number) =>
+      lockScreenTime(new Date(2026, 11, 22, hours, minutes), [locale]).replace(/[\u202f\u00a0]/g, ' ');
+    expect(time(0, 3)).toMatch(midnight);
+    expect(time(9, 5)).toMatch(morning);
+  });
+
+  it.each([
     ['en-US', 'Tuesday, December 22'],
     ['de-DE', 'Dienstag, 22. Dezember'],
   ])('writes the date the %s way', (locale, date) => {

@@ -24,6 +24,11 @@ function formatter(kind: 'time' | 'date', locales: readonly string[]): Intl.Date
   let made = formatters.get(key);
   if (made === undefined) {
     made = new Intl.DateTimeFormat(usable(locales), options[kind]);
+    // A 24-hour clock shows its hour in two digits ("09:05", "00:03"), as a phone's lock screen does.
+    const { hourCycle } = made.resolvedOptions();
+    if (kind === 'time' && (hourCycle === 'h23' || hourCycle === 'h24')) {
+      made = new Intl.DateTimeFormat(usable(locales), { ...options.time, hour: '2-digit' });
+    }
     formatters.set(key, made);
   }
   return made;
