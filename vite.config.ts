@@ -81,7 +81,8 @@ const preloadAppScript: Plugin = {
       // The chunk holding the entry module (other chunks import from it, so it need not be its facade).
       const main = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith('/src/main.tsx')));
       if (main === undefined) throw new Error('The build has no chunk for src/main.tsx');
-      const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+      const entryChunks = chunks.filter((chunk) => chunk.isEntry);
+      const entries = new Set(entryChunks.map((chunk) => chunk.fileName));
       // Everything the page's entry imports to start the app (boot.ts runs the app's script in parts,
       // each a chunk of its own), each after the chunks it imports: in the order the parts run.
       const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
@@ -92,7 +93,7 @@ const preloadAppScript: Plugin = {
         chunk.imports.forEach(visit);
         files.push(fileName);
       };
-      for (const entry of chunks.filter((chunk) => chunk.isEntry)) entry.dynamicImports.forEach(visit);
+      for (const entry of entryChunks) entry.dynamicImports.forEach(visit);
       if (!files.includes(main.fileName)) throw new Error('The page entry does not start src/main.tsx');
       const gallery = screenChunkFiles(
         chunks,

@@ -439,20 +439,27 @@ test.describe('a deep link', () => {
   const chunkFile = (name: string) => (path: string) => new RegExp(`^/assets/${name}-[^/]+\\.js$`).test(path);
   const screensAhead = [
     // The dashboard's main control is its gallery card; the gallery's, a tile, which opens the pager.
-    { on: 'the dashboard', address: routes.start, chunks: ['GalleryActivityWidget'], thumbnails: 0 },
+    {
+      on: 'the dashboard',
+      address: routes.start,
+      chunks: ['GalleryActivityWidget'],
+      thumbnails: 0,
+      shown: (app: App) => expect(app.dashboard.galleryCard).toBeVisible(),
+    },
     // The first twelve tiles are on view on this phone.
     {
       on: 'the gallery',
       address: routes.gallery,
       chunks: ['GalleryActivityWidget', 'PhotoPageView'],
       thumbnails: 12,
+      shown: (app: App) => expect(app.gallery.tile('lumerra (100)')).toBeVisible(),
     },
   ] as const;
 
-  for (const { on, address, chunks, thumbnails } of screensAhead) {
+  for (const { on, address, chunks, thumbnails, shown } of screensAhead) {
     test(`on ${on}'s address, the page asks for the code of its screen and of the one its main control opens (and its first thumbnails) while the app's script is still on its way`, async ({
       page,
-      app: { dashboard, gallery },
+      app,
     }) => {
       const requested: string[] = [];
       page.on('request', (request) => requested.push(new URL(request.url()).pathname));
@@ -463,8 +470,7 @@ test.describe('a deep link', () => {
         .poll(() => requested.filter((path) => path.startsWith('/thumbnails/')).length)
         .toBeGreaterThanOrEqual(thumbnails);
       release();
-      if (address === routes.gallery) await expect(gallery.tile('lumerra (100)')).toBeVisible();
-      else await expect(dashboard.galleryCard).toBeVisible();
+      await shown(app);
       // Asked for once: the app finds the page's requests and does not repeat them.
       for (const name of chunks) expect(requested.filter(chunkFile(name))).toHaveLength(1);
     });

@@ -230,11 +230,9 @@ async function runAppScript(): Promise<void> {
 
 // Before anything else: the screen's chunk and pictures travel beside the app's script, not after it.
 const drawing = showDrawnFirstScreen();
-let tapKept = () => {};
 const tapped = new Promise<void>((resolve) => {
-  tapKept = resolve;
+  if (drawing !== null) keepEarlyTaps(drawing, resolve);
 });
-if (drawing !== null) keepEarlyTaps(drawing, tapKept);
 // The page asks for the app's script from its head at once; it runs once the page has been drawn
 // (without that, a fast load evaluates the whole app before anything is on screen), after the
 // drawing's pictures on view, unless a tap on the drawing waits for the app: then as soon as it is in.

@@ -105,8 +105,10 @@ const kindOf = (path) => {
 
 /** The bytes of one file of `dir` as the server sends it with brotli (an app address: the page it gets). */
 function sentBytes(dir, path) {
-  const page = readDrawnPages(join(root, dir)).get(path)?.slice(1) ?? 'index.html';
-  const file = path.endsWith('/') || !extname(path) ? page : path.slice(1);
+  const file =
+    path.endsWith('/') || !extname(path)
+      ? (readDrawnPages(join(root, dir)).get(path)?.slice(1) ?? 'index.html')
+      : path.slice(1);
   let bytes;
   try {
     bytes = readFileSync(join(root, dir, file));

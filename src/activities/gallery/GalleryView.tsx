@@ -286,7 +286,7 @@ function useGrowingOverscan(settled: boolean, columns: number): number {
     const frame = requestAnimationFrame(() => setReach((rows) => Math.min(full, rows + overscanStepRows)));
     return () => cancelAnimationFrame(frame);
   }, [settled, reach, full]);
-  return settled ? reach : 0;
+  return reach;
 }
 
 /** Rows the built window grows by in each frame once the first screen is shown. */

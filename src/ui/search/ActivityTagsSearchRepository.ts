@@ -7,8 +7,8 @@ import { type MatchableKeys, matchableKeys, matchKeys } from '@/ui/search/tagMat
 
 /**
  * Finds activities by their tags: each activity's tags joined by blanks make its key; activities with
- * the same key share it. Built afresh for every query; keeps nothing between queries (the keys of one
- * list of activities are made once, see {@link keyIndexOf}).
+ * the same key share it. The keys of one list of activities are made once (see {@link keyIndexOf}); the
+ * results are built afresh for every query.
  */
 export class ActivityTagsSearchRepository implements SearchRepository {
   constructor(readonly activities: readonly BaseActivity[]) {}
@@ -51,7 +51,7 @@ function keyIndexOf(activities: readonly BaseActivity[]): KeyIndex {
 }
 
 /**
- * Makes the keys of `activities` ahead of the first query (when the search bar opens), so the first key
+ * Makes the keys of `activities` ahead of the first query (while the page is idle, once a screen that searches activities is up), so the first key
  * typed does not wait for them. A failure is left for that query to meet and report.
  */
 export function prepareActivityKeys(activities: readonly BaseActivity[]): void {

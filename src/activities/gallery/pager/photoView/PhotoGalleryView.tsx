@@ -29,19 +29,21 @@ export function PhotoGalleryView(props: PhotoGalleryViewProps) {
   const containerRef = useRef<HTMLDivElement>(null);
   // PhotoSwipe builds its error pages itself; each takes a copy of this icon.
   const errorIconRef = useRef<HTMLSpanElement>(null);
-  const latest = useRef(props);
+  // One handlers object per render: PhotoSwipe reads them on every zoom and pan step.
+  const handlersNow: PhotoGalleryViewProps & PhotoViewHandlers = {
+    ...props,
+    errorIcon: () => errorIconRef.current?.firstElementChild ?? null,
+  };
+  const latest = useRef(handlersNow);
   const viewRef = useRef<PhotoView | null>(null);
-  latest.current = props;
+  latest.current = handlersNow;
 
   const { photos, initialIndex, urlOf, scaleStateController, pagerPosition, direction = 'ltr' } = props;
 
   useLayoutEffect(() => {
     const container = containerRef.current;
     if (container === null) return;
-    const handlers = (): PhotoViewHandlers => ({
-      ...latest.current,
-      errorIcon: () => errorIconRef.current?.firstElementChild ?? null,
-    });
+    const handlers = (): PhotoViewHandlers => latest.current;
     const opened = latest.current.takeOpenedView?.() ?? null;
     opened?.adopt(container, handlers);
     const view =

@@ -311,7 +311,8 @@ export function openPhotoView(
 
   pswp.init();
   const element = pswp.element;
-  element?.style.setProperty('--pswp-bg', current().background);
+  const setBackground = (color: string) => element?.style.setProperty('--pswp-bg', color);
+  setBackground(current().background);
   if (element !== undefined) {
     // A page of the app, not a dialog of its own.
     element.removeAttribute('role');
@@ -348,16 +349,14 @@ export function openPhotoView(
       current = handlers;
       resizeObserver?.observe(container);
       container.dataset.state = phase === 'open' ? 'open' : 'opening';
-      element?.style.setProperty('--pswp-bg', current().background);
+      setBackground(current().background);
       const page = photoAt(pswp.currIndex);
       if (page !== initialIndex) current().onPageChanged(page);
       if (phase !== 'opening') current().onOpening?.();
       if (phase === 'open') current().onOpened?.();
       if (moved && pswp.opener.isOpen) pswp.updateSize();
     },
-    setBackground(color) {
-      element?.style.setProperty('--pswp-bg', color);
-    },
+    setBackground,
     close() {
       resizeObserver?.disconnect();
       stopRequests();
