@@ -1,7 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppServices } from '@/kernel/AppServices';
-import { cssColor } from '@/kernel/theme/colors';
 import { useBackHandlerWhile } from '@/ui/dialogs/useBackHandlerWhile';
 import { useCurrentRoute, useIsTopRoute } from '@/ui/navigation/RouteStack';
 import { focusOpenedScreen } from '@/ui/navigation/routeFocus';
@@ -10,6 +9,7 @@ import type { Photo } from '../Photo';
 import { BannerColumn } from '../pager/BannerColumn';
 import { PagerAppBar } from '../pager/PagerAppBar';
 import { usePagerScope } from '../pager/pagerScope';
+import { screenColumnStyle } from '../pager/screenColumnStyle';
 import { CropBackButton } from './CropBackButton';
 import { CropButton } from './CropButton';
 import { CropView } from './CropView';
@@ -149,16 +149,7 @@ export function CropScreen({
   );
 
   return (
-    <div
-      ref={screen}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(theme.app.scaffoldBackgroundColor),
-      }}
-    >
+    <div ref={screen} style={screenColumnStyle(theme.app)}>
       {content}
       <PreviewLayer
         preview={preview}

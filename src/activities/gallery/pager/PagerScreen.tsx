@@ -16,6 +16,7 @@ import { photoErrorText } from './photoErrorText';
 import { PhotoGalleryView } from './photoView/PhotoGalleryView';
 import type { PhotoView } from './photoView/photoSwipeView';
 import type { ScaleStateController } from './scaleState';
+import { screenColumnStyle } from './screenColumnStyle';
 import { ZoomButton } from './ZoomButton';
 
 export interface PagerScreenProps {
@@ -59,15 +60,7 @@ export const PagerScreen = memo(function PagerScreen(props: PagerScreenProps) {
   const photo = props.photos[props.currentPage];
   const background = props.showControls ? cssColor(theme.app.colorScheme.surface) : '#000000';
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(theme.app.scaffoldBackgroundColor),
-      }}
-    >
+    <div style={screenColumnStyle(theme.app)}>
       <main
         aria-label={photo?.title}
         style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
