@@ -121,8 +121,22 @@ test.describe("the page's first screen", () => {
       },
     },
   ] as const;
+  const earlyTapCases = [
+    ...earlyTaps,
+    {
+      // Below the rows the page asks for first: the app's grid finds the same tile, not the first one.
+      on: "the gallery's fifth row",
+      address: routes.gallery,
+      control: 'lumerra (86)',
+      opened: async ({ pager, page }: App) => {
+        await pager.expectOpened();
+        await expect(pager.title).toHaveText('lumerra (86)');
+        await expect(page).toHaveURL(addressEndingIn(routes.photo(14)));
+      },
+    },
+  ];
 
-  for (const { on, address, control, opened } of earlyTaps) {
+  for (const { on, address, control, opened } of earlyTapCases) {
     test(`on ${on}, a tap on the drawing that comes before the app says it is loading, then opens what was tapped`, async ({
       page,
       app,

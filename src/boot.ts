@@ -75,14 +75,43 @@ function drawnControlAt(drawing: HTMLElement, x: number, y: number): Element | n
   return hits.at(-1) ?? null;
 }
 
+/** A control as a person finds it again on a screen drawn the same way: its name, and which of that name. */
+interface ControlMark {
+  readonly name: string;
+  /** Its place among the controls of that name, in the page's order. */
+  readonly rank: number;
+}
+
+function controlsNamed(scope: ParentNode, name: string): Element[] {
+  return [...scope.querySelectorAll(controlSelector)].filter((control) => controlName(control) === name);
+}
+
+function markOf(drawing: HTMLElement, control: Element): ControlMark {
+  const name = controlName(control);
+  return { name, rank: controlsNamed(drawing, name).indexOf(control) };
+}
+
+/**
+ * The app's control that the drawing's control marked stands for, once the app has drawn it. Found by
+ * name and order, not by the point tapped: asking the page what lies under a point would have the
+ * browser lay out the screen the app has just put in (and once more when the tap's answer changes it).
+ */
+function appControlFor(mark: ControlMark): HTMLElement | null {
+  // Screens covered by the one on top are out of reach (inert, hidden from assistive technology).
+  const control = controlsNamed(document, mark.name).filter(
+    (candidate) => candidate.closest('[inert], [aria-hidden="true"]') === null,
+  )[mark.rank];
+  return control instanceof HTMLElement ? control : null;
+}
+
 /**
  * The drawing looks ready before the app is. A tap on one of its controls is kept: when the app has
- * drawn the same control at that point, the tap goes to it; when that takes more than about a second,
- * the page says it is loading meanwhile. A later tap replaces a kept one; a tap beside the controls is
- * not kept. `onKept` is told of each tap kept.
+ * drawn the same control (of that name, the same one of that name), the tap goes to it; when that takes
+ * more than about a second, the page says it is loading meanwhile. A later tap replaces a kept one; a
+ * tap beside the controls is not kept. `onKept` is told of each tap kept.
  */
 function keepEarlyTaps(drawing: HTMLElement, onKept: () => void): void {
-  let pending: { readonly x: number; readonly y: number; readonly name: string } | null = null;
+  let pending: ControlMark | null = null;
   let signTimer: ReturnType<typeof setTimeout> | undefined;
   const sign = statusLine('app-early-tap', 'Loading…');
   const observer = new MutationObserver(() => replay());
@@ -101,8 +130,8 @@ function keepEarlyTaps(drawing: HTMLElement, onKept: () => void): void {
       sign.remove();
       return;
     }
-    const control = document.elementFromPoint(pending.x, pending.y)?.closest(controlSelector);
-    if (!(control instanceof HTMLElement) || controlName(control) !== pending.name) return;
+    const control = appControlFor(pending);
+    if (control === null) return;
     settle();
     control.click();
   };
@@ -115,7 +144,7 @@ function keepEarlyTaps(drawing: HTMLElement, onKept: () => void): void {
     const control = drawnControlAt(drawing, event.clientX, event.clientY);
     if (control === null) return;
     settle();
-    pending = { x: event.clientX, y: event.clientY, name: controlName(control) };
+    pending = markOf(drawing, control);
     signTimer = setTimeout(() => {
       if (pending !== null) document.body.append(sign);
     }, earlyTapSignMs);
