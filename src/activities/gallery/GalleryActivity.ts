@@ -11,8 +11,9 @@ export class GalleryActivity extends ChunkedActivity<GalleryModel> {
   protected override buildScreen(model: GalleryModel): ReactElement {
     // The chunk is asked for before the thumbnails: a browser sends only a few requests to a host at
     // once, and the screen can show none of its pictures before its code is in.
+    const screenPending = !this.screen.isLoaded();
     void this.preloadScreen();
-    return createElement(FirstThumbnailsAhead, { model }, super.buildScreen(model));
+    return createElement(FirstThumbnailsAhead, { model, screenPending }, super.buildScreen(model));
   }
 
   /**
