@@ -34,6 +34,8 @@ describe('the grid place', () => {
 describe('a grid drawn anew after a turn', () => {
   function setWindowWidth(width: number) {
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    // As a turn of the phone is told.
+    window.dispatchEvent(new Event('resize'));
   }
   afterEach(() => setWindowWidth(1024));
 

@@ -1,14 +1,37 @@
 import { useSyncExternalStore } from 'react';
+import { afterNextFrame } from '@/core/afterNextPaint';
 import type { ScreenSize } from './pageSize';
 
 /** The screen a drawing made ahead of time, where there is no window, is made for: a phone upright. */
 const drawnScreenSize: ScreenSize = { width: 390, height: 844 };
 
-/** The screen's size in CSS pixels, read when asked. */
+/** The window's size as last read; forgotten whenever the window is resized or turned. */
+let windowSize: ScreenSize | null = null;
+let forgetsOnResize = false;
+
+const forgetWindowSize = () => {
+  windowSize = null;
+};
+
+/**
+ * The screen's size in CSS pixels. Read from the window once and kept until it is resized or turned:
+ * reading it while a screen has just been put in the page (a tap that opens the gallery) would have the
+ * browser lay that page out there and then, only to lay it out again once the screen is built.
+ */
 export function currentScreenSize(): ScreenSize {
   if (typeof window === 'undefined') return drawnScreenSize;
-  return { width: window.innerWidth, height: window.innerHeight };
+  if (!forgetsOnResize) {
+    forgetsOnResize = true;
+    window.addEventListener('resize', forgetWindowSize);
+    window.screen?.orientation?.addEventListener?.('change', forgetWindowSize);
+  }
+  windowSize ??= { width: window.innerWidth, height: window.innerHeight };
+  return windowSize;
 }
+
+// Read first as the app's script runs, with the page at rest: not as the first screen that needs it is
+// put in the page.
+currentScreenSize();
 
 function orientation(): 'portrait' | 'landscape' {
   const type = window.screen?.orientation?.type;
@@ -34,15 +57,26 @@ let listeners = 0;
 
 function subscribe(onChange: () => void): () => void {
   const handler = () => {
+    // Whichever hears of the change first, the size is read afresh.
+    forgetWindowSize();
     kept = readWidthAndOrientation();
     onChange();
   };
   listeners++;
-  // Anything that changed before the first listener came is noticed now.
-  kept = readWidthAndOrientation();
+  // Anything that changed before the first listener came is noticed once the next frame is drawn: read
+  // now, right after React has put a new screen in the page, the width would have the browser lay that
+  // screen out here, and again once the effects after this one have changed it, before it is painted.
+  const cancelCheck = afterNextFrame(() => {
+    forgetWindowSize();
+    const now = readWidthAndOrientation();
+    if (now === kept) return;
+    kept = now;
+    onChange();
+  });
   window.addEventListener('resize', handler);
   window.screen?.orientation?.addEventListener?.('change', handler);
   return () => {
+    cancelCheck();
     window.removeEventListener('resize', handler);
     window.screen?.orientation?.removeEventListener?.('change', handler);
     listeners--;

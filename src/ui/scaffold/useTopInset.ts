@@ -11,11 +11,31 @@ export function readTopInset(): number {
   return Number.isFinite(inset) ? inset : 0;
 }
 
-/** {@link readTopInset}, read again when the window changes shape (rotation). */
+/** The inset as last read, until the window changes shape. */
+let keptInset: number | null = null;
+let forgetsOnResize = false;
+
+/**
+ * {@link readTopInset}, read once for every screen drawn until the window changes shape: reading it has
+ * the browser work out the page's styles there and then, which in the middle of putting a new screen in
+ * the page (a tap that opens one) is work done twice.
+ */
+function keptTopInset(): number {
+  if (!forgetsOnResize && typeof window !== 'undefined') {
+    forgetsOnResize = true;
+    window.addEventListener('resize', () => {
+      keptInset = null;
+    });
+  }
+  keptInset ??= readTopInset();
+  return keptInset;
+}
+
+/** The top inset, read again when the window changes shape (rotation). */
 export function useTopInset(): number {
-  const [inset, setInset] = useState(readTopInset);
+  const [inset, setInset] = useState(keptTopInset);
   useEffect(() => {
-    const update = () => setInset(readTopInset());
+    const update = () => setInset(keptTopInset());
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
   }, []);
