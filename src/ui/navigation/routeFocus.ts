@@ -46,8 +46,8 @@ function focusIsAdrift(doc: Document): boolean {
 const focusAttemptFrames = 60;
 
 /**
- * Moves the focus into a screen that has just been opened over others: to its main region, whose name
- * a screen reader reads ("Gallery page"), or to the layer itself. A screen that has put the focus
+ * Moves the focus into a screen that has just been opened over others, in the frame that first draws
+ * it: to its main region, whose name a screen reader reads ("Gallery page"), or to the layer itself. A screen that has put the focus
  * somewhere of its own (a search field, say) keeps it. While the screen cannot take the focus yet (it is
  * still hidden as it opens) it is tried again each frame, for about a second, as long as the focus has
  * found no other place. Answers a function that stops trying.
@@ -65,6 +65,9 @@ export function focusOpenedScreen(layer: HTMLElement): () => void {
     if (doc.activeElement !== target && ++attempts < focusAttemptFrames)
       frame = requestAnimationFrame(attempt);
   };
-  attempt();
+  // First in the frame that draws the screen, not as it is put in the page: taking the focus has the
+  // browser work out the page's styles there and then, and the effects still to run after this one
+  // would change them again before the frame.
+  frame = requestAnimationFrame(attempt);
   return () => cancelAnimationFrame(frame);
 }
