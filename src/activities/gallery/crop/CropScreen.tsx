@@ -37,6 +37,9 @@ export interface CropScreenProps {
   readonly active?: boolean;
 }
 
+/** On the crop screen once its crop has been asked for: nothing of the editor moves any more. */
+const cropAskedClass = 'crop-screen-still';
+
 /** How long the crop button stays disabled after the crop screen appears. */
 const cropButtonQuietMs = 500;
 
@@ -94,6 +97,16 @@ export function CropScreen({
   useLayoutEffect(() => {
     if (screen.current !== null) return focusOpenedScreen(screen.current);
   }, []);
+  // Once the crop has been asked for, the frame's border stops marching: redrawn at every frame, it
+  // would hold up the crop's answer and the next screen. The screen is not used again after its crop
+  // (the next crop opens a new one), so the class is only ever added.
+  useEffect(
+    () =>
+      cropCubit.subscribe((state) => {
+        if (state.kind === 'CropLoading') screen.current?.classList.add(cropAskedClass);
+      }),
+    [cropCubit],
+  );
 
   // Escape closes the preview if it is open, as back does; otherwise it closes the pager.
   useEffect(() => {
