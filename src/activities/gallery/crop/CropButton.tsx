@@ -33,7 +33,11 @@ export const CropButton = memo(function CropButton({
       disabled={!enabled}
       data-hero-tag="crop"
       onClick={onPress}
+      // The tap's answer is the next screen, a moment later: an ink ripple drawn by script on the way
+      // would hold it up. The press is shown by the button's colour alone, at once.
+      disableRipple
       sx={{
+        '&:active': { bgcolor: 'primary.dark', transition: 'none' },
         // Centred by its auto margins, so it may take the whole width (less 16 on each side) before
         // its label wraps: on a narrow or zoomed screen it grows taller instead of running off it.
         ...(inline
