@@ -132,11 +132,10 @@ function GalleryBody({ cubit, model }: GalleryBodyProps) {
           />
         </ThumbnailFailedContext.Provider>
       )}
-      <ConnectionRestoredSnackBar
-        key={restoredNotice}
-        open={restoredNotice > 0}
-        onRefresh={() => cubit.refreshPage()}
-      />
+      {/* Drawn only once there is news to tell: the screen's first draw, which a tap waits for, is spared it. */}
+      {restoredNotice > 0 && (
+        <ConnectionRestoredSnackBar key={restoredNotice} onRefresh={() => cubit.refreshPage()} />
+      )}
     </div>
   );
 }
@@ -237,13 +236,12 @@ function CenteredProgress() {
 }
 
 interface ConnectionRestoredSnackBarProps {
-  readonly open: boolean;
   readonly onRefresh: () => Promise<void>;
 }
 
 /** Offers a refresh once the network is back; the action works once and closes the snack bar. */
-function ConnectionRestoredSnackBar({ open, onRefresh }: ConnectionRestoredSnackBarProps) {
-  const [visible, setVisible] = useState(open);
+function ConnectionRestoredSnackBar({ onRefresh }: ConnectionRestoredSnackBarProps) {
+  const [visible, setVisible] = useState(true);
   const used = useRef(false);
   const refresh = () => {
     if (used.current) return;
