@@ -324,6 +324,17 @@ describe('search on a plain screen', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Search' })).toHaveFocus());
   });
 
+  it('"Done" (Enter) hides the keyboard and keeps the bar, its text and its results', async () => {
+    const services = servicesOnGallery();
+    const { container } = renderSearching(services);
+    const field = await typeQuery('gallery{Enter}');
+    expect(field).not.toHaveFocus();
+    expect(field).toHaveValue('gallery');
+    expect(container.querySelector('[data-search-bar]')).toHaveAttribute('data-search-bar', 'open');
+    const list = await screen.findByRole('list', { name: 'Search results' });
+    expect(within(list).getByRole('button', { name: 'Click to View All Styles' })).toBeVisible();
+  });
+
   it('a tap on the empty panel hides the keyboard but keeps the bar open', async () => {
     const services = servicesOnGallery();
     const { container } = renderSearching(services);
