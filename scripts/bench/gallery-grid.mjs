@@ -98,33 +98,58 @@ export async function firstTiles(browser, url, network = null) {
   }
 }
 
+/** In the page: how far the grid has scrolled, in the app's scroller or in the page itself. */
+function scrollOffset() {
+  return Math.max(
+    document.scrollingElement?.scrollTop ?? 0,
+    document.querySelector('[data-testid="gallery-scroller"]')?.scrollTop ?? 0,
+  );
+}
+
 /**
  * 3 s of quick finger swipes up the screen (480 px in 8 moves each, one after the other, as touch
  * events the browser turns into scrolling), with the frames they took and how far the page scrolled.
+ * Options for grids of different lengths, so that each scrolls the same way: `turnAt`, the swipes go
+ * back down once the grid has scrolled past it, and up again near the top (a short grid would reach its
+ * end and stand still there); `swipes`, that many swipes however long they take, instead of 3 s (a
+ * busier page takes longer, and in 3 s would be flung less far). The offset is then read after each
+ * swipe, which also gives the distance `travelled` both ways.
  */
-export async function fling(page, cdp) {
+export async function fling(page, cdp, { turnAt = Number.POSITIVE_INFINITY, swipes = 0 } = {}) {
   const point = (y) => [{ x: phone.width / 2, y, id: 0, radiusX: 1, radiusY: 1, force: 1 }];
-  const from = phone.height - 150;
+  const swipePx = 60;
+  const turning = Number.isFinite(turnAt);
+  let towardEnd = true;
+  let offset = turning ? await page.evaluate(scrollOffset) : 0;
+  let travelled = 0;
   await startFrames(page);
   const started = Date.now();
-  while (Date.now() - started < flingMs) {
+  for (let swiped = 0; swipes > 0 ? swiped < swipes : Date.now() - started < flingMs; swiped++) {
+    const from = towardEnd ? phone.height - 150 : 150;
+    const step = towardEnd ? -swipePx : swipePx;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-    for (let step = 1; step <= 8; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from - step * 60) });
+    for (let move = 1; move <= 8; move++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: point(from + move * step),
+      });
       await page.waitForTimeout(16);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.waitForTimeout(32);
+    if (turning) {
+      const now = await page.evaluate(scrollOffset);
+      travelled += Math.abs(now - offset);
+      offset = now;
+      if (towardEnd && offset >= turnAt) towardEnd = false;
+      else if (!towardEnd && offset <= 8 * swipePx) towardEnd = true;
+    }
   }
   await page.waitForTimeout(300);
   const frames = await stopFrames(page);
-  const scrolled = await page.evaluate(() =>
-    Math.max(
-      document.scrollingElement?.scrollTop ?? 0,
-      document.querySelector('[data-testid="gallery-scroller"]')?.scrollTop ?? 0,
-    ),
-  );
-  return { ...frames, scrolled };
+  const scrolled = await page.evaluate(scrollOffset);
+  travelled += Math.abs(scrolled - offset);
+  return { ...frames, scrolled, travelled: turning ? travelled : scrolled };
 }
 
 /** The loaded grid at `url`: 3 s idle, then the fling; frames of both and the animations left running. */

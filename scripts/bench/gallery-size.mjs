@@ -1,8 +1,9 @@
 // The gallery's cost in the number of its photos: the same app built with 100, 1,000 and 10,000 photos
 // (VITE_PHOTO_COUNT, a test configuration whose photos past 100 repeat the 100 pictures), each opened
 // cold at its gallery address on the emulated phone at 4× CPU: first 12 tiles painted, then the elements
-// in the page and the JavaScript heap of the loaded grid, then a 3 s fling's frames over 33 ms. The peer
-// is the same app with 100; at 10,000 each figure should stay within 1.2× of it.
+// in the page and the JavaScript heap of the loaded grid, then a fling's frames over 33 ms: 16 swipes
+// (about 3 s) that turn back before the 100-photo grid's end, so every size is flung the same way and
+// as far. The peer is the same app with 100; at 10,000 each figure should stay within 1.2× of it.
 import {
   benchPort,
   benchRuns,
@@ -23,6 +24,14 @@ import {
 import { appGridUp, fling, tilesShown } from './gallery-grid.mjs';
 
 const sizes = [100, 1000, 10_000];
+/**
+ * The fling: where it turns back, short of the end of the 100-photo grid (about 3,700 px on this phone,
+ * with a swipe's reach to spare), and how many swipes, about 3 s on a quiet machine. A fling that ran on
+ * to the end of the short grid would stand still there, and its frames would cost less; one bounded in
+ * time would go less far on a busier page.
+ */
+const flingPath = { turnAt: 2500, swipes: 16 };
+const px = (value) => (Number.isFinite(value) ? `${Math.round(value).toLocaleString('en-US')} px` : '–');
 /** A size whose first tiles take longer than this gets one run only, to keep the whole run bounded. */
 const slowLoadMs = 30_000;
 
@@ -37,8 +46,15 @@ async function openGallery(browser, base) {
     await page.waitForTimeout(1000);
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
     const heap = await jsHeapAfterGc(cdp);
-    const flung = await fling(page, cdp);
-    return { painted, elements, heap, over33: flung.over33, frames: flung.frames };
+    const flung = await fling(page, cdp, flingPath);
+    return {
+      painted,
+      elements,
+      heap,
+      over33: flung.over33,
+      frames: flung.frames,
+      travelled: flung.travelled,
+    };
   } finally {
     await context.close();
   }
@@ -75,7 +91,8 @@ export async function run() {
       ['first 12 tiles painted', 'painted', undefined],
       ['elements in the page, loaded grid', 'elements', count],
       ['JS heap, loaded grid (after GC)', 'heap', mb],
-      ['3 s fling: frames > 33 ms', 'over33', count],
+      ['fling: frames > 33 ms', 'over33', count],
+      ['fling: distance scrolled, both ways', 'travelled', px],
     ];
     for (const [label, key, unit] of figures) {
       const base = results[0].map((result) => result[key]);
@@ -83,6 +100,18 @@ export async function run() {
         if (size === 100) continue;
         const values = results[index].map((result) => result[key]);
         const few = key === 'over33' ? ' (few frames: the ratio alone is noise)' : '';
+        if (key === 'travelled') {
+          // Not a cost: it shows that every size was flung as far as the 100.
+          report({
+            figure: `gallery of ${size.toLocaleString('en-US')} photos: ${label}`,
+            app: values,
+            peer: base,
+            unit,
+            budget: '— (the same fling for every size)',
+            within: null,
+          });
+          continue;
+        }
         report({
           figure: `gallery of ${size.toLocaleString('en-US')} photos: ${label}`,
           app: values,
