@@ -9,6 +9,7 @@ import {
   addressPreloadsBlock,
   addressPreloadsId,
   screenChunkFiles,
+  withCodeAfterFirstPaint,
 } from './scripts/addressPreloads.mjs';
 import { moveSourceMaps, precompress, sourceMapsDir } from './scripts/build-output.mjs';
 import { drawnPagesFile } from './scripts/drawnPages.mjs';
@@ -17,6 +18,7 @@ import {
   pageHoldingScreen,
   pageWithShell,
   withFirstItems,
+  withStyleSheetsInline,
 } from './scripts/firstScreenShell.mjs';
 import {
   noncePlaceholder,
@@ -61,6 +63,15 @@ const galleryFirstThumbnails = 30;
  * over, and their pictures are not asked for before those on screen.
  */
 const galleryDrawnTiles = 7 * galleryColumns;
+
+/**
+ * The drawn screens whose first paint is their pictures: their pages carry the page's style sheet in
+ * themselves (no request before the first paint but the pictures; boot.ts, which waits for the style
+ * sheet, runs sooner) and ask for the app's code only once those pictures are painted (or the drawing
+ * is tapped), so the code does not share the phone's network with them (withCodeAfterFirstPaint). The
+ * dashboard's first paint is mostly its own markup; its page asks at once.
+ */
+const codeAfterFirstPaint: ReadonlySet<string> = new Set(['gallery']);
 
 /**
  * The page asks for the app's script (and the chunks it imports) from its head, at once: boot.ts imports
@@ -189,13 +200,26 @@ function firstScreenShell(mode: string): Plugin {
         const page = bundle['index.html'];
         if (page?.type !== 'asset') throw new Error('The build wrote no index.html');
         const plainPage = String(page.source);
+        const styleSheets = new Map(
+          Object.values(bundle).flatMap((file) =>
+            file.type === 'asset' && file.fileName.endsWith('.css')
+              ? [[`/${file.fileName}`, String(file.source)] as const]
+              : [],
+          ),
+        );
         const table: Record<string, string> = {};
         for (const { name, addresses } of drawnScreens) {
           const path = drawnPagePath(name);
+          const own = pageHoldingScreen(plainPage, name);
           this.emitFile({
             type: 'asset',
             fileName: path.slice(1),
-            source: pageHoldingScreen(plainPage, name),
+            source: codeAfterFirstPaint.has(name)
+              ? withCodeAfterFirstPaint(
+                  withStyleSheetsInline(own, styleSheets, noncePlaceholder),
+                  noncePlaceholder,
+                )
+              : own,
           });
           for (const address of addresses) table[address] = path;
         }

@@ -490,23 +490,30 @@ test.describe('a deep link', () => {
     });
   }
 
-  test('to the gallery fetches the other screens only once its first thumbnails are in', async ({
+  test("to the gallery asks for the app's code, and then the other screens', only once its first thumbnails are in", async ({
     page,
     app: { gallery },
   }) => {
+    // How many thumbnails were in when each kind of code was first asked for.
+    const asked = [
+      { what: "the app's script", file: appScript, thumbnailsIn: null as number | null },
+      {
+        what: 'About',
+        file: /\/assets\/AboutActivityWidget-[^/]+\.js$/,
+        thumbnailsIn: null as number | null,
+      },
+    ];
     let thumbnailsIn = 0;
-    let thumbnailsInWhenAboutAsked: number | null = null;
     page.on('requestfinished', (request) => {
       if (new URL(request.url()).pathname.startsWith('/thumbnails/')) thumbnailsIn++;
     });
     page.on('request', (request) => {
-      if (/\/assets\/AboutActivityWidget-[^/]+\.js$/.test(request.url()))
-        thumbnailsInWhenAboutAsked ??= thumbnailsIn;
+      for (const code of asked) if (code.file.test(request.url())) code.thumbnailsIn ??= thumbnailsIn;
     });
     await page.goto(routes.gallery);
     await expect(gallery.tile('lumerra (100)')).toBeVisible();
-    await expect.poll(() => thumbnailsInWhenAboutAsked).not.toBeNull();
-    // The first twelve tiles are on view on this phone.
-    expect(thumbnailsInWhenAboutAsked).toBeGreaterThanOrEqual(12);
+    await expect.poll(() => asked.every((code) => code.thumbnailsIn !== null)).toBe(true);
+    // The first twelve tiles are on view on this phone: the page paints them before it fetches code.
+    expect(asked.filter((code) => code.thumbnailsIn! < 12)).toEqual([]);
   });
 });

@@ -14,6 +14,7 @@ export interface AddressPreload {
 }
 
 export const addressPreloadsId: string;
+export const codeAfterFirstPaintId: string;
 export function screenChunkFiles(
   chunks: readonly ChunkInfo[],
   moduleSuffix: string,
@@ -21,3 +22,4 @@ export function screenChunkFiles(
 ): { modules: string[]; styles: string[] };
 export function addressPreloadsBlock(preloads: Readonly<Record<string, AddressPreload>>): string;
 export function addressPreloadLinks(html: string): Map<string, string>;
+export function withCodeAfterFirstPaint(html: string, nonce: string): string;

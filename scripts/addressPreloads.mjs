@@ -7,6 +7,12 @@
 export const addressPreloadsId = 'address-preloads';
 
 /**
+ * The id of the data block of a page that asks for its code only once its first screen is painted
+ * (`withCodeAfterFirstPaint`); boot.ts reads it.
+ */
+export const codeAfterFirstPaintId = 'code-after-first-paint';
+
+/**
  * The files of the chunk whose entry is the module ending in `moduleSuffix`: it, and the chunks it
  * imports statically, transitively, except those in `skip` (the app's script and what it preloads
  * already), with the style sheets they import. Throws when the bundle has no such chunk.
@@ -35,6 +41,37 @@ export function screenChunkFiles(chunks, moduleSuffix, skip) {
 /** The data block for the page's head: `<` cannot end it early, whatever the lists hold. */
 export function addressPreloadsBlock(preloads) {
   return JSON.stringify(preloads).replaceAll('<', '\\u003c');
+}
+
+const codePreloadPatterns = [
+  /<link\b[^>]*\brel="modulepreload"[^>]*>\s*/g,
+  /<link\b[^>]*\brel="preload"[^>]*\bas="style"[^>]*>\s*/g,
+];
+
+/**
+ * A page whose first screen is its pictures (the gallery's drawn page), with the code it would ask for at
+ * once (its head's preloads of the app's script, its chunks and their styles) listed in a data block
+ * instead: boot.ts asks for that code, and for the code of the address's screen, once the pictures on
+ * view are painted, or at once when the drawing is tapped. A phone's network is narrow and a browser
+ * sends only a few requests to a host at once: code fetched beside the first thumbnails holds them up,
+ * and the screen can do nothing with it before the app's script runs, after those pictures are shown.
+ * The page's own entry script and style sheet stay. `nonce` is the page's nonce placeholder.
+ */
+export function withCodeAfterFirstPaint(html, nonce) {
+  const headEnd = html.indexOf('</head>');
+  if (headEnd < 0) throw new Error('The page has no head');
+  const held = { modules: [], styles: [] };
+  const head = codePreloadPatterns.reduce(
+    (text, pattern, index) =>
+      text.replace(pattern, (tag) => {
+        const href = /\shref="([^"]*)"/.exec(tag)?.[1];
+        if (href !== undefined) (index === 0 ? held.modules : held.styles).push(href);
+        return '';
+      }),
+    html.slice(0, headEnd),
+  );
+  const block = `<script type="application/json" id="${codeAfterFirstPaintId}" nonce="${nonce}">${addressPreloadsBlock(held)}</script>`;
+  return `${head}${block}\n${html.slice(headEnd)}`;
 }
 
 /** The rows of square tiles a phone held upright shows at least, below its app bar. */
@@ -71,14 +108,16 @@ const styleLink = (href) => `${linkTarget(href)}; rel=preload; as=style; crossor
  * (those every phone shows; boot.ts adds the others that fill the screen); the app's script with its
  * style sheets; then the code of the address's screen and of the screen its main control opens, so none
  * of them is asked for only once the one before has arrived and run. The links are those the page itself asks for (same
- * attributes), so the browser fetches each once. Reads the page's head and data block out of `html`; no
- * block, no headers.
+ * attributes), so the browser fetches each once. A page that asks for its code after its first paint
+ * (`withCodeAfterFirstPaint`) gets only the first three: its entry, styles and first thumbnails. Reads the
+ * page's head and data blocks out of `html`; no block, no headers.
  */
 export function addressPreloadLinks(html) {
   const block = new RegExp(`<script[^>]*\\sid="${addressPreloadsId}"[^>]*>([\\s\\S]*?)</script>`).exec(html);
   if (block === null) return new Map();
   const lists = JSON.parse(block[1]);
   const entry = pageEntry(html);
+  const codeLater = html.includes(` id="${codeAfterFirstPaintId}"`);
   return new Map(
     Object.entries(lists).map(([path, list]) => [
       path,
@@ -88,10 +127,14 @@ export function addressPreloadLinks(html) {
         ...list.images
           .slice(0, rowsOnAnyPhone * list.columns)
           .map((href) => `${linkTarget(href)}; rel=preload; as=image; fetchpriority=high`),
-        ...entry.modules.map(moduleLink),
-        ...entry.moduleStyles.map(styleLink),
-        ...list.modules.map(moduleLink),
-        ...list.styles.map(styleLink),
+        ...(codeLater
+          ? []
+          : [
+              ...entry.modules.map(moduleLink),
+              ...entry.moduleStyles.map(styleLink),
+              ...list.modules.map(moduleLink),
+              ...list.styles.map(styleLink),
+            ]),
       ].join(', '),
     ]),
   );

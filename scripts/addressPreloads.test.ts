@@ -1,5 +1,12 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { addressPreloadLinks, addressPreloadsBlock, screenChunkFiles } from './addressPreloads.mjs';
+import {
+  addressPreloadLinks,
+  addressPreloadsBlock,
+  codeAfterFirstPaintId,
+  screenChunkFiles,
+  withCodeAfterFirstPaint,
+} from './addressPreloads.mjs';
 
 const chunk = (fileName: string, imports: string[], css: string[] = [], facade: string | null = null) => ({
   fileName,
@@ -88,6 +95,23 @@ describe('addressPreloadLinks', () => {
     ]);
   });
 
+  it('asks a page that holds its code for after its first paint only for its entry, styles and first pictures', () => {
+    const lists = {
+      '/gallery_1': {
+        modules: ['/assets/Gallery-1.js'],
+        styles: ['/assets/Gallery-1.css'],
+        images,
+        columns: 3,
+      },
+    };
+    const links = addressPreloadLinks(withCodeAfterFirstPaint(page(lists), 'n'));
+    expect(links.get('/gallery_1')!.split(', ')).toEqual([
+      '</assets/index-1.js>; rel=modulepreload; crossorigin',
+      '</assets/index-1.css>; rel=preload; as=style; crossorigin',
+      ...images.slice(0, 12).map((href) => `<${href}>; rel=preload; as=image; fetchpriority=high`),
+    ]);
+  });
+
   it.each([
     ['a page without lists', '<html><head></head></html>'],
     ['a page with empty lists', page({})],
@@ -98,5 +122,40 @@ describe('addressPreloadLinks', () => {
   it('refuses a listed file whose name could break the header', () => {
     const lists = { '/g': { modules: [], styles: [], images: ['/a.webp>, </evil'], columns: 3 } };
     expect(() => addressPreloadLinks(page(lists))).toThrow(/Not a path/);
+  });
+});
+
+describe('withCodeAfterFirstPaint', () => {
+  const head =
+    '<head><script type="module" crossorigin src="/assets/index-1.js" nonce="n"></script>' +
+    '<link rel="stylesheet" crossorigin href="/assets/index-1.css" nonce="n">' +
+    '<link rel="modulepreload" crossorigin href="/assets/client-1.js" nonce="n">\n' +
+    '<link rel="modulepreload" crossorigin href="/assets/main-1.js" nonce="n">\n' +
+    '<link rel="preload" as="style" crossorigin href="/assets/main-1.css" nonce="n">' +
+    '<link rel="manifest" href="/manifest.webmanifest"></head>';
+  const body = '<body><link rel="modulepreload" href="/assets/in-body.js"></body>';
+
+  it("lists the head's code preloads in a data block instead, in their order, and keeps the rest of the page", () => {
+    const page = withCodeAfterFirstPaint(`<html>${head}${body}</html>`, '__NONCE__');
+    const document = new DOMParser().parseFromString(page, 'text/html');
+    expect([...document.head.querySelectorAll('link')].map((link) => link.getAttribute('href'))).toEqual([
+      '/assets/index-1.css',
+      '/manifest.webmanifest',
+    ]);
+    expect(document.head.querySelector('script[type="module"]')!.getAttribute('src')).toBe(
+      '/assets/index-1.js',
+    );
+    const block = document.getElementById(codeAfterFirstPaintId)!;
+    expect(block.getAttribute('type')).toBe('application/json');
+    expect(block.getAttribute('nonce')).toBe('__NONCE__');
+    expect(JSON.parse(block.textContent!)).toEqual({
+      modules: ['/assets/client-1.js', '/assets/main-1.js'],
+      styles: ['/assets/main-1.css'],
+    });
+    expect(page).toContain(body);
+  });
+
+  it('refuses a page without a head', () => {
+    expect(() => withCodeAfterFirstPaint('<p>no head</p>', 'n')).toThrow(/no head/);
   });
 });

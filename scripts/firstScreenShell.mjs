@@ -124,6 +124,24 @@ export function pageHoldingScreen(page, name) {
   return withoutTemplates.replace(rootMarkup, () => `<div id="root">${screen}</div>`);
 }
 
+/**
+ * The page with the style sheets its head links (those in `sheets`, by their path, with their text) put in
+ * the page instead, each where its link was: the page then paints with no request of its own in the
+ * way, and its entry script, which waits for the style sheets before it runs, runs once it has arrived.
+ * For a drawn screen's own page, whose style sheet is small beside what it paints. Links to other
+ * sheets stay.
+ */
+export function withStyleSheetsInline(page, sheets, nonce) {
+  const headEnd = page.indexOf('</head>');
+  if (headEnd < 0) throw new Error('The page has no head');
+  const head = page.slice(0, headEnd).replace(/<link\b[^>]*\brel="stylesheet"[^>]*>/g, (tag) => {
+    const href = /\shref="([^"]*)"/.exec(tag)?.[1];
+    const css = href === undefined ? undefined : sheets.get(href);
+    return css === undefined ? tag : `<style nonce="${nonce}">${safeStyleText(css)}</style>`;
+  });
+  return head + page.slice(headEnd);
+}
+
 function escapeAttribute(text) {
   return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 }

@@ -7,6 +7,7 @@ import {
   shellTemplateClass,
   splashMarkup,
   withFirstItems,
+  withStyleSheetsInline,
 } from './firstScreenShell.mjs';
 
 function drawn(html: string): HTMLElement {
@@ -205,5 +206,31 @@ describe('withFirstItems', () => {
     expect(page.querySelectorAll('li')).toHaveLength(pictures.length);
     expect(page.querySelector('h1')!.textContent).toBe('t');
     expect(page.querySelector('ul + p')!.textContent).toBe('after');
+  });
+});
+
+describe('withStyleSheetsInline', () => {
+  const page =
+    '<html><head><link rel="stylesheet" crossorigin href="/assets/index-1.css" nonce="n">' +
+    '<link rel="stylesheet" href="/other.css"></head>' +
+    '<body><link rel="stylesheet" href="/assets/index-1.css"></body></html>';
+  const sheets = new Map([['/assets/index-1.css', 'body{margin:0}a::after{content:"</style><b>"}']]);
+
+  it("puts the head's known style sheets in the page where their links were, and leaves the others", () => {
+    const document = new DOMParser().parseFromString(
+      withStyleSheetsInline(page, sheets, '__NONCE__'),
+      'text/html',
+    );
+    const style = document.head.querySelector('style')!;
+    expect(style.getAttribute('nonce')).toBe('__NONCE__');
+    // The sheet's text cannot close its element early.
+    expect(document.head.querySelectorAll('style')).toHaveLength(1);
+    expect(style.textContent).toBe('body{margin:0}a::after{content:"<\\/style><b>"}');
+    expect([...document.head.querySelectorAll('link')].map((link) => link.getAttribute('href'))).toEqual([
+      '/other.css',
+    ]);
+    expect(document.head.firstElementChild).toBe(style);
+    // Only the head's links: the page's body is not the build's to rewrite.
+    expect(document.body.querySelector('link')!.getAttribute('href')).toBe('/assets/index-1.css');
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { preloadAddress } from './addressPreloads';
+import { holdsCodeForFirstPaint, preloadAddress, preloadCodeAfterFirstPaint } from './addressPreloads';
 
 const gallery = '/photogallery_1';
 const images = Array.from({ length: 30 }, (_, i) => `/thumbnails/${i}.webp`);
@@ -78,5 +78,45 @@ describe('preloadAddress', () => {
     pageListing(listed);
     preloadAddress(document, gallery, { width: 0, height: 0 });
     expect(links().filter((text) => text.startsWith('preload:image'))).toHaveLength(30);
+  });
+});
+
+describe('preloadCodeAfterFirstPaint', () => {
+  const held = (text: string) =>
+    `<script type="application/json" id="code-after-first-paint">${text}</script>` +
+    `<script type="application/json" id="address-preloads">${listed}</script>`;
+
+  it("asks for the code the page held back, then the address's code, and none of its pictures", () => {
+    document.head.innerHTML = held(
+      JSON.stringify({ modules: ['/assets/main.js'], styles: ['/assets/main.css'] }),
+    );
+    expect(holdsCodeForFirstPaint(document)).toBe(true);
+    preloadCodeAfterFirstPaint(document, gallery);
+    expect(links()).toEqual([
+      'modulepreload /assets/main.js',
+      'preload:style /assets/main.css',
+      'modulepreload /assets/g.js',
+      'modulepreload /assets/b.js',
+      'preload:style /assets/g.css',
+    ]);
+  });
+
+  it.each([
+    ['a garbled block', '{"modules": ['],
+    ['a block of the wrong shape', '{"modules": "/assets/main.js", "styles": [3]}'],
+  ])("still asks for the address's code from %s", (_case, text) => {
+    document.head.innerHTML = held(text);
+    expect(holdsCodeForFirstPaint(document)).toBe(true);
+    preloadCodeAfterFirstPaint(document, gallery);
+    expect(links()).toEqual([
+      'modulepreload /assets/g.js',
+      'modulepreload /assets/b.js',
+      'preload:style /assets/g.css',
+    ]);
+  });
+
+  it('tells a page that holds nothing back', () => {
+    pageListing(listed);
+    expect(holdsCodeForFirstPaint(document)).toBe(false);
   });
 });

@@ -12,6 +12,31 @@ interface AddressPreload {
 /** The id of the page's data block with the lists (see scripts/addressPreloads.mjs). */
 const blockId = 'address-preloads';
 
+/** The id of the data block of the code a page asks for only after its first paint (same file). */
+const codeAfterFirstPaintId = 'code-after-first-paint';
+
+/** The code a page holds back for after its first paint: the app's script's modules and styles. */
+interface HeldCode {
+  readonly modules: readonly string[];
+  readonly styles: readonly string[];
+}
+
+const hrefList = (value: unknown): readonly string[] =>
+  Array.isArray(value) ? value.filter((href): href is string => typeof href === 'string') : [];
+
+function heldCode(document: Document): HeldCode | null {
+  const text = document.getElementById(codeAfterFirstPaintId)?.textContent;
+  if (text === null || text === undefined) return null;
+  try {
+    const held: unknown = JSON.parse(text);
+    const lists = typeof held === 'object' && held !== null ? (held as Record<string, unknown>) : {};
+    return { modules: hrefList(lists.modules), styles: hrefList(lists.styles) };
+  } catch {
+    // A garbled list holds nothing back: the app's script fetches what it imports itself.
+    return { modules: [], styles: [] };
+  }
+}
+
 function listFor(document: Document, pathname: string): AddressPreload | null {
   const text = document.getElementById(blockId)?.textContent;
   if (!text) return null;
@@ -22,6 +47,29 @@ function listFor(document: Document, pathname: string): AddressPreload | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * Whether the page asks for its code only after its first screen is painted (its pictures are the
+ * screen): then `preloadCodeAfterFirstPaint` asks for it, rather than `preloadAddress` at once.
+ */
+export function holdsCodeForFirstPaint(document: Document): boolean {
+  return heldCode(document) !== null;
+}
+
+/**
+ * Asks for the code the page held back, all at once: the app's script's modules and styles, then the
+ * code of the screen of `pathname` (as `preloadAddress` does, without pictures: the drawing has them).
+ */
+export function preloadCodeAfterFirstPaint(document: Document, pathname: string): void {
+  const held = heldCode(document);
+  if (held !== null) {
+    document.head.append(
+      ...held.modules.map((href) => link(document, { rel: 'modulepreload', crossorigin: '', href })),
+      ...held.styles.map((href) => link(document, { rel: 'preload', as: 'style', crossorigin: '', href })),
+    );
+  }
+  preloadAddress(document, pathname, null);
 }
 
 function link(document: Document, attributes: Readonly<Record<string, string>>): HTMLLinkElement {

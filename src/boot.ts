@@ -5,7 +5,7 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/lato/700.css';
 import './ui/global.css';
-import { preloadAddress } from './addressPreloads';
+import { holdsCodeForFirstPaint, preloadAddress, preloadCodeAfterFirstPaint } from './addressPreloads';
 import { afterNextPaint } from './core/afterNextPaint';
 import { drawingInPageFor, drawnScreenFor } from './drawnScreenChoice';
 
@@ -44,8 +44,9 @@ function showDrawnFirstScreen(): HTMLElement | null {
   const inPage = root === null ? null : drawingInPageFor(root, pathname);
   if (inPage !== null) {
     // The page's own drawing asks for its pictures; the screen's size is not asked for, which would
-    // lay the drawing out here rather than in its first frame.
-    preloadAddress(document, pathname, null);
+    // lay the drawing out here rather than in its first frame. A page that holds its code back until
+    // its pictures are painted gets it then (startApp).
+    if (!holdsCodeForFirstPaint(document)) preloadAddress(document, pathname, null);
     return inPage;
   }
   const template = drawnScreenFor(document, pathname);
@@ -262,10 +263,14 @@ const drawing = showDrawnFirstScreen();
 const tapped = new Promise<void>((resolve) => {
   if (drawing !== null) keepEarlyTaps(drawing, resolve);
 });
-// The page asks for the app's script from its head at once; it runs once the page has been drawn
-// (without that, a fast load evaluates the whole app before anything is on screen), after the
-// drawing's pictures on view, unless a tap on the drawing waits for the app: then as soon as it is in.
+// The page asks for the app's script from its head at once (a page whose first screen is its pictures:
+// here, once they are painted, all of it together); it runs once the page has been drawn (without that,
+// a fast load evaluates the whole app before anything is on screen), after the drawing's pictures on
+// view, unless a tap on the drawing waits for the app: then as soon as it is in.
 void Promise.race([drawnPicturesIn(drawing), tapped])
   .then(() => afterNextPaint())
-  .then(runAppScript)
+  .then(() => {
+    if (holdsCodeForFirstPaint(document)) preloadCodeAfterFirstPaint(document, window.location.pathname);
+    return runAppScript();
+  })
   .catch(showStartFailure);
