@@ -17,6 +17,7 @@ import {
   type FirstScreenShell,
   pageHoldingScreen,
   pageWithShell,
+  withEngineClassesOf,
   withFirstItems,
   withStyleSheetsInline,
 } from './scripts/firstScreenShell.mjs';
@@ -185,10 +186,13 @@ function firstScreenShell(mode: string): Plugin {
           },
         );
         const shells: FirstScreenShell[] = JSON.parse(drawn);
-        const drawings = drawnScreens.map(({ name, addresses }, index) => {
+        const engineStylesOf = (name: string) =>
+          shells[drawnScreens.findIndex((screen) => screen.name === name)]?.engineStyles ?? [];
+        const drawings = drawnScreens.map(({ name, addresses, opens = [] }, index) => {
           const shell = shells[index]!;
           const markup = name === 'gallery' ? withFirstItems(shell.markup, galleryDrawnTiles) : shell.markup;
-          return { name, addresses, ...shell, markup };
+          const engineStyles = withEngineClassesOf(shell.engineStyles ?? [], opens.flatMap(engineStylesOf));
+          return { name, addresses, ...shell, engineStyles, markup };
         });
         return pageWithShell(html, drawings, noncePlaceholder);
       },

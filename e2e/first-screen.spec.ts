@@ -184,6 +184,34 @@ test.describe("the page's first screen", () => {
     });
   }
 
+  test("the gallery the dashboard's card opens is drawn with the styles the dashboard's page carried for it", async ({
+    page,
+    app: { dashboard, gallery },
+  }) => {
+    await page.goto(routes.start);
+    await dashboard.galleryCard.tap();
+    await gallery.expectShown();
+    const styles = await gallery.backButton.evaluate((button) => {
+      const bar = button.closest('.MuiAppBar-root')!;
+      const names = [...bar.classList].filter((name) => name.startsWith('mui-')).map((name) => name.slice(4));
+      const carried = [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion^="mui "]')].flatMap(
+        (style) => style.dataset.emotion!.split(' ').slice(1),
+      );
+      const made = [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion="mui"]')].flatMap(
+        (style) => [...style.sheet!.cssRules].map((rule) => rule.cssText),
+      );
+      return {
+        names,
+        notCarried: names.filter((name) => !carried.includes(name)),
+        made: made.filter((rule) => names.some((name) => rule.includes(`.mui-${name}`))),
+      };
+    });
+    // The app bar's own rules came with the page: the tap that opens the gallery had none to make.
+    expect(styles.names.length).toBeGreaterThan(0);
+    expect(styles.notCarried).toEqual([]);
+    expect(styles.made).toEqual([]);
+  });
+
   test("a tap beside the drawing's controls is not kept for the app", async ({
     page,
     app: { dashboard },

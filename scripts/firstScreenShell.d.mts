@@ -21,3 +21,7 @@ export function withStyleSheetsInline(
   sheets: ReadonlyMap<string, string>,
   nonce: string,
 ): string;
+export function withEngineClassesOf(
+  own: readonly { readonly owner: string; readonly css: string }[],
+  opened: readonly { readonly owner: string; readonly css: string }[],
+): { readonly owner: string; readonly css: string }[];

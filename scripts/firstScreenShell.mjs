@@ -145,3 +145,45 @@ export function withStyleSheetsInline(page, sheets, nonce) {
 function escapeAttribute(text) {
   return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 }
+
+/** The top-level rules of a style sheet as the styling engine writes it (no comments; quotes skipped). */
+function topLevelRules(css) {
+  const rules = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < css.length; i++) {
+    const char = css[i];
+    if (char === '"' || char === "'") {
+      const end = css.indexOf(char, i + 1);
+      i = end === -1 ? css.length : end;
+    } else if (char === '{') depth++;
+    else if (char === '}' && --depth === 0) {
+      rules.push(css.slice(start, i + 1));
+      start = i + 1;
+    }
+  }
+  if (css.slice(start).trim() !== '') rules.push(css.slice(start));
+  return rules;
+}
+
+/**
+ * A drawn screen's styling-engine styles (`own`, as `pageWithShell` takes them) with the class rules of
+ * the screens it opens (`opened`, the same form) joined to its own class element: the engine's cache
+ * takes that one element over as it starts, every name in it counted as made, each rule written once.
+ * Their global styles are every screen's alike and stay out.
+ */
+export function withEngineClassesOf(own, opened) {
+  const isClasses = (style) => !style.owner.includes('-global ');
+  const theirs = opened.filter(isClasses);
+  if (theirs.length === 0) return own;
+  const mine = own.find(isClasses);
+  const [key] = (mine ?? theirs[0]).owner.split(' ');
+  const names = new Set();
+  const rules = new Set();
+  for (const style of [...(mine === undefined ? [] : [mine]), ...theirs]) {
+    for (const name of style.owner.split(' ').slice(1)) names.add(name);
+    for (const rule of topLevelRules(style.css)) rules.add(rule);
+  }
+  const joined = { owner: [key, ...names].join(' '), css: [...rules].join('') };
+  return mine === undefined ? [...own, joined] : own.map((style) => (style === mine ? joined : style));
+}

@@ -6,6 +6,7 @@ import {
   shellFromRenderedScreen,
   shellTemplateClass,
   splashMarkup,
+  withEngineClassesOf,
   withFirstItems,
   withStyleSheetsInline,
 } from './firstScreenShell.mjs';
@@ -232,5 +233,41 @@ describe('withStyleSheetsInline', () => {
     expect(document.head.firstElementChild).toBe(style);
     // Only the head's links: the page's body is not the build's to rewrite.
     expect(document.body.querySelector('link')!.getAttribute('href')).toBe('/assets/index-1.css');
+  });
+});
+
+describe('withEngineClassesOf', () => {
+  const globals = { owner: 'mui-global g1', css: 'body{margin:0}' };
+
+  it.each([
+    {
+      case: "joins the opened screen's class rules to the screen's own element, each name and rule once",
+      own: [globals, { owner: 'mui a1 b2', css: '.mui-a1{color:red}.mui-b2{content:"}"}' }],
+      opened: [
+        globals,
+        { owner: 'mui b2 c3', css: '.mui-b2{content:"}"}@media (min-width:600px){.mui-c3{top:0}}' },
+      ],
+      expected: [
+        globals,
+        {
+          owner: 'mui a1 b2 c3',
+          css: '.mui-a1{color:red}.mui-b2{content:"}"}@media (min-width:600px){.mui-c3{top:0}}',
+        },
+      ],
+    },
+    {
+      case: 'makes the element when the screen has no class rules of its own',
+      own: [globals],
+      opened: [{ owner: 'mui c3', css: '.mui-c3{top:0}' }],
+      expected: [globals, { owner: 'mui c3', css: '.mui-c3{top:0}' }],
+    },
+    {
+      case: 'leaves the styles as they are when the opened screens have no class rules',
+      own: [globals, { owner: 'mui a1', css: '.mui-a1{color:red}' }],
+      opened: [globals],
+      expected: [globals, { owner: 'mui a1', css: '.mui-a1{color:red}' }],
+    },
+  ])('$case', ({ own, opened, expected }) => {
+    expect(withEngineClassesOf(own, opened)).toEqual(expected);
   });
 });

@@ -4,11 +4,16 @@ import { dashboardRouteName, galleryRouteName } from '../../kernel/navigation/ro
 export interface DrawnScreenAddresses {
   readonly name: string;
   readonly addresses: readonly [string, ...string[]];
+  /**
+   * The drawn screens its main control opens: its page carries their styling engine's rules too, so the
+   * tap that opens one (kept from the drawing, or the first on the app's screen) makes none of them.
+   */
+  readonly opens?: readonly string[];
 }
 
 /** The screens an address opens on that the build draws: the dashboard and the gallery. */
 export const drawnScreens: readonly DrawnScreenAddresses[] = [
-  { name: 'dashboard', addresses: ['/', dashboardRouteName] },
+  { name: 'dashboard', addresses: ['/', dashboardRouteName], opens: ['gallery'] },
   { name: 'gallery', addresses: [galleryRouteName] },
 ];
 
