@@ -53,13 +53,16 @@ export const WallpaperPreview = memo(function WallpaperPreview({
   return (
     <div
       data-wallpaper-preview={open ? '' : undefined}
-      hidden={!open}
       style={{
         position: 'absolute',
         inset: 0,
         // Above the crop screen's app bar and buttons, below dialogs and tooltips.
         zIndex: 1200,
-        display: open ? 'flex' : 'none',
+        // Closed, it is laid out but unseen, out of reach of taps, focus and screen readers: opening it
+        // then changes only whether it is seen (a change the browser passes down cheaply), not a
+        // layout made from nothing in the frame the person waits for.
+        display: 'flex',
+        visibility: open ? undefined : 'hidden',
         flexDirection: 'column',
         background: '#000',
         color: '#fff',
