@@ -142,6 +142,12 @@ test.describe('the wallpaper preview', () => {
     await expect(page.getByRole('button', { name: 'Lock screen' })).toBeFocused();
     await page.keyboard.press('Shift+Tab');
     await expect(page.getByRole('button', { name: 'Preview', exact: true, pressed: true })).toBeFocused();
+    // The crop screen beneath is out of sight and out of reach: going on backwards never lands on it.
+    await expect(cropScreen(page)).toBeHidden();
+    await page.keyboard.press('Shift+Tab');
+    expect(
+      await page.evaluate(() => document.activeElement?.closest('main, header')?.outerHTML ?? null),
+    ).toBeNull();
     await page.keyboard.press('Escape');
     await expect(previewButton(page)).toBeFocused();
   });

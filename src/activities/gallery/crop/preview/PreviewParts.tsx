@@ -1,6 +1,6 @@
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import IconButton from '@mui/material/IconButton';
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useStateHolder } from '@/core/useStateHolder';
 import { useBackHandlerWhile } from '@/ui/dialogs/useBackHandlerWhile';
 import { AppTooltip } from '@/ui/tooltip/AppTooltip';
@@ -20,36 +20,48 @@ export const PreviewButton = memo(function PreviewButton({
 }) {
   const open = useStateHolder(preview);
   const button = useRef<HTMLButtonElement>(null);
-  // Once the crop screen is no longer inert.
+  // Once the crop screen is no longer covered.
   const wasOpen = useRef(false);
   useEffect(() => {
     if (wasOpen.current && !open) button.current?.focus({ preventScroll: true });
     wasOpen.current = open;
   }, [open]);
-  return (
-    <AppTooltip title="Preview">
-      <span>
-        <IconButton
-          ref={button}
-          color="inherit"
-          aria-label="Preview"
-          aria-pressed={open}
-          disabled={!enabled}
-          onClick={preview.toggle}
-        >
-          <VisibilityIcon />
-        </IconButton>
-      </span>
-    </AppTooltip>
+  // Pressed once the preview is on screen (covered by it, the button is out of sight and out of reach
+  // until then), so the tap that opens the preview does not also draw the button and its tooltip anew.
+  const pressed = usePaintedFlag(open);
+  return useMemo(
+    () => (
+      <AppTooltip title="Preview">
+        <span>
+          <IconButton
+            ref={button}
+            color="inherit"
+            aria-label="Preview"
+            aria-pressed={pressed}
+            disabled={!enabled}
+            onClick={preview.toggle}
+            // The preview covers the button at once: a ripple would be drawn by script and never seen.
+            disableRipple
+          >
+            <VisibilityIcon />
+          </IconButton>
+        </span>
+      </AppTooltip>
+    ),
+    [pressed, enabled, preview],
   );
 });
 
-/** The crop screen under the open preview: out of reach, not painted, and its frame's border does not march. */
+/**
+ * The crop screen under the open preview: out of reach, not painted, and its frame's border does not
+ * march. Its content is skipped by the browser (not styled, drawn, focused or read out), so covering it
+ * restyles only this box, not every element of the screen, as an inherited change (visibility, inert)
+ * would on the tap that opens the preview.
+ */
 export function CoveredByPreview({ preview, children }: { preview: PreviewSwitch; children: ReactNode }) {
   const open = useStateHolder(preview);
   return (
     <div
-      inert={open}
       aria-hidden={open || undefined}
       className={open ? 'crop-screen-covered' : undefined}
       style={{
@@ -57,7 +69,7 @@ export function CoveredByPreview({ preview, children }: { preview: PreviewSwitch
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        visibility: open ? 'hidden' : undefined,
+        contentVisibility: open ? 'hidden' : undefined,
       }}
     >
       {children}
