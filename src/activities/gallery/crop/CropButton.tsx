@@ -34,8 +34,10 @@ export const CropButton = memo(function CropButton({
       data-hero-tag="crop"
       onClick={onPress}
       // The tap's answer is the next screen, a moment later: an ink ripple drawn by script on the way
-      // would hold it up. The press is shown by the button's colour alone, at once.
+      // would hold it up (and even unseen, a press would have the ripple's part built for it). The press
+      // is shown by the button's colour alone, at once.
       disableRipple
+      disableTouchRipple
       sx={{
         '&:active': { bgcolor: 'primary.dark', transition: 'none' },
         // Centred by its auto margins, so it may take the whole width (less 16 on each side) before

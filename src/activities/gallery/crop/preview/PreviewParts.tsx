@@ -42,6 +42,7 @@ export const PreviewButton = memo(function PreviewButton({
             onClick={preview.toggle}
             // The preview covers the button at once: a ripple would be drawn by script and never seen.
             disableRipple
+            disableTouchRipple
           >
             <VisibilityIcon />
           </IconButton>
