@@ -16,11 +16,14 @@ const directions = [
   { locale: 'ar-EG', dir: 'rtl' },
 ] as const;
 
-/** Pictures drawn larger than their own pixels, by more than a screen's rounding. */
+/** Pictures on view (a picture laid out but hidden is not) drawn larger than their own pixels, by more than a screen's rounding. */
 function upscaledPictures(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.images]
-      .filter((image) => image.complete && image.naturalWidth > 0 && image.checkVisibility())
+      .filter(
+        (image) =>
+          image.complete && image.naturalWidth > 0 && image.checkVisibility({ visibilityProperty: true }),
+      )
       .filter((image) => {
         const box = image.getBoundingClientRect();
         const fit = getComputedStyle(image).objectFit;
