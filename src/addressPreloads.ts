@@ -54,21 +54,18 @@ function listFor(document: Document, pathname: string): AddressPreload | null {
  * screen): then `preloadCodeAfterFirstPaint` asks for it, rather than `preloadAddress` at once.
  */
 export function holdsCodeForFirstPaint(document: Document): boolean {
-  return heldCode(document) !== null;
+  return document.getElementById(codeAfterFirstPaintId) !== null;
 }
 
 /**
  * Asks for the code the page held back, all at once: the app's script's modules and styles, then the
  * code of the screen of `pathname` (as `preloadAddress` does, without pictures: the drawing has them).
+ * Does nothing on a page that holds nothing back.
  */
 export function preloadCodeAfterFirstPaint(document: Document, pathname: string): void {
   const held = heldCode(document);
-  if (held !== null) {
-    document.head.append(
-      ...held.modules.map((href) => link(document, { rel: 'modulepreload', crossorigin: '', href })),
-      ...held.styles.map((href) => link(document, { rel: 'preload', as: 'style', crossorigin: '', href })),
-    );
-  }
+  if (held === null) return;
+  document.head.append(...codeLinks(document, held));
   preloadAddress(document, pathname, null);
 }
 
@@ -76,6 +73,14 @@ function link(document: Document, attributes: Readonly<Record<string, string>>):
   const element = document.createElement('link');
   for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
   return element;
+}
+
+/** The links that fetch `code` ahead, with the attributes the app's own imports use (so none is fetched twice). */
+function codeLinks(document: Document, code: HeldCode): HTMLLinkElement[] {
+  return [
+    ...code.modules.map((href) => link(document, { rel: 'modulepreload', crossorigin: '', href })),
+    ...code.styles.map((href) => link(document, { rel: 'preload', as: 'style', crossorigin: '', href })),
+  ];
 }
 
 /** How many of the screen's pictures fill it; all of them when the screen has no size yet. */
@@ -106,8 +111,7 @@ export function preloadAddress(
   // Code first: a browser sends only a few requests to a host at once, and the screen can show none of
   // its pictures before its code is in.
   const links = [
-    ...list.modules.map((href) => link(document, { rel: 'modulepreload', crossorigin: '', href })),
-    ...list.styles.map((href) => link(document, { rel: 'preload', as: 'style', crossorigin: '', href })),
+    ...codeLinks(document, list),
     ...list.images
       .slice(0, picturesOnScreen(list, screen))
       .filter((href) => !shown.has(href))

@@ -270,7 +270,7 @@ const tapped = new Promise<void>((resolve) => {
 void Promise.race([drawnPicturesIn(drawing), tapped])
   .then(() => afterNextPaint())
   .then(() => {
-    if (holdsCodeForFirstPaint(document)) preloadCodeAfterFirstPaint(document, window.location.pathname);
+    preloadCodeAfterFirstPaint(document, window.location.pathname);
     return runAppScript();
   })
   .catch(showStartFailure);

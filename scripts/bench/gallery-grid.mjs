@@ -149,7 +149,7 @@ export async function fling(page, cdp, { turnAt = Number.POSITIVE_INFINITY, swip
   const frames = await stopFrames(page);
   const scrolled = await page.evaluate(scrollOffset);
   travelled += Math.abs(scrolled - offset);
-  return { ...frames, scrolled, travelled: turning ? travelled : scrolled };
+  return { ...frames, scrolled, travelled };
 }
 
 /** The loaded grid at `url`: 3 s idle, then the fling; frames of both and the animations left running. */

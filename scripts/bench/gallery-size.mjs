@@ -18,6 +18,7 @@ import {
   openPhonePage,
   paintedAt,
   paintWatch,
+  px,
   report,
   serveDir,
 } from './common/benchKit.mjs';
@@ -31,7 +32,6 @@ const sizes = [100, 1000, 10_000];
  * time would go less far on a busier page.
  */
 const flingPath = { turnAt: 2500, swipes: 16 };
-const px = (value) => (Number.isFinite(value) ? `${Math.round(value).toLocaleString('en-US')} px` : '–');
 /** A size whose first tiles take longer than this gets one run only, to keep the whole run bounded. */
 const slowLoadMs = 30_000;
 
@@ -100,26 +100,20 @@ export async function run() {
         if (size === 100) continue;
         const values = results[index].map((result) => result[key]);
         const few = key === 'over33' ? ' (few frames: the ratio alone is noise)' : '';
-        if (key === 'travelled') {
-          // Not a cost: it shows that every size was flung as far as the 100.
-          report({
-            figure: `gallery of ${size.toLocaleString('en-US')} photos: ${label}`,
-            app: values,
-            peer: base,
-            unit,
-            budget: '— (the same fling for every size)',
-            within: null,
-          });
-          continue;
-        }
+        // The distance is not a cost: it shows that every size was flung as far as the 100.
+        const cost = key !== 'travelled';
+        const held = cost && size === 10_000;
         report({
           figure: `gallery of ${size.toLocaleString('en-US')} photos: ${label}`,
           app: values,
           peer: base,
           ...(unit ? { unit } : {}),
-          budget: size === 10_000 ? `≤ 1.2× the app with 100${few}` : '— (≤ 1.2× at 10,000)',
-          within:
-            size === 10_000 ? median(values) <= 1.2 * Math.max(median(base), key === 'over33' ? 1 : 0) : null,
+          budget: !cost
+            ? '— (the same fling for every size)'
+            : held
+              ? `≤ 1.2× the app with 100${few}`
+              : '— (≤ 1.2× at 10,000)',
+          within: held ? median(values) <= 1.2 * Math.max(median(base), key === 'over33' ? 1 : 0) : null,
         });
       }
     }

@@ -306,6 +306,8 @@ export const liftedAt = (page) => page.evaluate(() => window.__liftedAt);
 export const ms = (value) => (Number.isFinite(value) ? `${Math.round(value)} ms` : '–');
 export const kb = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024).toFixed(1)} KB` : '–');
 export const mb = (bytes) => (Number.isFinite(bytes) ? `${(bytes / 1024 / 1024).toFixed(1)} MB` : '–');
+export const px = (value) =>
+  Number.isFinite(value) ? `${Math.round(value).toLocaleString('en-US')} px` : '–';
 export const count = (value) => (Number.isFinite(value) ? String(Math.round(value * 10) / 10) : '–');
 
 /** "median (min–max)" of `values` in `unit`, or the single value when there is one. */

@@ -15,7 +15,7 @@ import { expectedGridWidth } from './gridPlace';
 import { type GridRange, type GridViewport, gridWindow, screenRows } from './gridWindow';
 import { PullToRefresh } from './PullToRefresh';
 import type { ScrollController } from './ScrollController';
-import { currentScreenSize, lastScreenSize } from './screenMetrics';
+import { currentScreenSize } from './screenMetrics';
 
 export interface GalleryViewProps {
   readonly onRefresh: () => Promise<void>;
@@ -187,7 +187,7 @@ function readViewport(element: HTMLElement): GridViewport {
  * its tiles cover the area at `scrollTop`.
  */
 function expectedViewport(scrollTop: number): GridViewport {
-  return { width: expectedGridWidth(), height: lastScreenSize().height, scrollTop };
+  return { width: expectedGridWidth(), height: currentScreenSize().height, scrollTop };
 }
 
 function sameRange(a: GridRange, b: GridRange): boolean {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { maxGridWidthPx } from './gridWindow';
 import type { ScrollController } from './ScrollController';
-import { lastScreenSize } from './screenMetrics';
+import { currentScreenSize } from './screenMetrics';
 
 /** The grid's layout as far as the place of a tile goes: square tiles, `gap` between rows and columns. */
 export interface GridGeometry {
@@ -118,5 +118,5 @@ export function useKeptGridPlace(scrollController: ScrollController, columns: nu
 
 /** The grid's width as the window's puts it, without a layout: the grid spans it, up to a phone's width. */
 export function expectedGridWidth(): number {
-  return Math.min(lastScreenSize().width, maxGridWidthPx);
+  return Math.min(currentScreenSize().width, maxGridWidthPx);
 }

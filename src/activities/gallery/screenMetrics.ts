@@ -7,11 +7,16 @@ const drawnScreenSize: ScreenSize = { width: 390, height: 844 };
 
 /** The window's size as last read; forgotten whenever the window is resized or turned. */
 let windowSize: ScreenSize | null = null;
-let forgetsOnResize = false;
 
 const forgetWindowSize = () => {
   windowSize = null;
 };
+
+if (typeof window !== 'undefined') {
+  // Registered before any screen listens, so a screen that hears of a change reads the new size.
+  window.addEventListener('resize', forgetWindowSize);
+  window.screen?.orientation?.addEventListener?.('change', forgetWindowSize);
+}
 
 /**
  * The screen's size in CSS pixels. Read from the window once and kept until it is resized or turned:
@@ -20,11 +25,6 @@ const forgetWindowSize = () => {
  */
 export function currentScreenSize(): ScreenSize {
   if (typeof window === 'undefined') return drawnScreenSize;
-  if (!forgetsOnResize) {
-    forgetsOnResize = true;
-    window.addEventListener('resize', forgetWindowSize);
-    window.screen?.orientation?.addEventListener?.('change', forgetWindowSize);
-  }
   windowSize ??= { width: window.innerWidth, height: window.innerHeight };
   return windowSize;
 }
@@ -39,13 +39,7 @@ function orientation(): 'portrait' | 'landscape' {
   return window.innerHeight >= window.innerWidth ? 'portrait' : 'landscape';
 }
 
-/** The size read with the last width and orientation, kept with them. */
-let keptSize: ScreenSize | null = null;
-
-const readWidthAndOrientation = () => {
-  keptSize = currentScreenSize();
-  return `${keptSize.width}:${orientation()}`;
-};
+const readWidthAndOrientation = () => `${currentScreenSize().width}:${orientation()}`;
 
 /**
  * The last width and orientation read, kept while anyone listens: React reads the value at every draw
@@ -57,8 +51,6 @@ let listeners = 0;
 
 function subscribe(onChange: () => void): () => void {
   const handler = () => {
-    // Whichever hears of the change first, the size is read afresh.
-    forgetWindowSize();
     kept = readWidthAndOrientation();
     onChange();
   };
@@ -80,10 +72,7 @@ function subscribe(onChange: () => void): () => void {
     window.removeEventListener('resize', handler);
     window.screen?.orientation?.removeEventListener?.('change', handler);
     listeners--;
-    if (listeners === 0) {
-      kept = null;
-      keptSize = null;
-    }
+    if (listeners === 0) kept = null;
   };
 }
 
@@ -100,12 +89,4 @@ function widthAndOrientation(): string {
  */
 export function useWidthAndOrientation(): string {
   return useSyncExternalStore(subscribe, widthAndOrientation, drawnWidthAndOrientation);
-}
-
-/**
- * The screen's size as last read for {@link useWidthAndOrientation} while the gallery follows it (read
- * afresh otherwise): what a grid being built needs to know without laying the page out.
- */
-export function lastScreenSize(): ScreenSize {
-  return (listeners > 0 ? keptSize : null) ?? currentScreenSize();
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 /** The height of the system status bar over the page (the top safe-area inset), in CSS pixels. */
-export function readTopInset(): number {
+function probeTopInset(): number {
   if (typeof document === 'undefined' || document.body === null) return 0;
   const probe = document.createElement('div');
   probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top, 0px)';
@@ -16,26 +16,26 @@ let keptInset: number | null = null;
 let forgetsOnResize = false;
 
 /**
- * {@link readTopInset}, read once for every screen drawn until the window changes shape: reading it has
- * the browser work out the page's styles there and then, which in the middle of putting a new screen in
- * the page (a tap that opens one) is work done twice.
+ * The top inset, probed once for every screen drawn until the window changes shape: probing has the
+ * browser work out the page's styles there and then, which in the middle of putting a new screen in the
+ * page (a tap that opens one) is work done twice.
  */
-function keptTopInset(): number {
+export function readTopInset(): number {
   if (!forgetsOnResize && typeof window !== 'undefined') {
     forgetsOnResize = true;
     window.addEventListener('resize', () => {
       keptInset = null;
     });
   }
-  keptInset ??= readTopInset();
+  keptInset ??= probeTopInset();
   return keptInset;
 }
 
 /** The top inset, read again when the window changes shape (rotation). */
 export function useTopInset(): number {
-  const [inset, setInset] = useState(keptTopInset);
+  const [inset, setInset] = useState(readTopInset);
   useEffect(() => {
-    const update = () => setInset(keptTopInset());
+    const update = () => setInset(readTopInset());
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
   }, []);
