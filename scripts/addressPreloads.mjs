@@ -43,10 +43,9 @@ export function addressPreloadsBlock(preloads) {
   return JSON.stringify(preloads).replaceAll('<', '\\u003c');
 }
 
-const codePreloadPatterns = [
-  /<link\b[^>]*\brel="modulepreload"[^>]*>\s*/g,
-  /<link\b[^>]*\brel="preload"[^>]*\bas="style"[^>]*>\s*/g,
-];
+/** The head's preload tags of the app's script, its chunks and their styles (`pageEntry` reads them too). */
+const modulePreloadTag = /<link\b[^>]*\brel="modulepreload"[^>]*>/g;
+const stylePreloadTag = /<link\b[^>]*\brel="preload"[^>]*\bas="style"[^>]*>/g;
 
 /**
  * A page whose first screen is its pictures (the gallery's drawn page), with the code it would ask for at
@@ -60,14 +59,10 @@ const codePreloadPatterns = [
 export function withCodeAfterFirstPaint(html, nonce) {
   const headEnd = html.indexOf('</head>');
   if (headEnd < 0) throw new Error('The page has no head');
-  const held = { modules: [], styles: [] };
-  const head = codePreloadPatterns.reduce(
-    (text, pattern, index) =>
-      text.replace(pattern, (tag) => {
-        const href = /\shref="([^"]*)"/.exec(tag)?.[1];
-        if (href !== undefined) (index === 0 ? held.modules : held.styles).push(href);
-        return '';
-      }),
+  const { modules, moduleStyles } = pageEntry(html);
+  const held = { modules, styles: moduleStyles };
+  const head = [modulePreloadTag, stylePreloadTag].reduce(
+    (text, tag) => text.replace(new RegExp(`${tag.source}\\s*`, 'g'), ''),
     html.slice(0, headEnd),
   );
   const block = `<script type="application/json" id="${codeAfterFirstPaintId}" nonce="${nonce}">${addressPreloadsBlock(held)}</script>`;
@@ -92,8 +87,8 @@ function pageEntry(html) {
   return {
     scripts: hrefs(/<script\b[^>]*\btype="module"[^>]*>/g, 'src'),
     styles: hrefs(/<link\b[^>]*\brel="stylesheet"[^>]*>/g, 'href'),
-    modules: hrefs(/<link\b[^>]*\brel="modulepreload"[^>]*>/g, 'href'),
-    moduleStyles: hrefs(/<link\b[^>]*\brel="preload"[^>]*\bas="style"[^>]*>/g, 'href'),
+    modules: hrefs(modulePreloadTag, 'href'),
+    moduleStyles: hrefs(stylePreloadTag, 'href'),
   };
 }
 
