@@ -86,7 +86,8 @@ function pageEntry(html) {
     (head.match(pattern) ?? []).map((tag) => attribute(tag, name)).filter(Boolean);
   return {
     scripts: hrefs(/<script\b[^>]*\btype="module"[^>]*>/g, 'src'),
-    styles: hrefs(/<link\b[^>]*\brel="stylesheet"[^>]*>/g, 'href'),
+    // A disabled link only marks a sheet the page carries inline (withStyleSheetsInline): not fetched.
+    styles: hrefs(/<link\b(?![^>]*\sdisabled\b)[^>]*\brel="stylesheet"[^>]*>/g, 'href'),
     modules: hrefs(modulePreloadTag, 'href'),
     moduleStyles: hrefs(stylePreloadTag, 'href'),
   };

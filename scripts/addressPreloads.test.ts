@@ -7,6 +7,7 @@ import {
   screenChunkFiles,
   withCodeAfterFirstPaint,
 } from './addressPreloads.mjs';
+import { withStyleSheetsInline } from './firstScreenShell.mjs';
 
 const chunk = (fileName: string, imports: string[], css: string[] = [], facade: string | null = null) => ({
   fileName,
@@ -108,6 +109,16 @@ describe('addressPreloadLinks', () => {
     expect(links.get('/gallery_1')!.split(', ')).toEqual([
       '</assets/index-1.js>; rel=modulepreload; crossorigin',
       '</assets/index-1.css>; rel=preload; as=style; crossorigin',
+      ...images.slice(0, 12).map((href) => `<${href}>; rel=preload; as=image; fetchpriority=high`),
+    ]);
+    // With its style sheet in the page, only its disabled link is left of it: nothing to fetch.
+    const inline = withStyleSheetsInline(
+      withCodeAfterFirstPaint(page(lists), 'n'),
+      new Map([['/assets/index-1.css', 'body{margin:0}']]),
+      'n',
+    );
+    expect(addressPreloadLinks(inline).get('/gallery_1')!.split(', ')).toEqual([
+      '</assets/index-1.js>; rel=modulepreload; crossorigin',
       ...images.slice(0, 12).map((href) => `<${href}>; rel=preload; as=image; fetchpriority=high`),
     ]);
   });

@@ -130,6 +130,10 @@ export function pageHoldingScreen(page, name) {
  * way, and its entry script, which waits for the style sheets before it runs, runs once it has arrived.
  * For a drawn screen's own page, whose style sheet is small beside what it paints. Links to other
  * sheets stay.
+ *
+ * Each inlined sheet keeps a disabled link of its own address, which the browser does not fetch: the
+ * app's chunk loader, which adds (and waits for) every style sheet a chunk depends on unless the page
+ * links it already, finds it there, instead of fetching the same rules again in the middle of the start.
  */
 export function withStyleSheetsInline(page, sheets, nonce) {
   const headEnd = page.indexOf('</head>');
@@ -137,7 +141,8 @@ export function withStyleSheetsInline(page, sheets, nonce) {
   const head = page.slice(0, headEnd).replace(/<link\b[^>]*\brel="stylesheet"[^>]*>/g, (tag) => {
     const href = /\shref="([^"]*)"/.exec(tag)?.[1];
     const css = href === undefined ? undefined : sheets.get(href);
-    return css === undefined ? tag : `<style nonce="${nonce}">${safeStyleText(css)}</style>`;
+    if (css === undefined) return tag;
+    return `<style nonce="${nonce}">${safeStyleText(css)}</style><link rel="stylesheet" href="${href}" disabled>`;
   });
   return head + page.slice(headEnd);
 }

@@ -227,10 +227,18 @@ describe('withStyleSheetsInline', () => {
     // The sheet's text cannot close its element early.
     expect(document.head.querySelectorAll('style')).toHaveLength(1);
     expect(style.textContent).toBe('body{margin:0}a::after{content:"<\\/style><b>"}');
-    expect([...document.head.querySelectorAll('link')].map((link) => link.getAttribute('href'))).toEqual([
-      '/other.css',
+    // The inlined sheet keeps only a disabled link (never fetched) of its address, for the chunk loader.
+    expect(
+      [...document.head.querySelectorAll('link')].map((link) => [
+        link.getAttribute('href'),
+        link.hasAttribute('disabled'),
+      ]),
+    ).toEqual([
+      ['/assets/index-1.css', true],
+      ['/other.css', false],
     ]);
     expect(document.head.firstElementChild).toBe(style);
+    expect(style.nextElementSibling!.getAttribute('rel')).toBe('stylesheet');
     // Only the head's links: the page's body is not the build's to rewrite.
     expect(document.body.querySelector('link')!.getAttribute('href')).toBe('/assets/index-1.css');
   });
