@@ -152,6 +152,42 @@ test.describe("the page's first screen", () => {
     });
   }
 
+  test("a tap on the dashboard's drawing before the app is in opens the gallery straight from the drawing, with no frame of anything else between", async ({
+    page,
+    app: { gallery },
+  }) => {
+    // What each frame shows: the page's drawing, the gallery, or something else (the app's dashboard,
+    // a screen still loading).
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __framesSeen: string[] }).__framesSeen = seen;
+      const look = () => {
+        const shown =
+          document.querySelector('.app-shell') !== null
+            ? 'drawing'
+            : document.querySelector('main[aria-label="Gallery page"] [aria-label="Photos"]') !== null
+              ? 'gallery'
+              : 'other';
+        if (seen.at(-1) !== shown) seen.push(shown);
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    const releaseApp = await holdAppScript(page);
+    // The gallery's code comes last, after the app has started.
+    const releaseGallery = await holdAppScript(page, /\/assets\/GalleryActivityWidget-[^/]+\.js$/);
+    await page.goto(routes.start);
+    const loading = await tapOnDrawing(page, 'Click to View All Styles');
+    releaseApp();
+    // The app has started: its navigator has taken over the page's history entry.
+    await expect.poll(() => page.evaluate(() => window.history.state !== null)).toBe(true);
+    releaseGallery();
+    await gallery.expectShown();
+    await expect(loading).toHaveCount(0);
+    const seen = await page.evaluate(() => (window as unknown as { __framesSeen: string[] }).__framesSeen);
+    expect(seen).toEqual(['drawing', 'gallery']);
+  });
+
   for (const { on, address } of earlyTaps) {
     test(`on ${on}, the app takes over the drawing's styles instead of making them again`, async ({
       page,

@@ -7,6 +7,7 @@ import '@fontsource/lato/700.css';
 import './ui/global.css';
 import { holdsCodeForFirstPaint, preloadAddress, preloadCodeAfterFirstPaint } from './addressPreloads';
 import { afterNextPaint } from './core/afterNextPaint';
+import { setTapWaiting } from './core/tapWaiting';
 import { drawingInPageFor, drawnScreenFor } from './drawnScreenChoice';
 
 /** How long a tap on the drawn first screen waits for the app before the page says it is loading. */
@@ -119,6 +120,7 @@ function keepEarlyTaps(drawing: HTMLElement, onKept: () => void): void {
 
   const settle = () => {
     pending = null;
+    setTapWaiting(false);
     clearTimeout(signTimer);
     sign.remove();
     observer.disconnect();
@@ -146,6 +148,7 @@ function keepEarlyTaps(drawing: HTMLElement, onKept: () => void): void {
     if (control === null) return;
     settle();
     pending = markOf(drawing, control);
+    setTapWaiting(true);
     signTimer = setTimeout(() => {
       if (pending !== null) document.body.append(sign);
     }, earlyTapSignMs);

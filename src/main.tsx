@@ -4,6 +4,7 @@ import { keepDrawnEngineStyles } from '@/app/startup/drawnEngineStyles';
 import { createPlatformServices } from '@/app/startup/platformServices';
 import { afterNextPaint } from '@/core/afterNextPaint';
 import { firstScreenSettled } from '@/core/firstScreen';
+import { tapWaiting } from '@/core/tapWaiting';
 import { findActivity } from '@/kernel/activities/BaseActivity';
 import type { AppModel } from '@/kernel/config/AppModel';
 import { readBuildSettings } from '@/kernel/config/buildSettings';
@@ -48,7 +49,9 @@ void createPlatformServices(appModel, log, crashReporter).then(({ platform, serv
     startRoot: () => {
       services.navigator.startFromAddress();
       const top = services.navigator.topRoute()?.name;
-      if (top != null) findActivity(appModel.activityList, top)?.preloadScreensAhead(appModel, log);
+      const screensAhead =
+        (top == null ? null : findActivity(appModel.activityList, top)?.preloadScreensAhead(appModel, log)) ??
+        Promise.resolve();
       const container = document.getElementById('root');
       if (container === null) throw new Error('The page has no #root element');
       keepDrawnEngineStyles(container);
@@ -58,18 +61,23 @@ void createPlatformServices(appModel, log, crashReporter).then(({ platform, serv
       // starts once the screens on the stack have their chunks (the page asked for them at once): a
       // first render that waits on a chunk shows a loading frame, and React then holds the screen back
       // a further few hundred milliseconds after it.
+      // A person who has tapped the drawing already waits for the answer to that tap, and frames between
+      // would only show the drawing again: then the first render also waits for the screens the first
+      // screen leads to, and runs in one go, the tap's answer drawn in the same pass.
       const committed = new Promise<void>((resolve) => {
-        void stackScreensLoaded(appModel, services.navigator).then(() =>
-          startTransition(() =>
-            root.render(
+        void stackScreensLoaded(appModel, services.navigator)
+          .then(() => (tapWaiting() ? screensAhead : undefined))
+          .then(() => {
+            const app = (
               <StrictMode>
                 <OnCommit run={resolve}>
                   <MyApp services={services} styleNonce={styleNonce} />
                 </OnCommit>
-              </StrictMode>,
-            ),
-          ),
-        );
+              </StrictMode>
+            );
+            if (tapWaiting()) root.render(app);
+            else startTransition(() => root.render(app));
+          });
       });
       // The Android app has its files on the device; in the browser the service worker keeps them.
       if (platform === 'web' && import.meta.env.PROD) registerServiceWorker(log);

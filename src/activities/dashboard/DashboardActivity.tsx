@@ -10,10 +10,15 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
   }
 
   /** The screens its cards open: a tap on a card then waits only for that screen to be drawn. */
-  override preloadScreensAhead(appModel: ActivityRegistry, log: LogPort): void {
+  override async preloadScreensAhead(appModel: ActivityRegistry, log: LogPort): Promise<void> {
+    const ahead: Promise<void>[] = [];
     for (const widget of getDashboardWidgets(this.model, appModel, log)) {
-      if (widget.kind === 'activityCard')
-        void findActivity(appModel.activityList, widget.targetModel.routeName)?.preloadScreen();
+      const target =
+        widget.kind === 'activityCard'
+          ? findActivity(appModel.activityList, widget.targetModel.routeName)
+          : null;
+      if (target != null) ahead.push(target.preloadScreen());
     }
+    await Promise.all(ahead);
   }
 }

@@ -135,4 +135,26 @@ describe('DashboardActivity.preloadScreensAhead', () => {
       galleryRouteName,
     ]);
   });
+
+  it('settles once those screens have arrived, not before', async () => {
+    const { appModel, dashboard } = shipped();
+    let arrive = () => {};
+    for (const activity of appModel.activityList) {
+      vi.spyOn(activity, 'preloadScreen').mockReturnValue(
+        new Promise<void>((resolve) => {
+          if (activity.model.routeName === galleryRouteName) arrive = resolve;
+          else resolve();
+        }),
+      );
+    }
+    let settled = false;
+    const ahead = dashboard.preloadScreensAhead(appModel, new MemoryLog()).then(() => {
+      settled = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
+    arrive();
+    await ahead;
+    expect(settled).toBe(true);
+  });
 });

@@ -21,7 +21,7 @@ export class GalleryActivity extends ChunkedActivity<GalleryModel> {
    * grid is drawn, so a tile tapped on the page's drawing opens its photo as the grid takes its place,
    * with no loading frame in between.
    */
-  override preloadScreensAhead(): void {
-    void pagerChunk.preload();
+  override preloadScreensAhead(): Promise<void> {
+    return pagerChunk.preload();
   }
 }

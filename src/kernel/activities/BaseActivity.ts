@@ -37,8 +37,11 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   /**
    * Asks for the code of the screens a person most likely opens next from this one, when it is the
    * first screen: on a cold start the network is idle while the page runs the app's script and draws.
+   * Settles once they have arrived (or failed); never rejects.
    */
-  preloadScreensAhead(_appModel: ActivityRegistry, _log: LogPort): void {}
+  preloadScreensAhead(_appModel: ActivityRegistry, _log: LogPort): Promise<void> {
+    return Promise.resolve();
+  }
 }
 
 /** Linear scan in list order, exact case-sensitive comparison; the first match wins. */
