@@ -111,6 +111,7 @@ export function createTestServices(
     preferences: services.preferences,
     externalUrls: services.externalUrls,
     log: services.log,
+    afterFrame: () => Promise.resolve(),
   });
   return { ...services, rateApp };
 }

@@ -18,7 +18,13 @@ const gone: RatePromptContext = { isMounted: () => false };
 async function launch(preferences: PreferencesPort, clock: { now: number }) {
   const log = new MemoryLog();
   const externalUrls = new FakeExternalUrl();
-  const rateApp = new RateApp({ preferences, externalUrls, log, now: () => clock.now });
+  const rateApp = new RateApp({
+    preferences,
+    externalUrls,
+    log,
+    now: () => clock.now,
+    afterFrame: () => Promise.resolve(),
+  });
   rateApp.init(appModel);
   await Promise.resolve();
   expect(rateApp.isInitialized).toBe(true);
@@ -71,11 +77,17 @@ describe('RateApp: when the prompt is due', () => {
     expect(preferences.values.get('rateApp_minimumDate')).toBe(t0 + day);
   });
 
-  it('asks nothing before the stored state has loaded, and fails when used before init', async () => {
+  it('reads the stored state once the frame being drawn is painted, asks nothing before, and fails when used before init', async () => {
+    const preferences = new FakePreferences({ rateApp_minimumDate: 0 });
+    let painted = () => {};
     const rateApp = new RateApp({
-      preferences: new FakePreferences({ rateApp_minimumDate: 0 }),
+      preferences,
       externalUrls: new FakeExternalUrl(),
       log: new MemoryLog(),
+      afterFrame: () =>
+        new Promise<void>((resolve) => {
+          painted = resolve;
+        }),
     });
     expect(() => rateApp.showIfDue(onScreen)).toThrow('RateApp is used before init');
     rateApp.init(appModel);
@@ -84,8 +96,13 @@ describe('RateApp: when the prompt is due', () => {
     expect(rateApp.prompt.getState().kind).toBe('hidden');
     const initialised = vi.fn();
     rateApp.whenInitialized(initialised);
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(initialised).not.toHaveBeenCalled();
+    expect(preferences.values.has('rateApp_launches')).toBe(false);
+    painted();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(initialised).toHaveBeenCalledOnce();
+    expect(preferences.values.get('rateApp_launches')).toBe(1);
     expect(promptShown(rateApp)).toBe(true);
   });
 });
@@ -131,6 +148,7 @@ describe('RateApp: the answers', () => {
       preferences,
       log,
       externalUrls: { launchExternalUrl: () => Promise.reject(new Error('Could not launch the store')) },
+      afterFrame: () => Promise.resolve(),
     });
     rateApp.init(appModel);
     await Promise.resolve();

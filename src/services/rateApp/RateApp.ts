@@ -1,3 +1,4 @@
+import { afterNextPaint } from '@/core/afterNextPaint';
 import { errorText } from '@/core/errorText';
 import { StateHolder } from '@/core/StateHolder';
 import type { AppModel, RateAppConfig } from '@/kernel/config/AppModel';
@@ -34,6 +35,12 @@ export interface RateAppDependencies {
   readonly externalUrls: ExternalUrlPort;
   readonly log: LogPort;
   readonly now?: () => number;
+  /**
+   * When the stored state may be read: after the frame being drawn, by default. The root starts the
+   * service as it puts its first screen in, and that screen (or the screen a waiting tap opens) is
+   * painted first.
+   */
+  readonly afterFrame?: () => Promise<void>;
 }
 
 const rateAppPreferencesPrefix = 'rateApp_';
@@ -73,7 +80,8 @@ export class RateApp implements RateAppService {
 
   /**
    * Takes the configuration and creates the prompter; a second call fails. Loading the stored state and
-   * counting the launch run without being awaited; {@link isInitialized} turns true when they are done.
+   * counting the launch run without being awaited, once the frame being drawn is painted; {@link
+   * isInitialized} turns true when they are done.
    */
   init(appModel: AppModel): void {
     if (this._config !== null || this._rater !== null) throw new Error('RateApp.init is called twice');
@@ -92,7 +100,7 @@ export class RateApp implements RateAppService {
       this._now,
     );
     this._rater = rater;
-    void Promise.resolve().then(() => {
+    void (this._deps.afterFrame ?? afterNextPaint)().then(() => {
       rater.load();
       rater.recordLaunch();
       this._isInitialized = true;
