@@ -12,6 +12,7 @@ import {
   withCodeAfterFirstPaint,
 } from './scripts/addressPreloads.mjs';
 import { moveSourceMaps, precompress, sourceMapsDir } from './scripts/build-output.mjs';
+import { withStylesForFirstFrame } from './scripts/drawnPageStyles.mjs';
 import { drawnPagesFile } from './scripts/drawnPages.mjs';
 import {
   type FirstScreenShell,
@@ -19,6 +20,7 @@ import {
   pageWithShell,
   withEngineClassesOf,
   withFirstItems,
+  withoutParts,
   withStyleSheetsInline,
 } from './scripts/firstScreenShell.mjs';
 import {
@@ -59,16 +61,24 @@ function policySources(env: Record<string, string>): Plugin {
 const galleryColumns = 3;
 const galleryFirstThumbnails = 30;
 /**
- * The drawn gallery keeps the rows a phone held upright can show: 7 rows of the 390-pixel phone it is
- * drawn for reach 919 pixels below the app bar. The rows the app builds beyond them come when it takes
- * over, and their pictures are not asked for before those on screen.
+ * The drawn gallery keeps the rows a phone held upright shows between its app bar (56 pixels) and the
+ * banner's place (108): 6 rows of the 390-pixel phone it is drawn for fill 788 pixels, a screen 952
+ * pixels high. The rows the app builds beyond them come when it takes over, and their pictures are not
+ * asked for before those on screen.
  */
-const galleryDrawnTiles = 7 * galleryColumns;
+const galleryDrawnTiles = 6 * galleryColumns;
+/**
+ * Parts of the gallery the app builds that its first frame does not show: the dashboard's layer under
+ * it (covered, empty), the closed search bar, the empty search-results layer and the pull-to-refresh
+ * indicator at rest. The drawing leaves them out; the app builds its own as it takes over.
+ */
+const galleryUnseenParts =
+  '.route-layer[data-covered], [data-search-bar="closed"], .search-cross-fade-layer[inert], .gallery-refresh-indicator';
 
 /**
  * The drawn screens whose first paint is their pictures: their pages carry the page's style sheet in
  * themselves (no request before the first paint but the pictures; boot.ts, which waits for the style
- * sheet, runs sooner) and ask for the app's code only once those pictures are painted (or the drawing
+ * sheet, runs sooner), cut to the rules the first frame draws (withStylesForFirstFrame), and ask for the app's code only once those pictures are painted (or the drawing
  * is tapped), so the code does not share the phone's network with them (withCodeAfterFirstPaint). The
  * dashboard's first paint is mostly its own markup; its page asks at once.
  */
@@ -190,7 +200,10 @@ function firstScreenShell(mode: string): Plugin {
           shells[drawnScreens.findIndex((screen) => screen.name === name)]?.engineStyles ?? [];
         const drawings = drawnScreens.map(({ name, addresses, opens = [] }, index) => {
           const shell = shells[index]!;
-          const markup = name === 'gallery' ? withFirstItems(shell.markup, galleryDrawnTiles) : shell.markup;
+          const markup =
+            name === 'gallery'
+              ? withoutParts(withFirstItems(shell.markup, galleryDrawnTiles), galleryUnseenParts)
+              : shell.markup;
           const engineStyles = withEngineClassesOf(shell.engineStyles ?? [], opens.flatMap(engineStylesOf));
           return { name, addresses, ...shell, engineStyles, markup };
         });
@@ -220,7 +233,10 @@ function firstScreenShell(mode: string): Plugin {
             fileName: path.slice(1),
             source: codeAfterFirstPaint.has(name)
               ? withCodeAfterFirstPaint(
-                  withStyleSheetsInline(own, styleSheets, noncePlaceholder),
+                  withStylesForFirstFrame(
+                    withStyleSheetsInline(own, styleSheets, noncePlaceholder),
+                    noncePlaceholder,
+                  ),
                   noncePlaceholder,
                 )
               : own,

@@ -16,6 +16,7 @@ export interface DrawnScreenShell extends FirstScreenShell {
 export function pageWithShell(html: string, drawings: readonly DrawnScreenShell[], nonce: string): string;
 export function pageHoldingScreen(page: string, name: string): string;
 export function withFirstItems(markup: string, count: number): string;
+export function withoutParts(markup: string, selector: string): string;
 export function withStyleSheetsInline(
   page: string,
   sheets: ReadonlyMap<string, string>,

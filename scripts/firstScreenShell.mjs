@@ -1,6 +1,7 @@
 // The first screens as the page carries them: the screens an address opens on (the dashboard, the
 // gallery), drawn at build time, one of which is shown until the app draws its own. Each is a picture
 // only (inert, hidden from screen readers); the page's status line says that the app is starting.
+import { JSDOM, VirtualConsole } from 'jsdom';
 
 /** The class of the shell's wrapper; boot.ts looks for the shell by it. */
 export const shellClass = 'app-shell';
@@ -54,6 +55,30 @@ export function withFirstItems(markup, count) {
   return markup.replace(/<li\b[^>]*\sdata-index="(\d+)"[^>]*>[\s\S]*?<\/li>/g, (item, index) =>
     Number(index) < count ? item : '',
   );
+}
+
+/**
+ * A drawing without the elements `selector` matches (and what they hold), cut out of the markup as it
+ * was written: the rest stays byte for byte as React drew it.
+ */
+export function withoutParts(markup, selector) {
+  const prefix = '<!doctype html><html><head></head><body>';
+  const dom = new JSDOM(`${prefix}${markup}</body></html>`, {
+    includeNodeLocations: true,
+    virtualConsole: new VirtualConsole(),
+  });
+  const outermost = [...dom.window.document.body.querySelectorAll(selector)].filter(
+    (element, _index, all) => !all.some((other) => other !== element && other.contains(element)),
+  );
+  const ranges = outermost.map((element) => {
+    const location = dom.nodeLocation(element);
+    return [location.startOffset - prefix.length, location.endOffset - prefix.length];
+  });
+  let result = markup;
+  for (const [start, end] of ranges.sort((a, b) => b[0] - a[0])) {
+    result = result.slice(0, start) + result.slice(end);
+  }
+  return result;
 }
 
 /** `<` cannot end a style element's text early, whatever the styles hold. */

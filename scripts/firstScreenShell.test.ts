@@ -8,6 +8,7 @@ import {
   splashMarkup,
   withEngineClassesOf,
   withFirstItems,
+  withoutParts,
   withStyleSheetsInline,
 } from './firstScreenShell.mjs';
 
@@ -207,6 +208,28 @@ describe('withFirstItems', () => {
     expect(page.querySelectorAll('li')).toHaveLength(pictures.length);
     expect(page.querySelector('h1')!.textContent).toBe('t');
     expect(page.querySelector('ul + p')!.textContent).toBe('after');
+  });
+});
+
+describe('withoutParts', () => {
+  const markup =
+    '<div class="layer" data-covered=""></div><main><header><div class="bar"><search data-closed=""></search></div>' +
+    '<h1>t</h1></header><div class="indicator" aria-hidden="true"></div><ul><li data-index="0"><img src="/0.webp"/></li></ul></main>';
+
+  it.each([
+    [
+      'cuts out each element the selector matches, with what it holds, and nothing else',
+      '[data-covered], .bar, .indicator',
+      '<main><header><h1>t</h1></header><ul><li data-index="0"><img src="/0.webp"/></li></ul></main>',
+    ],
+    [
+      'cuts an element matched inside another matched one once',
+      '.bar, [data-closed]',
+      '<div class="layer" data-covered=""></div><main><header><h1>t</h1></header><div class="indicator" aria-hidden="true"></div><ul><li data-index="0"><img src="/0.webp"/></li></ul></main>',
+    ],
+    ['leaves a drawing without such elements as it was written', '.spinner', markup],
+  ])('%s', (_case, selector, expected) => {
+    expect(withoutParts(markup, selector)).toBe(expected);
   });
 });
 

@@ -9,6 +9,7 @@ import { holdsCodeForFirstPaint, preloadAddress, preloadCodeAfterFirstPaint } fr
 import { afterNextPaint } from './core/afterNextPaint';
 import { setTapWaiting } from './core/tapWaiting';
 import { drawingInPageFor, drawnScreenFor } from './drawnScreenChoice';
+import { applyHeldStyles } from './heldStyles';
 
 /** How long a tap on the drawn first screen waits for the app before the page says it is loading. */
 const earlyTapSignMs = 1000;
@@ -50,6 +51,8 @@ function showDrawnFirstScreen(): HTMLElement | null {
     if (!holdsCodeForFirstPaint(document)) preloadAddress(document, pathname, null);
     return inPage;
   }
+  // No drawing of the page's own is shown: nothing is painted first that the held styles would slow.
+  applyHeldStyles(document);
   const template = drawnScreenFor(document, pathname);
   const screen = { width: window.innerWidth, height: window.innerHeight };
   preloadAddress(document, pathname, screen, picturesOf(template?.content ?? null));
@@ -273,6 +276,7 @@ const tapped = new Promise<void>((resolve) => {
 void Promise.race([drawnPicturesIn(drawing), tapped])
   .then(() => afterNextPaint())
   .then(() => {
+    applyHeldStyles(document);
     preloadCodeAfterFirstPaint(document, window.location.pathname);
     return runAppScript();
   })
