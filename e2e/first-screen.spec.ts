@@ -228,8 +228,11 @@ test.describe("the page's first screen", () => {
     await dashboard.galleryCard.tap();
     await gallery.expectShown();
     const styles = await gallery.backButton.evaluate((button) => {
-      const bar = button.closest('.MuiAppBar-root')!;
-      const names = [...bar.classList].filter((name) => name.startsWith('mui-')).map((name) => name.slice(4));
+      // The bar's frame is styled by class; its buttons and icons by the styling engine.
+      const bar = button.closest('header')!;
+      const names = [...new Set([...bar.querySelectorAll('*')].flatMap((element) => [...element.classList]))]
+        .filter((name) => name.startsWith('mui-'))
+        .map((name) => name.slice(4));
       const carried = [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion^="mui "]')].flatMap(
         (style) => style.dataset.emotion!.split(' ').slice(1),
       );
@@ -242,7 +245,7 @@ test.describe("the page's first screen", () => {
         made: made.filter((rule) => names.some((name) => rule.includes(`.mui-${name}`))),
       };
     });
-    // The app bar's own rules came with the page: the tap that opens the gallery had none to make.
+    // The app bar's rules came with the page: the tap that opens the gallery had none to make.
     expect(styles.names.length).toBeGreaterThan(0);
     expect(styles.notCarried).toEqual([]);
     expect(styles.made).toEqual([]);

@@ -1,10 +1,11 @@
-import AppBar from '@mui/material/AppBar';
+import type { CSSProperties } from 'react';
 import { useStateHolder } from '@/core/useStateHolder';
 import type { AppBarAction } from '@/kernel/activities/AppBarAction';
 import { useTopInset } from '@/ui/scaffold/useTopInset';
 import { SearchBarScope, useSearchBarBloc } from '@/ui/search/SearchBarScope';
 import { SearchBarWidget } from '@/ui/search/SearchBarWidget';
-import { defaultAppBarElevation, largeTextMedia, toolbarHeight } from './appBarHelpers';
+import { AppBarFrame } from './AppBarFrame';
+import { defaultAppBarElevation } from './appBarHelpers';
 import { SearchButton } from './stockActions';
 import { ToolbarRow } from './ToolbarRow';
 
@@ -36,17 +37,10 @@ function FixedAppBar({
   const topInset = useTopInset();
   const searchOpen = useStateHolder(useSearchBarBloc()).kind === 'searchBarOpen';
   return (
-    <AppBar
-      position="relative"
-      color="primary"
+    <AppBarFrame
+      kind="fixed"
       elevation={elevation ?? defaultAppBarElevation}
-      sx={{
-        height: topInset + toolbarHeight,
-        paddingTop: `${topInset}px`,
-        zIndex: 2,
-        // Taller where a long title wraps.
-        [largeTextMedia]: { height: 'auto', minHeight: topInset + toolbarHeight },
-      }}
+      style={{ '--app-bar-inset': `${topInset}px` } as CSSProperties}
     >
       <ToolbarRow
         title={title}
@@ -59,6 +53,6 @@ function FixedAppBar({
       >
         <SearchBarWidget onChanged={onSearchQuery} offered={actions.includes(SearchButton)} />
       </div>
-    </AppBar>
+    </AppBarFrame>
   );
 }

@@ -1,9 +1,9 @@
-import AppBar from '@mui/material/AppBar';
 import { memo, type ReactNode } from 'react';
 import { useStateHolder } from '@/core/useStateHolder';
 import type { AppBarAction } from '@/kernel/activities/AppBarAction';
 import { useSearchBarBloc } from '@/ui/search/SearchBarScope';
 import { SearchBarWidget } from '@/ui/search/SearchBarWidget';
+import { AppBarFrame } from './AppBarFrame';
 import { toolbarHeight } from './appBarHelpers';
 import { headerLayout } from './headerLayout';
 import { ToolbarRow } from './ToolbarRow';
@@ -45,23 +45,18 @@ export const SliverAppBarWithSearchBar = memo(function SliverAppBarWithSearchBar
   const outOfSight = layout.offsetTop >= layout.maxExtent;
   const searchOpen = useStateHolder(useSearchBarBloc()).kind === 'searchBarOpen';
   return (
-    <AppBar
-      component="header"
-      position="absolute"
-      color="primary"
+    <AppBarFrame
+      kind="scrolling"
       elevation={layout.elevation}
       // Focusable even when scrolled away: the keyboard's focus brings it back into sight.
       onFocus={(event) => {
         if (outOfSight && event.target.matches(':focus-visible')) props.onReveal?.();
       }}
       data-toolbar-opacity={layout.toolbarOpacity.toFixed(3)}
-      sx={{
-        top: 0,
+      style={{
         height: layout.currentExtent,
-        paddingTop: `${props.topInset}px`,
+        paddingTop: props.topInset,
         transform: `translateY(${-layout.offsetTop}px)`,
-        zIndex: 2,
-        overflow: 'hidden',
       }}
     >
       {props.flexibleSpace === undefined ? null : (
@@ -88,6 +83,6 @@ export const SliverAppBarWithSearchBar = memo(function SliverAppBarWithSearchBar
       >
         <SearchBarWidget onChanged={props.onSearchQuery} />
       </div>
-    </AppBar>
+    </AppBarFrame>
   );
 });

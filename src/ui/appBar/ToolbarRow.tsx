@@ -1,8 +1,6 @@
-import Toolbar from '@mui/material/Toolbar';
 import type { AppBarAction } from '@/kernel/activities/AppBarAction';
 import { AppBarActionViews } from './AppBarActionViews';
 import { AppBarTitle } from './AppBarTitle';
-import { largeTextRow, toolbarHeight } from './appBarHelpers';
 import { LeadingButton } from './LeadingButton';
 import { useActionContext } from './useActionContext';
 
@@ -22,15 +20,10 @@ export function ToolbarRow({
 }) {
   const context = useActionContext();
   return (
-    <Toolbar
-      disableGutters
-      inert={inert}
-      sx={{ minHeight: toolbarHeight, height: toolbarHeight, px: '4px', opacity, gap: 0, ...largeTextRow }}
-      style={{ minHeight: toolbarHeight }}
-    >
+    <div className="app-bar-row" inert={inert} style={{ opacity }}>
       {automaticallyImplyLeading ? <LeadingButton /> : null}
       <AppBarTitle title={title} />
       <AppBarActionViews actions={actions} context={context} />
-    </Toolbar>
+    </div>
   );
 }

@@ -9,7 +9,7 @@ export const toolbarHeight = 56;
 /**
  * Narrower than the narrowest phone at its normal size: the page is zoomed in (200 % makes a 390-pixel
  * phone 195 wide). There an app-bar title that does not fit on its line takes more lines instead of
- * being cut short.
+ * being cut short. The screens' own bars have the same query in appBar.css.
  */
 export const largeTextMedia = '@media (max-width: 319.98px)';
 
