@@ -18,3 +18,29 @@ export function useStateHolderSelection<S, T>(holder: StateHolder<S>, select: (s
   const getSnapshot = useCallback(() => select(holder.getState()), [holder, select]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
+
+/**
+ * As {@link useStateHolderSelection}, but told of a new state a moment later (after the work already
+ * queued behind the publish): a holder that publishes a passing state and its successor within one task
+ * (a search showing "loading" and then its results in the key's own task) is drawn once, in its latest
+ * state, rather than once per state. A state that stays is drawn as soon as the task's other work is done.
+ */
+export function useSettledSelection<S, T>(holder: StateHolder<S>, select: (state: S) => T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      let live = true;
+      const stop = holder.subscribe(() => {
+        queueMicrotask(() => {
+          if (live) onChange();
+        });
+      });
+      return () => {
+        live = false;
+        stop();
+      };
+    },
+    [holder],
+  );
+  const getSnapshot = useCallback(() => select(holder.getState()), [holder, select]);
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}

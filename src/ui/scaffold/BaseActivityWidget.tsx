@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useStateHolderSelection } from '@/core/useStateHolder';
+import { useSettledSelection } from '@/core/useStateHolder';
 import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
 import { AppBarWithSearchBar } from '@/ui/appBar/AppBarWithSearchBar';
 import { appBarElevation, impliesLeading, screenActions } from '@/ui/appBar/appBarHelpers';
@@ -35,7 +35,7 @@ function PlainScreenColumn({ model, body }: { model: BaseActivityModel; body: Re
   const theme = useTheme();
   const onSearchQuery = useSearchHandOver(model);
   // Only whether the results are showing: each key's states redraw the results panel, not the app bar.
-  const showResults = useStateHolderSelection(useSearchQueryCubit(), showsResultsPanel);
+  const showResults = useSettledSelection(useSearchQueryCubit(), showsResultsPanel);
   return (
     <>
       <AppBarWithSearchBar

@@ -9,7 +9,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { useStateHolderSelection } from '@/core/useStateHolder';
+import { useSettledSelection } from '@/core/useStateHolder';
 import type { BaseActivityModel } from '@/kernel/activities/BaseActivityModel';
 import { appBarElevation, impliesLeading, screenActions, toolbarHeight } from '@/ui/appBar/appBarHelpers';
 import { SliverAppBarWithSearchBar } from '@/ui/appBar/SliverAppBarWithSearchBar';
@@ -47,7 +47,7 @@ export function NestedScrollViewContainer({
   flexibleSpace,
 }: NestedScrollViewContainerProps) {
   // Only whether the results are showing: each key's states redraw the results panel, not the header.
-  const showResults = useStateHolderSelection(useSearchQueryCubit(), showsResultsPanel);
+  const showResults = useSettledSelection(useSearchQueryCubit(), showsResultsPanel);
   const topInset = useTopInset();
   const [gridOffset] = useState(() => new ScrollOffset());
   const [resultsOffset] = useState(() => new ScrollOffset());

@@ -56,11 +56,16 @@ function keyIndexOf(activities: readonly BaseActivity[]): KeyIndex {
  */
 export function prepareActivityKeys(activities: readonly BaseActivity[]): void {
   try {
-    keyIndexOf(activities);
+    const { keys } = keyIndexOf(activities);
+    // One match run through, answer unused: the matcher's code is then ready too, not made by the first key.
+    matchKeys(keys, warmUpQuery);
   } catch {
     // The search itself fails the same way and shows it.
   }
 }
+
+/** A one-letter query, as a first key is. */
+const warmUpQuery = 'a';
 
 /** Key → the models that share it, in the order the activities are configured. */
 function keyTable(activities: readonly BaseActivity[]): Map<string, BaseActivityModel[]> {

@@ -56,9 +56,9 @@ function renderPanel(variant: 'plain' | 'dashboard') {
   return {
     /** Types a query answered within the key: its results are up when this resolves. */
     search: (query: string, repository: SearchRepository) => act(() => cubit!.search(query, repository)),
-    /** Types a query whose answer is still to come. */
+    /** Types a query whose answer is still to come (the key's own task over, as before a frame). */
     start: (query: string, repository: SearchRepository) =>
-      act(() => {
+      act(async () => {
         void cubit!.search(query, repository);
       }),
     barSeen: () => barSeen,
@@ -80,7 +80,7 @@ describe.each(['plain', 'dashboard'] as const)('the %s results panel while a sea
     const panel = renderPanel(variant);
     await panel.search('g', answered(gallery));
     const slow = heldRepository();
-    panel.start('ga', slow.repository);
+    await panel.start('ga', slow.repository);
     await nextFrame();
     await nextFrame();
     expect(screen.getByRole('progressbar', { name: 'Searching' })).toBeInTheDocument();
@@ -93,7 +93,7 @@ describe.each(['plain', 'dashboard'] as const)('the %s results panel while a sea
   it('shows the spinner for a slow first search, then its answer', async () => {
     const panel = renderPanel(variant);
     const slow = heldRepository();
-    panel.start('g', slow.repository);
+    await panel.start('g', slow.repository);
     expect(screen.queryByText('No matches found')).toBeNull();
     await nextFrame();
     await nextFrame();

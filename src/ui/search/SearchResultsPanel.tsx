@@ -3,7 +3,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { StateHolder } from '@/core/StateHolder';
-import { useStateHolderSelection } from '@/core/useStateHolder';
+import { useSettledSelection } from '@/core/useStateHolder';
 import { InsetScroller } from '@/ui/scaffold/InsetScroller';
 import { useSearchQueryCubit } from '@/ui/search/SearchQueryScope';
 import type { SearchQueryState } from '@/ui/search/SearchQueryState';
@@ -62,8 +62,8 @@ export function SearchResultsPanel({
   onScroll?: (offset: number) => void;
 }) {
   const cubit = useSearchQueryCubit();
-  const face = useStateHolderSelection(cubit, panelFace);
-  const results = useStateHolderSelection(cubit, resultsOf);
+  const face = useSettledSelection(cubit, panelFace);
+  const results = useSettledSelection(cubit, resultsOf);
   return (
     // A tap anywhere on the panel outside a row only hides the keyboard.
     // biome-ignore lint/a11y/noStaticElementInteractions: the keyboard has its own way to leave the field
@@ -107,7 +107,7 @@ export function SearchResultsPanel({
 /** No rows: the spinner while the first results are on their way, else "No matches found". */
 function NoResults() {
   const cubit = useSearchQueryCubit();
-  const searching = useStateHolderSelection(cubit, searchingWithoutResults);
+  const searching = useSettledSelection(cubit, searchingWithoutResults);
   const spinning = useHeldPastAFrame(cubit, searchingWithoutResults);
   if (searching) return spinning ? <CircularProgress aria-label="Searching" /> : null;
   return (
