@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithServices } from '@/test/renderWithServices';
 import { createTestServices } from '@/test/testServices';
 import { AppAlertDialog } from './AppAlertDialog';
@@ -39,7 +39,13 @@ describe('ContentFailureDialog', () => {
 });
 
 /** A screen with a button that opens a dismissable dialog, closed by its own "OK" too. */
-function DialogHost({ keepMounted = false }: { keepMounted?: boolean }) {
+function DialogHost({
+  keepMounted = false,
+  focusOnceDrawn = false,
+}: {
+  keepMounted?: boolean;
+  focusOnceDrawn?: boolean;
+}) {
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -49,6 +55,7 @@ function DialogHost({ keepMounted = false }: { keepMounted?: boolean }) {
       <AppAlertDialog
         open={open}
         keepMounted={keepMounted}
+        focusOnceDrawn={focusOnceDrawn}
         title="Heads up"
         onDismiss={() => setOpen(false)}
         actions={<Button onClick={() => setOpen(false)}>OK</Button>}
@@ -60,6 +67,55 @@ function DialogHost({ keepMounted = false }: { keepMounted?: boolean }) {
 }
 
 describe('AppAlertDialog', () => {
+  describe('taking the focus once drawn', () => {
+    /** Frames are drawn when the test says so, not by the clock. */
+    function heldFrames() {
+      const waiting: FrameRequestCallback[] = [];
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => waiting.push(callback));
+      return () =>
+        act(() => {
+          for (const callback of waiting.splice(0)) callback(performance.now());
+        });
+    }
+
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    async function openDrawnFirst() {
+      const drawFrame = heldFrames();
+      const services = startedServices();
+      renderWithServices(<DialogHost keepMounted focusOnceDrawn />, services);
+      const opener = screen.getByRole('button', { name: 'Open' });
+      await userEvent.click(opener);
+      const dialog = screen.getByRole('dialog', { name: 'Heads up' });
+      return { services, opener, dialog, drawFrame };
+    }
+
+    it('is on screen before it takes the focus, then traps it and gives it back on closing', async () => {
+      const { opener, dialog, drawFrame } = await openDrawnFirst();
+      expect(dialog).toBeVisible();
+      expect(opener).toHaveFocus();
+      drawFrame();
+      await waitFor(() => expect(dialog.contains(document.activeElement)).toBe(true));
+      await userEvent.tab();
+      expect(dialog.contains(document.activeElement)).toBe(true);
+      await userEvent.keyboard('{Escape}');
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(opener).toHaveFocus();
+    });
+
+    it('closes with Escape pressed before the focus has come in', async () => {
+      const { services, opener } = await openDrawnFirst();
+      expect(opener).toHaveFocus();
+      await userEvent.keyboard('{Escape}');
+      await settle();
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(services.history.index).toBe(0);
+      expect(opener).toHaveFocus();
+    });
+  });
+
   async function openDialog() {
     const services = startedServices();
     renderWithServices(<DialogHost />, services);

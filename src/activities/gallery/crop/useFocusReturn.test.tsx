@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { render } from '@testing-library/react';
 import { useRef } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useFocusReturn } from './useFocusReturn';
 
 function Screen() {
@@ -32,18 +32,23 @@ function pagerWithFocusedOpener() {
   return { pager, opener };
 }
 
+/** Resolves once the next frame has been drawn and the tasks queued from it have run. */
+const frameDrawn = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 afterEach(() => {
   document.body.replaceChildren();
 });
 
 describe('useFocusReturn', () => {
-  it('gives the focus back to the opener when the screen goes', () => {
+  it('gives the focus back to the opener once the frame without the screen is drawn', async () => {
     const { opener } = pagerWithFocusedOpener();
     const screen = render(<Screen />);
     // Covering the pager takes the focus from it; then the screen's own button has it.
     screen.getByRole('button', { name: 'Crop and set as wallpaper' }).focus();
     screen.unmount();
-    expect(document.activeElement).toBe(opener);
+    // Not in the task that took the screen away: the next screen is drawn first.
+    expect(document.activeElement).not.toBe(opener);
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
   it.each([
@@ -55,42 +60,50 @@ describe('useFocusReturn', () => {
       'the opener is out of reach',
       ({ pager }: ReturnType<typeof pagerWithFocusedOpener>) => pager.setAttribute('inert', ''),
     ],
-  ])('leaves the focus alone when %s', (_, change) => {
+  ])('leaves the focus alone when %s', async (_, change) => {
     const page = pagerWithFocusedOpener();
     const screen = render(<Screen />);
     screen.getByRole('button', { name: 'Crop and set as wallpaper' }).focus();
     change(page);
     screen.unmount();
+    await frameDrawn();
     expect(document.activeElement).toBe(document.body);
   });
 
-  it('does not take the focus from where it has already gone', () => {
+  it.each([
+    ['before the screen went', false],
+    ['after the screen went, before the frame was drawn', true],
+  ])('does not take the focus from where it has already gone %s', async (_, afterGoing) => {
     const { opener } = pagerWithFocusedOpener();
     const screen = render(<Screen />);
     const elsewhere = document.createElement('input');
     document.body.append(elsewhere);
-    elsewhere.focus();
+    if (!afterGoing) elsewhere.focus();
     screen.unmount();
+    if (afterGoing) elsewhere.focus();
+    await frameDrawn();
     expect(document.activeElement).toBe(elsewhere);
     expect(document.activeElement).not.toBe(opener);
   });
 
-  it('gives the focus back as a screen kept built is put away, and not again when it goes', () => {
+  it('gives the focus back as a screen kept built is put away, and not again when it goes', async () => {
     const { opener } = pagerWithFocusedOpener();
     const screen = render(<KeptScreen active />);
     screen.getByRole('button', { name: 'Crop and set as wallpaper' }).focus();
     screen.rerender(<KeptScreen active={false} />);
-    expect(document.activeElement).toBe(opener);
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener));
     const elsewhere = document.createElement('input');
     document.body.append(elsewhere);
     elsewhere.focus();
     screen.unmount();
+    await frameDrawn();
     expect(document.activeElement).toBe(elsewhere);
   });
 
-  it('moves nothing when nothing had the focus as the screen came', () => {
+  it('moves nothing when nothing had the focus as the screen came', async () => {
     const screen = render(<Screen />);
     screen.unmount();
+    await frameDrawn();
     expect(document.activeElement).toBe(document.body);
   });
 });

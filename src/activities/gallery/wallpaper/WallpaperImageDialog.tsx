@@ -51,6 +51,8 @@ export const WallpaperImageDialog = memo(function WallpaperImageDialog({
     <AppAlertDialog
       open={open}
       keepMounted={keepMounted}
+      // It answers the wait after the crop: drawn first, the focus follows a frame later.
+      focusOnceDrawn
       title="Your wallpaper is ready"
       onDismiss={onDismiss}
       actions={actions}
