@@ -103,6 +103,55 @@ describe('Navigator', () => {
     expect(names()).toEqual(['/home']);
   });
 
+  describe('a back handler released and, in the same turn, followed by', () => {
+    it('another handler: that one takes its history entry over, untouched, and the next back press', async () => {
+      const { navigator, history, names, settle } = setUp();
+      navigator.pushNamed('/gallery');
+      const first = vi.fn();
+      const second = vi.fn();
+      const released = navigator.pushBackHandler(first);
+      const laid = history.entries;
+      const go = vi.spyOn(history, 'go');
+      const push = vi.spyOn(history, 'push');
+      released.release();
+      const next = navigator.pushBackHandler(second);
+      await settle();
+      expect(go).not.toHaveBeenCalled();
+      expect(push).not.toHaveBeenCalled();
+      expect(history.entries).toEqual(laid);
+      expect(history.index).toBe(2);
+      expect([released.isActive(), next.isActive()]).toEqual([false, true]);
+      history.back();
+      await settle();
+      expect(first).not.toHaveBeenCalled();
+      expect(second).toHaveBeenCalledOnce();
+      expect(names()).toEqual(['/home', '/gallery']);
+      expect(history.index).toBe(1);
+    });
+
+    it.each([
+      ['a pop, which pops the route beneath', (navigator: Navigator) => navigator.pop(), ['/home'], 0],
+      [
+        'a push, which lays the route above the screen',
+        (navigator: Navigator) => navigator.pushNamed('/about'),
+        ['/home', '/gallery', '/about'],
+        2,
+      ],
+    ])('%s', async (_case, next, routes, index) => {
+      const { navigator, history, names, settle, addresses } = setUp();
+      navigator.pushNamed('/gallery');
+      const onBack = vi.fn();
+      navigator.pushBackHandler(onBack).release();
+      next(navigator);
+      await settle();
+      await settle();
+      expect(onBack).not.toHaveBeenCalled();
+      expect(names()).toEqual(routes);
+      expect(history.index).toBe(index);
+      expect(addresses().slice(0, index + 1)).toEqual(routes);
+    });
+  });
+
   it('keeps history in step when a pop is followed at once by a push (closing the drawer, then navigating)', async () => {
     const { navigator, history, names, settle } = setUp();
     const drawerClosed = vi.fn();

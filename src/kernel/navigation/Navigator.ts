@@ -87,6 +87,7 @@ export class Navigator extends StateHolder<NavigatorState> {
   }
 
   push(spec: RouteSpec): Route {
+    this._settleReleased();
     const previous = this.topRoute();
     const route = this._createRoute(spec);
     this._entries.push({ kind: 'route', route, address: spec.path });
@@ -130,19 +131,25 @@ export class Navigator extends StateHolder<NavigatorState> {
   /** Adds a back handler above the current route. */
   pushBackHandler(onBack: () => void): BackHandle {
     const entry: StackEntry = { kind: 'back', onBack, active: true };
-    this._entries.push(entry);
-    this._queuePush(this._topAddress());
+    const top = this._entries.length - 1;
+    const handedOver = this._entries[top];
+    if (handedOver?.kind === 'back' && !handedOver.active) {
+      // Released in this same turn (one dialog giving way to the next): its history entry is taken
+      // over as it is, so the history is neither stepped back over nor written to again.
+      this._entries[top] = entry;
+    } else {
+      this._entries.push(entry);
+      this._queuePush(this._topAddress());
+    }
     return {
       isActive: () => entry.active,
       release: () => {
         if (!entry.active) return;
-        const index = this._entries.indexOf(entry);
-        if (index === this._entries.length - 1) {
-          this._popEntries(1, 'released');
-        } else if (index >= 0) {
-          // Released from beneath another entry: drop it in place; its history entry becomes a no-op.
-          entry.active = false;
-        }
+        // Dropped where it is. On top, its history entry is stepped back over at the end of this turn,
+        // unless a handler pushed meanwhile takes it over; beneath another entry it becomes a no-op,
+        // stepped over once it reaches the top.
+        entry.active = false;
+        if (this._entries.at(-1) === entry) queueMicrotask(() => this._settleReleased());
       },
     };
   }
@@ -152,20 +159,22 @@ export class Navigator extends StateHolder<NavigatorState> {
    * popped. Answers whether anything was popped.
    */
   pop(): boolean {
+    this._settleReleased();
     if (this._entries.length <= 1) return false;
-    this._popEntries(1, 'pop');
+    this._popEntries(1);
     return true;
   }
 
   /** Pops routes until `predicate` holds for the top route. */
   popUntil(predicate: (route: Route) => boolean): void {
+    this._settleReleased();
     let count = 0;
     for (let i = this._entries.length - 1; i > 0; i--) {
       const entry = this._entries[i]!;
       if (entry.kind === 'route' && predicate(entry.route)) break;
       count++;
     }
-    if (count > 0) this._popEntries(count, 'pop');
+    if (count > 0) this._popEntries(count);
   }
 
   canPop(): boolean {
@@ -189,6 +198,7 @@ export class Navigator extends StateHolder<NavigatorState> {
   replaceAddress(route: Route, path: string): void {
     const entry = this._entries.find((item) => item.kind === 'route' && item.route.id === route.id);
     if (entry?.kind !== 'route' || entry.address === path) return;
+    this._settleReleased();
     entry.address = path;
     // The browser's entry is rewritten while it is the current one: now if the route is on top, or when
     // the back presses above it have come down to it.
@@ -272,9 +282,15 @@ export class Navigator extends StateHolder<NavigatorState> {
   }
 
   /** Removes `count` entries from the top, in the app and in the browser's history. */
-  private _popEntries(count: number, reason: 'pop' | 'released'): void {
-    this._removeTop(count, reason === 'pop');
+  private _popEntries(count: number): void {
+    this._removeTop(count);
     this._queue({ kind: 'go', delta: -(count + this._dropReleasedTop()) });
+  }
+
+  /** Steps back over the history entries of released back handlers on top of the stack. */
+  private _settleReleased(): void {
+    const dropped = this._dropReleasedTop();
+    if (dropped > 0) this._queue({ kind: 'go', delta: -dropped });
   }
 
   /** Back handlers released from beneath another entry are dropped once they reach the top. */
@@ -288,13 +304,13 @@ export class Navigator extends StateHolder<NavigatorState> {
   }
 
   /** Removes entries from the top of the stack and tells their owners and the observers. */
-  private _removeTop(count: number, tellBackHandlers: boolean): void {
+  private _removeTop(count: number): void {
     for (let i = 0; i < count && this._entries.length > 1; i++) {
       const entry = this._entries.pop()!;
       if (entry.kind === 'back') {
         const wasActive = entry.active;
         entry.active = false;
-        if (tellBackHandlers && wasActive) this._safely(entry.onBack);
+        if (wasActive) this._safely(entry.onBack);
       } else {
         this._publish();
         this._notify('didPop', entry.route, this.topRoute());
@@ -310,7 +326,7 @@ export class Navigator extends StateHolder<NavigatorState> {
     const depth = isMark(state) && state.lumerra === this._session ? state.depth : 0;
     const top = this._entries.length - 1;
     if (depth < top) {
-      this._removeTop(top - depth, true);
+      this._removeTop(top - depth);
       const dropped = this._dropReleasedTop();
       if (dropped > 0) this._queue({ kind: 'go', delta: -dropped });
     } else if (depth > top) {
