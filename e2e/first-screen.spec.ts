@@ -326,6 +326,16 @@ async function picturesOfDrawnScreen(page: Page, address: string): Promise<strin
   }, html);
 }
 
+/** Where the grid's tiles are on screen, in the grid's order, each with its photo's place in the list. */
+function tilePlaces(page: Page) {
+  return page.locator('.gallery-grid li[data-index]').evaluateAll((tiles) =>
+    tiles.map((tile) => {
+      const { left, top, width, height } = tile.getBoundingClientRect();
+      return { index: Number((tile as HTMLElement).dataset.index), left, top, width, height };
+    }),
+  );
+}
+
 test.describe("the gallery's address", () => {
   /** Waits until the drawn tiles of the first four rows show their pictures. */
   async function drawnPicturesIn(page: Page) {
@@ -394,6 +404,8 @@ test.describe("the gallery's address", () => {
     // as here where ads have no fill, to be given up.
     const grid = (await page.locator('.app-shell [data-testid="gallery-scroller"]').boundingBox())!;
     const before = await page.screenshot({ clip: grid });
+    const drawnTiles = await tilePlaces(page);
+    expect(drawnTiles.length).toBeGreaterThanOrEqual(12);
 
     release();
     await expect(gallery.tile('lumerra (100)')).toBeVisible();
@@ -403,6 +415,14 @@ test.describe("the gallery's address", () => {
     await screenshot(page, 'gallery-taken-over');
     const after = await page.screenshot({ clip: grid });
     expect(await differingShare(page, before, after)).toBeLessThan(0.01);
+    // Every drawn tile stood where the app's tile of that photo then stands, at its size.
+    const appTiles = (await tilePlaces(page)).slice(0, drawnTiles.length);
+    expect(appTiles.map(({ index }) => index)).toEqual(drawnTiles.map(({ index }) => index));
+    appTiles.forEach((tile, i) => {
+      for (const side of ['left', 'top', 'width', 'height'] as const) {
+        expect(Math.abs(tile[side] - drawnTiles[i]![side]), `tile ${tile.index} ${side}`).toBeLessThan(0.5);
+      }
+    });
     await expect(gallery.scroller).toHaveJSProperty('scrollTop', 0);
 
     const frames = await page.evaluate(
