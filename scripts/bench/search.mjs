@@ -90,11 +90,13 @@ function installKeyClock() {
   );
 }
 
-/** In the app: the field shows `text` and the results for it are up (rows or "No matches found"). */
+/** In the app: the field shows `text` and the results for it are up and in sight (rows or "No matches found"). */
 function appResultsShown(text) {
   const field = document.querySelector('input[aria-label="Search"]');
   const panel = document.querySelector('[data-testid="search-results"]');
   if (field?.value !== text || panel === null) return false;
+  // A panel still out of sight (its layer inert, as while nothing is typed) shows nothing yet.
+  if (panel.closest('[inert]') !== null) return false;
   if (panel.querySelector('[role="progressbar"]') !== null) return false;
   return panel.querySelector('ul[aria-label="Search results"] li, [role="status"]') !== null;
 }

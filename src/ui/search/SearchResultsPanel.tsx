@@ -1,12 +1,16 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { StateHolder } from '@/core/StateHolder';
-import { useSettledSelection } from '@/core/useStateHolder';
+import { useSettledSelection, useStateHolderSelection } from '@/core/useStateHolder';
+import { useAppServices } from '@/kernel/AppServices';
 import { InsetScroller } from '@/ui/scaffold/InsetScroller';
+import { SearchBarBloc, type SearchBarState } from '@/ui/search/SearchBarBloc';
+import { useOptionalSearchBarBloc } from '@/ui/search/SearchBarScope';
 import { useSearchQueryCubit } from '@/ui/search/SearchQueryScope';
 import type { SearchQueryState } from '@/ui/search/SearchQueryState';
+import { type SearchResult, searchResult } from '@/ui/search/SearchResult';
 import { SearchResultItemWidget } from '@/ui/search/SearchResultItemWidget';
 import { unfocusCurrent } from '@/ui/search/unfocus';
 
@@ -40,6 +44,8 @@ function panelFace(state: SearchQueryState): PanelFace {
 }
 
 const resultsOf = (state: SearchQueryState) => state.results;
+const nothingTyped = (state: SearchQueryState) => state.kind === 'searchQueryEmpty';
+const barOpen = (state: SearchBarState) => state.kind === 'searchBarOpen';
 const isLoading = (state: SearchQueryState) => state.isLoading;
 const searchingWithoutResults = (state: SearchQueryState) => panelContent(state).kind === 'spinner';
 
@@ -62,8 +68,11 @@ export function SearchResultsPanel({
   onScroll?: (offset: number) => void;
 }) {
   const cubit = useSearchQueryCubit();
-  const face = useSettledSelection(cubit, panelFace);
-  const results = useSettledSelection(cubit, resultsOf);
+  const shownFace = useSettledSelection(cubit, panelFace);
+  const shownResults = useSettledSelection(cubit, resultsOf);
+  const prepared = usePreparedRows(useSettledSelection(cubit, nothingTyped));
+  const face = prepared === null ? shownFace : 'rows';
+  const results = prepared ?? shownResults;
   return (
     // A tap anywhere on the panel outside a row only hides the keyboard.
     // biome-ignore lint/a11y/noStaticElementInteractions: the keyboard has its own way to leave the field
@@ -102,6 +111,37 @@ export function SearchResultsPanel({
       )}
     </div>
   );
+}
+
+/**
+ * While the bar is open and nothing is typed yet (the panel out of sight), the list holds a row for each
+ * screen the search can find: the first key then keeps the rows of its results, already made, and lets go
+ * of the others, instead of building the panel from nothing. Null when there is nothing to prepare for
+ * (the bar closed, or a query typed).
+ */
+function usePreparedRows(nothingTypedYet: boolean): readonly SearchResult[] | null {
+  const { appModel } = useAppServices();
+  const open = useBarOpen();
+  const rows = useMemo(() => {
+    try {
+      return appModel.activityList
+        .filter(({ model }) => model.tags.length > 0)
+        .map(({ model }) => searchResult(model));
+    } catch {
+      // Nothing is prepared; the search itself meets the same failure and shows it.
+      return [];
+    }
+  }, [appModel]);
+  return nothingTypedYet && open ? rows : null;
+}
+
+/** Stands for the bar of a screen that has none: always closed. */
+const closedBar = new SearchBarBloc();
+
+/** Whether the screen's search bar is open (never, on a screen without one). */
+function useBarOpen(): boolean {
+  const bloc = useOptionalSearchBarBloc();
+  return useStateHolderSelection(bloc ?? closedBar, barOpen);
 }
 
 /** No rows: the spinner while the first results are on their way, else "No matches found". */
