@@ -64,3 +64,37 @@ test.describe('screens fetched on demand', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 });
+
+test.describe("the pager's actions, fetched apart from the pager", () => {
+  test('a photo opens while the crop screen\'s code is still on its way; "SET AS WALLPAPER" then shows it is preparing until it is in', async ({
+    page,
+    app: { pager, crop },
+  }) => {
+    const actionsChunk = /\/assets\/pagerActions-[^/]+\.js$/;
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const requested: string[] = [];
+    await page.route(actionsChunk, async (route) => {
+      requested.push(new URL(route.request().url()).pathname);
+      await held;
+      await route.continue();
+    });
+    await pager.open(0);
+    await pager.expectFullPicture();
+    // Asked for once the pager is up, ahead of the user's next step.
+    await expect.poll(() => requested.length).toBe(1);
+
+    await pager.setAsWallpaperButton.click();
+    await expect(crop.preparing).toBeVisible();
+    await expect(crop.main()).toHaveCount(0);
+    await screenshot(page, 'crop-code-on-its-way');
+    release();
+    await expect(crop.main()).toBeVisible();
+    await expect(crop.cropButton).toBeEnabled();
+    await expect(crop.preparing).toHaveCount(0);
+    await crop.cropToImageDialog();
+    expect(requested).toHaveLength(1);
+  });
+});

@@ -19,7 +19,12 @@ export const codeAfterFirstPaintId = 'code-after-first-paint';
  */
 export function screenChunkFiles(chunks, moduleSuffix, skip) {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const entry = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(moduleSuffix));
+  const entry =
+    chunks.find((chunk) => chunk.facadeModuleId?.endsWith(moduleSuffix)) ??
+    // A chunk that other chunks import from as well has no facade module: the one fetched for it.
+    chunks.find(
+      (chunk) => chunk.isDynamicEntry && (chunk.moduleIds ?? []).some((id) => id.endsWith(moduleSuffix)),
+    );
   if (entry === undefined) throw new Error(`The build has no chunk for ${moduleSuffix}`);
   const modules = [];
   const styles = [];

@@ -9,9 +9,17 @@ import {
 } from './addressPreloads.mjs';
 import { withStyleSheetsInline } from './firstScreenShell.mjs';
 
-const chunk = (fileName: string, imports: string[], css: string[] = [], facade: string | null = null) => ({
+const chunk = (
+  fileName: string,
+  imports: string[],
+  css: string[] = [],
+  facade: string | null = null,
+  { dynamicEntryOf = null }: { dynamicEntryOf?: string | null } = {},
+) => ({
   fileName,
   facadeModuleId: facade,
+  isDynamicEntry: facade !== null || dynamicEntryOf !== null,
+  moduleIds: [facade, dynamicEntryOf, `/src/${fileName}.ts`].filter((id) => id !== null),
   imports,
   viteMetadata: { importedCss: new Set(css) },
 });
@@ -39,8 +47,25 @@ describe('screenChunkFiles', () => {
     });
   });
 
+  it('finds the chunk fetched for a screen that other chunks import from too (it has no facade module)', () => {
+    const shared = [
+      ...chunks,
+      chunk('assets/pager.js', ['assets/button.js'], ['assets/pager.css'], null, {
+        dynamicEntryOf: '/src/pager/Pager.tsx',
+      }),
+      chunk('assets/pagerActions.js', ['assets/pager.js'], [], '/src/pager/actions.ts'),
+    ];
+    expect(screenChunkFiles(shared, '/pager/Pager.tsx', new Set(['assets/button.js']))).toEqual({
+      modules: ['/assets/pager.js'],
+      styles: ['/assets/pager.css'],
+    });
+  });
+
   it('fails the build when the screen has no chunk of its own', () => {
     expect(() => screenChunkFiles(chunks, '/about/Widget.tsx', new Set())).toThrow('/about/Widget.tsx');
+    // Holding the module is not enough: the chunk has to be the one fetched for it.
+    const inlined = [chunk('assets/main.js', [], [], null, { dynamicEntryOf: null })];
+    expect(() => screenChunkFiles(inlined, '/main.js.ts', new Set())).toThrow('/main.js.ts');
   });
 });
 

@@ -1,11 +1,19 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useOwnedStateHolder } from '@/core/useOwnedStateHolder';
 import { useAppServices } from '@/kernel/AppServices';
 import type { TempFile } from '@/platform/tempFiles/TempFilesPort';
-import { ShareMobileAlertDialog } from '@/ui/dialogs/ShareMobileAlertDialog';
+import { useChunkArrival } from '@/ui/chunks/useChunkArrival';
 import { useCurrentRoute, useIsTopRoute } from '@/ui/navigation/RouteStack';
 import { CropCubit } from '../crop/CropCubit';
-import { CropScreen } from '../crop/CropScreen';
 import type { CropState } from '../crop/CropState';
 import type { CropEncoder } from '../crop/editor/cropEncoder';
 import { useDrawnCropState } from '../crop/useDrawnCropState';
@@ -15,13 +23,12 @@ import type { GalleryModel } from '../GalleryModel';
 import type { Photo } from '../Photo';
 import type { DialogHandle } from '../share/sharePhoto';
 import { SetWallpaperCubit } from '../wallpaper/SetWallpaperCubit';
-import { WallpaperImageDialog } from '../wallpaper/WallpaperImageDialog';
 import type { WallpaperLocation } from '../wallpaper/WallpaperLocation';
-import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
 import type { PagerOpenedAhead } from './openPagerAhead';
 import { PagerPosition } from './PageController';
 import { PagerScreen } from './PagerScreen';
 import { PreparingIndicator } from './PreparingIndicator';
+import { pagerActionsArrived, pagerActionsChunk } from './pagerActionsChunk';
 import { pagerPath } from './pagerPath';
 import { type PagerScope, PagerScopeContext } from './pagerScope';
 import { useSnackBars } from './SnackBarHost';
@@ -61,6 +68,35 @@ function Layer({ hidden, children }: { hidden: boolean; children: ReactNode }) {
       {children}
     </div>
   );
+}
+
+/** The progress sign over the screen while a crop is prepared. */
+function Preparing() {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: 4,
+        pointerEvents: 'none',
+      }}
+    >
+      <PreparingIndicator />
+    </div>
+  );
+}
+
+/** Tells its owner whether its children are on the page: committed (in a Suspense, once they are in) or gone. */
+function OnDrawn({ onDrawn, children }: { onDrawn: (drawn: boolean) => void; children: ReactNode }) {
+  // Before the frame is painted: what it covers is hidden in the same frame.
+  useLayoutEffect(() => {
+    onDrawn(true);
+    return () => onDrawn(false);
+  }, [onDrawn]);
+  return children;
 }
 
 export interface PhotoPageViewProps {
@@ -153,6 +189,9 @@ export function PhotoPageView({
 
   // A keyboard user who has hidden the controls gets them back with Tab, so they can always be reached.
   const cropping = cropState.kind === 'ImageCropping';
+  // Until the crop screen is drawn (its code may still be on its way) the photos stay, under the
+  // progress sign.
+  const [cropDrawn, setCropDrawn] = useState(false);
   const loading = cropState.kind === 'CropLoading';
   // The dialog that follows a crop is built, hidden, while the crop screen is idle: it then only opens.
   const dialogPrebuilt = useIdleFlag(cropping);
@@ -227,16 +266,25 @@ export function PhotoPageView({
   }, [setWallpaperCubit]);
   const dismissOffer = useCallback(() => setImageOffer(null), []);
 
+  // The crop screen and the actions' dialogs come in a chunk of their own, fetched once the pager is
+  // up: opening a photo does not wait on them. A dialog asked for before then opens once it is in.
+  const actionsFetched = useChunkArrival(pagerActionsChunk);
+  const actions = actionsFetched || pagerActionsChunk.isLoaded() ? pagerActionsArrived() : null;
+
   // Drawn again only when it opens or closes, not with every change of the pager.
   const sharingOpen = sharing !== null;
-  const sharingDialog = useMemo(() => <ShareMobileAlertDialog open={sharingOpen} />, [sharingOpen]);
+  const SharingDialog = actions?.ShareMobileAlertDialog ?? null;
+  const sharingDialog = useMemo(
+    () => (SharingDialog === null ? null : <SharingDialog open={sharingOpen} />),
+    [SharingDialog, sharingOpen],
+  );
 
   const photo = photos[currentPage];
   return (
     <PagerScopeContext.Provider value={scope}>
       <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
         {/* Covered by the crop screen: kept as it is, out of sight and out of reach. */}
-        <Layer hidden={cropping}>
+        <Layer hidden={cropping && cropDrawn}>
           <PagerScreen
             model={model}
             photos={photos}
@@ -263,49 +311,44 @@ export function PhotoPageView({
             snackBar={snackBars.view}
             takeOpenedView={openedAhead?.takeView}
           />
-          {loading ? (
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                zIndex: 4,
-                pointerEvents: 'none',
-              }}
-            >
-              <PreparingIndicator />
-            </div>
-          ) : null}
+          {loading || (cropping && !cropDrawn) ? <Preparing /> : null}
         </Layer>
         {cropScreenBytes !== null && photo !== undefined ? (
           <Layer hidden={!cropping}>
-            <CropScreen
-              model={model}
-              photo={photo}
-              imageBytes={cropScreenBytes}
-              encode={encode}
-              active={cropping}
-            />
+            {/* Asked for before its chunk is in (a tap as soon as the pager is up), it waits for it. */}
+            <Suspense fallback={null}>
+              <OnDrawn onDrawn={setCropDrawn}>
+                <pagerActionsChunk.Component
+                  model={model}
+                  photo={photo}
+                  imageBytes={cropScreenBytes}
+                  encode={encode}
+                  active={cropping}
+                />
+              </OnDrawn>
+            </Suspense>
           </Layer>
         ) : null}
       </div>
       {sharingDialog}
-      <WallpaperLocationDialog
-        open={locationPrompt !== null}
-        keepMounted={dialogPrebuilt && canSetWallpaper}
-        onChoose={answerLocation}
-        onDismiss={dismissLocation}
-      />
-      <WallpaperImageDialog
-        open={imageOffer !== null}
-        keepMounted={dialogPrebuilt && !canSetWallpaper}
-        canShare={imageOffer !== null && setWallpaperCubit.canShareImage(imageOffer)}
-        onSave={saveOffer}
-        onShare={shareOffer}
-        onDismiss={dismissOffer}
-      />
+      {actions === null ? null : (
+        <>
+          <actions.WallpaperLocationDialog
+            open={locationPrompt !== null}
+            keepMounted={dialogPrebuilt && canSetWallpaper}
+            onChoose={answerLocation}
+            onDismiss={dismissLocation}
+          />
+          <actions.WallpaperImageDialog
+            open={imageOffer !== null}
+            keepMounted={dialogPrebuilt && !canSetWallpaper}
+            canShare={imageOffer !== null && setWallpaperCubit.canShareImage(imageOffer)}
+            onSave={saveOffer}
+            onShare={shareOffer}
+            onDismiss={dismissOffer}
+          />
+        </>
+      )}
     </PagerScopeContext.Provider>
   );
 }
