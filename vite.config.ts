@@ -20,6 +20,7 @@ import {
   pageWithShell,
   withEngineClassesOf,
   withFirstItems,
+  withFontFacesHeld,
   withoutParts,
   withStyleSheetsInline,
 } from './scripts/firstScreenShell.mjs';
@@ -79,7 +80,8 @@ const galleryUnseenParts =
  * The drawn screens whose first paint is their pictures: their pages carry the page's style sheet in
  * themselves (no request before the first paint but the pictures; boot.ts, which waits for the style
  * sheet, runs sooner), cut to the rules the first frame draws (withStylesForFirstFrame), and ask for the app's code only once those pictures are painted (or the drawing
- * is tapped), so the code does not share the phone's network with them (withCodeAfterFirstPaint). The
+ * is tapped), so the code does not share the phone's network with them (withCodeAfterFirstPaint), and
+ * for the font files only once the app's code is in (withFontFacesHeld). The
  * dashboard's first paint is mostly its own markup; its page asks at once.
  */
 const codeAfterFirstPaint: ReadonlySet<string> = new Set(['gallery']);
@@ -233,8 +235,11 @@ function firstScreenShell(mode: string): Plugin {
             fileName: path.slice(1),
             source: codeAfterFirstPaint.has(name)
               ? withCodeAfterFirstPaint(
-                  withStylesForFirstFrame(
-                    withStyleSheetsInline(own, styleSheets, noncePlaceholder),
+                  withFontFacesHeld(
+                    withStylesForFirstFrame(
+                      withStyleSheetsInline(own, styleSheets, noncePlaceholder),
+                      noncePlaceholder,
+                    ),
                     noncePlaceholder,
                   ),
                   noncePlaceholder,

@@ -454,6 +454,39 @@ test.describe("the gallery's address", () => {
     expect(thumbnails).toEqual([...new Set(thumbnails)]);
     expect(violations.list()).toEqual([]);
   });
+
+  test("fetches no font file beside its first screen's pictures: its title is drawn in the device's sans-serif, then in Roboto once the app is up", async ({
+    page,
+    app: { gallery },
+  }) => {
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+    });
+    const release = await holdAppScript(page);
+    await page.goto(routes.gallery);
+    const title = page.locator('.app-shell').getByText('Click to View All Styles');
+    await expect(title).toBeVisible();
+    await drawnPicturesIn(page);
+    // The words are drawn, in no face of the page's own: none is fetched or even known to the page.
+    expect(await title.evaluate((element) => element.getBoundingClientRect().width)).toBeGreaterThan(100);
+    expect(await page.evaluate(() => [...document.fonts].map((face) => face.family))).toEqual([]);
+    expect(fonts).toEqual([]);
+
+    release();
+    await expect(gallery.main.getByRole('heading', { name: 'Click to View All Styles' })).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some(
+            (face) => face.family === 'Roboto' && face.weight === '300' && face.status === 'loaded',
+          ),
+        ),
+      )
+      .toBe(true);
+    expect(fonts.some((path) => /\/roboto-latin-300-normal-[^/]+\.woff2$/.test(path))).toBe(true);
+    await screenshot(page, 'gallery-fonts-in');
+  });
 });
 
 test.describe('the page an address is answered with', () => {

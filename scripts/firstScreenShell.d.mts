@@ -22,6 +22,8 @@ export function withStyleSheetsInline(
   sheets: ReadonlyMap<string, string>,
   nonce: string,
 ): string;
+export const heldFontsAttribute: string;
+export function withFontFacesHeld(page: string, nonce: string): string;
 export function withEngineClassesOf(
   own: readonly { readonly owner: string; readonly css: string }[],
   opened: readonly { readonly owner: string; readonly css: string }[],

@@ -172,6 +172,38 @@ export function withStyleSheetsInline(page, sheets, nonce) {
   return head + page.slice(headEnd);
 }
 
+/** The attribute of the style element that holds a page's font faces back until its app is up (boot.ts). */
+export const heldFontsAttribute = 'data-fonts-held';
+
+/**
+ * The page with the font faces of its style elements moved into one style element that applies to
+ * nothing (`media="not all"`), put where the last of them stood, which boot.ts turns on once the app's
+ * script is in: the browser asks for no font file before then. For a drawn screen's own page, whose
+ * first screen is its pictures: its few words are drawn in the device's own sans-serif meanwhile
+ * (never invisible), and a font file would only share the phone's narrow network with those pictures
+ * and the app's code. `nonce` is the page's nonce placeholder.
+ */
+export function withFontFacesHeld(page, nonce) {
+  // A font face holds no braces of its own, so it ends at its first `}`.
+  const fontFace = /@font-face\s*\{[^}]*\}/g;
+  const faces = [];
+  let text = '';
+  let from = 0;
+  let lastEnd = -1;
+  for (const match of page.matchAll(/<style\b[^>]*>[\s\S]*?<\/style>/g)) {
+    const found = match[0].match(fontFace);
+    if (found === null) continue;
+    faces.push(...found);
+    text += page.slice(from, match.index) + match[0].replace(fontFace, '');
+    from = match.index + match[0].length;
+    lastEnd = text.length;
+  }
+  if (faces.length === 0) return page;
+  text += page.slice(from);
+  const held = `<style nonce="${nonce}" media="not all" ${heldFontsAttribute}>${faces.join('')}</style>`;
+  return text.slice(0, lastEnd) + held + text.slice(lastEnd);
+}
+
 function escapeAttribute(text) {
   return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import {
+  heldFontsAttribute,
   pageHoldingScreen,
   pageWithShell,
   shellFromRenderedScreen,
@@ -8,6 +9,7 @@ import {
   splashMarkup,
   withEngineClassesOf,
   withFirstItems,
+  withFontFacesHeld,
   withoutParts,
   withStyleSheetsInline,
 } from './firstScreenShell.mjs';
@@ -264,6 +266,36 @@ describe('withStyleSheetsInline', () => {
     expect(style.nextElementSibling!.getAttribute('rel')).toBe('stylesheet');
     // Only the head's links: the page's body is not the build's to rewrite.
     expect(document.body.querySelector('link')!.getAttribute('href')).toBe('/assets/index-1.css');
+  });
+});
+
+describe('withFontFacesHeld', () => {
+  const face = (weight: number) =>
+    `@font-face{font-family:Roboto;font-display:swap;font-weight:${weight};src:url(/assets/r-${weight}.woff2) format("woff2")}`;
+
+  it('moves the font faces of every style of the page into one that applies to nothing, where the last of them stood, and keeps every other rule where it was', () => {
+    const page =
+      `<html><head><style nonce="n">${face(300)}body{margin:0}${face(500)}</style>` +
+      '<style nonce="n">.a{font-weight:300}</style></head>' +
+      `<body><main></main><style media="not all">${face(700)}.b{}</style><p></p></body></html>`;
+    const document = new DOMParser().parseFromString(withFontFacesHeld(page, '__NONCE__'), 'text/html');
+    expect([...document.querySelectorAll('style')].map((style) => style.textContent)).toEqual([
+      'body{margin:0}',
+      '.a{font-weight:300}',
+      '.b{}',
+      `${face(300)}${face(500)}${face(700)}`,
+    ]);
+    const held = document.querySelector(`style[${heldFontsAttribute}]`)!;
+    expect(held.getAttribute('media')).toBe('not all');
+    expect(held.getAttribute('nonce')).toBe('__NONCE__');
+    // After the drawing, as the faces' last sheet was: nothing more to read before the first frame.
+    expect(held.previousElementSibling!.textContent).toBe('.b{}');
+    expect(held.nextElementSibling!.tagName).toBe('P');
+  });
+
+  it('leaves a page without font faces as it is', () => {
+    const page = '<html><head><style>body{margin:0}</style></head><body></body></html>';
+    expect(withFontFacesHeld(page, 'n')).toBe(page);
   });
 });
 

@@ -5,7 +5,12 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/lato/700.css';
 import './ui/global.css';
-import { holdsCodeForFirstPaint, preloadAddress, preloadCodeAfterFirstPaint } from './addressPreloads';
+import {
+  holdsCodeForFirstPaint,
+  preloadAddress,
+  preloadCodeAfterFirstPaint,
+  releaseHeldFonts,
+} from './addressPreloads';
 import { afterNextPaint } from './core/afterNextPaint';
 import { setTapWaiting } from './core/tapWaiting';
 import { drawingInPageFor, drawnScreenFor } from './drawnScreenChoice';
@@ -280,4 +285,6 @@ void Promise.race([drawnPicturesIn(drawing), tapped])
     preloadCodeAfterFirstPaint(document, window.location.pathname);
     return runAppScript();
   })
+  // The font files a page held back come while the app starts, not beside its first screen's pictures.
+  .then(() => releaseHeldFonts(document))
   .catch(showStartFailure);
