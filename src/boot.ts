@@ -12,7 +12,7 @@ import {
   releaseHeldFonts,
 } from './addressPreloads';
 import { afterNextPaint } from './core/afterNextPaint';
-import { setTapWaiting } from './core/tapWaiting';
+import { setTapWaiting, tapWaiting } from './core/tapWaiting';
 import { drawingInPageFor, drawnScreenFor } from './drawnScreenChoice';
 import { applyHeldStyles } from './heldStyles';
 
@@ -259,13 +259,20 @@ function nextTask(): Promise<void> {
  * Runs the app's script in parts, each in a task of its own, so that none holds the page for long (on
  * a slow phone the whole of it runs for a few hundred milliseconds, with taps and frames waiting): the
  * page's React renderer, then the styling engine with the UI kit's theming, then the app. Each part is
- * a module the app imports itself, fetched with it: nothing is fetched or run twice.
+ * a module the app imports itself, fetched with it: nothing is fetched or run twice. While a tap on the
+ * drawing waits for the app, each part runs as soon as it is in, with no turn between: the person waits
+ * for the app's answer, and the frames between would show the same drawing again.
  */
 async function runAppScript(): Promise<void> {
+  if (tapWaiting()) {
+    await Promise.all([import('react-dom/client'), import('@mui/material/styles'), import('./main')]);
+    return;
+  }
+  const turn = () => (tapWaiting() ? Promise.resolve() : nextTask());
   await import('react-dom/client');
-  await nextTask();
+  await turn();
   await import('@mui/material/styles');
-  await nextTask();
+  await turn();
   await import('./main');
 }
 
