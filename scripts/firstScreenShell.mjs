@@ -2,6 +2,7 @@
 // gallery), drawn at build time, one of which is shown until the app draws its own. Each is a picture
 // only (inert, hidden from screen readers); the page's status line says that the app is starting.
 import { JSDOM, VirtualConsole } from 'jsdom';
+import { rulesOf } from './drawnPageStyles.mjs';
 
 /** The class of the shell's wrapper; boot.ts looks for the shell by it. */
 export const shellClass = 'app-shell';
@@ -208,26 +209,6 @@ function escapeAttribute(text) {
   return text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 }
 
-/** The top-level rules of a style sheet as the styling engine writes it (no comments; quotes skipped). */
-function topLevelRules(css) {
-  const rules = [];
-  let depth = 0;
-  let start = 0;
-  for (let i = 0; i < css.length; i++) {
-    const char = css[i];
-    if (char === '"' || char === "'") {
-      const end = css.indexOf(char, i + 1);
-      i = end === -1 ? css.length : end;
-    } else if (char === '{') depth++;
-    else if (char === '}' && --depth === 0) {
-      rules.push(css.slice(start, i + 1));
-      start = i + 1;
-    }
-  }
-  if (css.slice(start).trim() !== '') rules.push(css.slice(start));
-  return rules;
-}
-
 /**
  * A drawn screen's styling-engine styles (`own`, as `pageWithShell` takes them) with the class rules of
  * the screens it opens (`opened`, the same form) joined to its own class element: the engine's cache
@@ -244,7 +225,7 @@ export function withEngineClassesOf(own, opened) {
   const rules = new Set();
   for (const style of [...(mine === undefined ? [] : [mine]), ...theirs]) {
     for (const name of style.owner.split(' ').slice(1)) names.add(name);
-    for (const rule of topLevelRules(style.css)) rules.add(rule);
+    for (const rule of rulesOf(style.css)) rules.add(rule.text);
   }
   const joined = { owner: [key, ...names].join(' '), css: [...rules].join('') };
   return mine === undefined ? [...own, joined] : own.map((style) => (style === mine ? joined : style));

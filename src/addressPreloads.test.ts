@@ -1,11 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  holdsCodeForFirstPaint,
-  preloadAddress,
-  preloadCodeAfterFirstPaint,
-  releaseHeldFonts,
-} from './addressPreloads';
+import { holdsCodeForFirstPaint, preloadAddress, preloadCodeAfterFirstPaint } from './addressPreloads';
 
 const gallery = '/photogallery_1';
 const images = Array.from({ length: 30 }, (_, i) => `/thumbnails/${i}.webp`);
@@ -123,19 +118,5 @@ describe('preloadCodeAfterFirstPaint', () => {
   it('tells a page that holds nothing back', () => {
     pageListing(listed);
     expect(holdsCodeForFirstPaint(document)).toBe(false);
-  });
-});
-
-describe('releaseHeldFonts', () => {
-  it('turns on the font faces the page held back, and leaves its other styles alone', () => {
-    document.head.innerHTML =
-      '<style media="print">.a{}</style>' +
-      '<style media="not all" data-fonts-held>@font-face{font-family:Roboto}</style>';
-    releaseHeldFonts(document);
-    expect([...document.head.querySelectorAll('style')].map((style) => style.media)).toEqual([
-      'print',
-      'all',
-    ]);
-    expect(document.querySelector('[data-fonts-held]')).toBeNull();
   });
 });

@@ -119,18 +119,3 @@ export function preloadAddress(
   ];
   document.head.append(...links);
 }
-
-/** The attribute of the page's style element of font faces held back (see scripts/firstScreenShell.mjs). */
-const heldFontsAttribute = 'data-fonts-held';
-
-/**
- * Turns on the font faces the page held back (a drawn screen whose first paint is its pictures draws
- * its few words in the device's own sans-serif until then): from now on the browser fetches the files
- * of the faces the page uses, and draws its text in them as they come. Does nothing on other pages.
- */
-export function releaseHeldFonts(document: Document): void {
-  for (const style of document.querySelectorAll<HTMLStyleElement>(`style[${heldFontsAttribute}]`)) {
-    style.media = 'all';
-    style.removeAttribute(heldFontsAttribute);
-  }
-}

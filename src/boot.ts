@@ -5,16 +5,11 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/lato/700.css';
 import './ui/global.css';
-import {
-  holdsCodeForFirstPaint,
-  preloadAddress,
-  preloadCodeAfterFirstPaint,
-  releaseHeldFonts,
-} from './addressPreloads';
+import { holdsCodeForFirstPaint, preloadAddress, preloadCodeAfterFirstPaint } from './addressPreloads';
 import { afterNextPaint } from './core/afterNextPaint';
 import { setTapWaiting, tapWaiting } from './core/tapWaiting';
 import { drawingInPageFor, drawnScreenFor } from './drawnScreenChoice';
-import { applyHeldStyles } from './heldStyles';
+import { applyHeldStyles, releaseHeldFonts } from './heldStyles';
 
 /** How long a tap on the drawn first screen waits for the app before the page says it is loading. */
 const earlyTapSignMs = 1000;

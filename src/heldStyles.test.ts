@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { applyHeldStyles } from './heldStyles';
+import { applyHeldStyles, releaseHeldFonts } from './heldStyles';
 
 function pageOf(html: string): Document {
   return new DOMParser().parseFromString(html, 'text/html');
@@ -32,5 +32,19 @@ describe('applyHeldStyles', () => {
     const before = page.documentElement.outerHTML;
     applyHeldStyles(page);
     expect(page.documentElement.outerHTML).toBe(before);
+  });
+});
+
+describe('releaseHeldFonts', () => {
+  it('turns on the font faces the page held back, and leaves its other styles alone', () => {
+    document.head.innerHTML =
+      '<style media="print">.a{}</style>' +
+      '<style media="not all" data-fonts-held>@font-face{font-family:Roboto}</style>';
+    releaseHeldFonts(document);
+    expect([...document.head.querySelectorAll('style')].map((style) => style.media)).toEqual([
+      'print',
+      'all',
+    ]);
+    expect(document.querySelector('[data-fonts-held]')).toBeNull();
   });
 });

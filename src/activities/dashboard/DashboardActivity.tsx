@@ -11,14 +11,12 @@ export class DashboardActivity extends BaseActivity<DashboardModel> {
 
   /** The screens its cards open: a tap on a card then waits only for that screen to be drawn. */
   override async preloadScreensAhead(appModel: ActivityRegistry, log: LogPort): Promise<void> {
-    const ahead: Promise<void>[] = [];
-    for (const widget of getDashboardWidgets(this.model, appModel, log)) {
-      const target =
+    await Promise.all(
+      getDashboardWidgets(this.model, appModel, log).map((widget) =>
         widget.kind === 'activityCard'
-          ? findActivity(appModel.activityList, widget.targetModel.routeName)
-          : null;
-      if (target != null) ahead.push(target.preloadScreen());
-    }
-    await Promise.all(ahead);
+          ? findActivity(appModel.activityList, widget.targetModel.routeName)?.preloadScreen()
+          : undefined,
+      ),
+    );
   }
 }

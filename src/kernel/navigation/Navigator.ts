@@ -327,8 +327,7 @@ export class Navigator extends StateHolder<NavigatorState> {
     const top = this._entries.length - 1;
     if (depth < top) {
       this._removeTop(top - depth);
-      const dropped = this._dropReleasedTop();
-      if (dropped > 0) this._queue({ kind: 'go', delta: -dropped });
+      this._settleReleased();
     } else if (depth > top) {
       // The forward button: the screens its entries name are opened again.
       this._restore(state as HistoryMark);

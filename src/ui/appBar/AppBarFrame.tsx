@@ -19,12 +19,11 @@ export interface AppBarFrameProps {
  */
 export function AppBarFrame({ kind, elevation, style, children, ...rest }: AppBarFrameProps) {
   const { palette, shadows } = useTheme();
-  const overlay = alpha('#fff', getOverlayAlpha(elevation));
   const variables = {
     '--app-bar-background': palette.primary.main,
     '--app-bar-color': palette.primary.contrastText,
     '--app-bar-shadow': shadows[elevation] ?? 'none',
-    ...(palette.mode === 'dark' ? { '--app-bar-overlay': `linear-gradient(${overlay}, ${overlay})` } : {}),
+    ...(palette.mode === 'dark' ? { '--app-bar-overlay': darkOverlay(elevation) } : {}),
     ...style,
   } as CSSProperties;
   return (
@@ -32,4 +31,10 @@ export function AppBarFrame({ kind, elevation, style, children, ...rest }: AppBa
       {children}
     </header>
   );
+}
+
+/** The lighter layer Material lays over a raised surface in a dark theme (worked out only there). */
+function darkOverlay(elevation: number): string {
+  const overlay = alpha('#fff', getOverlayAlpha(elevation));
+  return `linear-gradient(${overlay}, ${overlay})`;
 }

@@ -9,7 +9,7 @@ import { InsetScroller } from '@/ui/scaffold/InsetScroller';
 import { SearchBarBloc, type SearchBarState } from '@/ui/search/SearchBarBloc';
 import { useOptionalSearchBarBloc } from '@/ui/search/SearchBarScope';
 import { useSearchQueryCubit } from '@/ui/search/SearchQueryScope';
-import type { SearchQueryState } from '@/ui/search/SearchQueryState';
+import { type SearchQueryState, showsResultsPanel } from '@/ui/search/SearchQueryState';
 import { type SearchResult, searchResult } from '@/ui/search/SearchResult';
 import { SearchResultItemWidget } from '@/ui/search/SearchResultItemWidget';
 import { unfocusCurrent } from '@/ui/search/unfocus';
@@ -44,7 +44,6 @@ function panelFace(state: SearchQueryState): PanelFace {
 }
 
 const resultsOf = (state: SearchQueryState) => state.results;
-const nothingTyped = (state: SearchQueryState) => state.kind === 'searchQueryEmpty';
 const barOpen = (state: SearchBarState) => state.kind === 'searchBarOpen';
 const isLoading = (state: SearchQueryState) => state.isLoading;
 const searchingWithoutResults = (state: SearchQueryState) => panelContent(state).kind === 'spinner';
@@ -70,7 +69,7 @@ export function SearchResultsPanel({
   const cubit = useSearchQueryCubit();
   const shownFace = useSettledSelection(cubit, panelFace);
   const shownResults = useSettledSelection(cubit, resultsOf);
-  const prepared = usePreparedRows(useSettledSelection(cubit, nothingTyped));
+  const prepared = usePreparedRows(!useSettledSelection(cubit, showsResultsPanel));
   const face = prepared === null ? shownFace : 'rows';
   const results = prepared ?? shownResults;
   return (

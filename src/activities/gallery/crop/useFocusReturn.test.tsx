@@ -2,6 +2,7 @@
 import { render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterNextFrame } from '@/core/afterNextPaint';
 import { useFocusReturn } from './useFocusReturn';
 
 function Screen() {
@@ -33,7 +34,10 @@ function pagerWithFocusedOpener() {
 }
 
 /** Resolves once the next frame has been drawn and the tasks queued from it have run. */
-const frameDrawn = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const frameDrawn = () =>
+  new Promise<void>((resolve) => {
+    afterNextFrame(resolve);
+  });
 
 afterEach(() => {
   document.body.replaceChildren();

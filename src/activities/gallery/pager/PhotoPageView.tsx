@@ -268,8 +268,9 @@ export function PhotoPageView({
 
   // The crop screen and the actions' dialogs come in a chunk of their own, fetched once the pager is
   // up: opening a photo does not wait on them. A dialog asked for before then opens once it is in.
-  const actionsFetched = useChunkArrival(pagerActionsChunk);
-  const actions = actionsFetched || pagerActionsChunk.isLoaded() ? pagerActionsArrived() : null;
+  // (The hook draws the pager again once the chunk is in; until then there are no actions.)
+  useChunkArrival(pagerActionsChunk);
+  const actions = pagerActionsArrived();
 
   // Drawn again only when it opens or closes, not with every change of the pager.
   const sharingOpen = sharing !== null;
