@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { holdRequests } from './helpers/heldRequests';
 import { touchTap } from './helpers/touch';
 import { screenshot, tapsReachTheApp } from './pages/app';
 
@@ -11,16 +12,7 @@ test.describe('screens fetched on demand', () => {
   }) => {
     const onDemand =
       /\/assets\/(GalleryActivityWidget|PhotoPageView|AboutActivityWidget|SearchTextField|SearchResultsPanel|Tooltip)-[^/]+\.js$/;
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const requested: string[] = [];
-    await page.route(onDemand, async (route) => {
-      requested.push(new URL(route.request().url()).pathname);
-      await held;
-      await route.continue();
-    });
+    const { requested, release } = await holdRequests(page, onDemand);
     await dashboard.open();
     await expect(dashboard.galleryCard).toBeVisible();
     // Asked for once the page is idle, ahead of the user opening them.
@@ -71,16 +63,7 @@ test.describe("the pager's actions, fetched apart from the pager", () => {
     app: { pager, crop },
   }) => {
     const actionsChunk = /\/assets\/pagerActions-[^/]+\.js$/;
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const requested: string[] = [];
-    await page.route(actionsChunk, async (route) => {
-      requested.push(new URL(route.request().url()).pathname);
-      await held;
-      await route.continue();
-    });
+    const { requested, release } = await holdRequests(page, actionsChunk);
     await pager.open(0);
     await pager.expectFullPicture();
     // Asked for once the pager is up, ahead of the user's next step.

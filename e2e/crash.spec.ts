@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { crashEndpointPort, type ReceivedEnvelope } from '../scripts/test-crash-endpoint.mjs';
 import { expect, test } from './fixtures';
+import { holdRequests } from './helpers/heldRequests';
 import { App, framesDrawn, routes } from './pages/app';
 
 const endpoint = `http://127.0.0.1:${crashEndpointPort(Number(process.env.E2E_PORT ?? 4300))}`;
@@ -99,14 +100,7 @@ test.describe('crash reports', () => {
   }) => {
     const marker = `early ${test.info().testId} ${Date.now()}`;
     // The crash-reporting SDK is held back until the error has been thrown.
-    let releaseSdk: () => void = () => {};
-    const sdkHeld = new Promise<void>((resolve) => {
-      releaseSdk = resolve;
-    });
-    await page.route(/sentrySdk/, async (route) => {
-      await sdkHeld;
-      await route.continue();
-    });
+    const { release: releaseSdk } = await holdRequests(page, /sentrySdk/);
     await openDashboard(page);
     await throwUncaught(page, marker);
     await framesDrawn(page);

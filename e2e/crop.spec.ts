@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { holdRequests } from './helpers/heldRequests';
 import { type ShareMode, sharedFiles, stubShareSheet } from './helpers/shareSheet';
 import { doubleTouchTap } from './helpers/touch';
 import { addressEndingIn, animationsFinished, routes, screenshot } from './pages/app';
@@ -31,14 +32,7 @@ test.describe('setting a wallpaper', () => {
   }) => {
     await pager.open();
     // The picture is held back until the screen has been seen waiting for it.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(firstPicture, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const { release } = await holdRequests(page, firstPicture);
     await pager.setAsWallpaperButton.click();
     await expect(crop.preparing).toBeVisible();
     await expect(page.getByRole('heading', { name: 'lumerra (100)' })).toBeVisible();

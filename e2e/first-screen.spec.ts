@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { seriousAccessibilityFindings } from './helpers/axe';
+import { holdRequests } from './helpers/heldRequests';
 import { watchPolicyViolations } from './helpers/policyViolations';
 import { type App, addressEndingIn, animationsFinished, routes, screenshot } from './pages/app';
 
@@ -8,15 +9,7 @@ const appScript = /\/assets\/main-[^/]+\.js$/;
 
 /** Holds the app's script until `release` is called, so the page's own first screen stays up. */
 async function holdAppScript(page: Page, scripts: RegExp = appScript): Promise<() => void> {
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(scripts, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
+  return (await holdRequests(page, scripts)).release;
 }
 
 /** A control of the page's drawing, by its name (the drawing is hidden from the accessibility tree). */

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { holdRequests } from './helpers/heldRequests';
 import { doubleTouchTap, pinch, touchTap } from './helpers/touch';
 import { addressEndingIn, animationsFinished, photoCentre, routes, screenshot } from './pages/app';
 
@@ -25,14 +26,7 @@ test.describe('photo pager', () => {
     app: { gallery, pager },
   }) => {
     // The first photo's full picture is held back until the photo is up.
-    let release = () => {};
-    const released = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/downloaded_assets/**/file_1676125768439.jpg', async (route) => {
-      await released;
-      await route.continue();
-    });
+    const { release } = await holdRequests(page, '**/downloaded_assets/**/file_1676125768439.jpg');
     try {
       await gallery.open();
       await expect(gallery.loadedThumbnail('lumerra (100)')).toHaveCount(1);

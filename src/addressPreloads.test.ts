@@ -13,6 +13,13 @@ const listed = JSON.stringify({
   [gallery]: { modules: ['/assets/g.js', '/assets/b.js'], styles: ['/assets/g.css'], images, columns: 3 },
 });
 
+/** The links asking for the gallery's listed code, in the order they are added. */
+const galleryCode = [
+  'modulepreload /assets/g.js',
+  'modulepreload /assets/b.js',
+  'preload:style /assets/g.css',
+];
+
 function links(): string[] {
   return [...document.head.querySelectorAll('link')].map(
     (link) =>
@@ -29,12 +36,7 @@ describe('preloadAddress', () => {
     pageListing(listed);
     // 390 × 844 in 3 columns: 130 px tiles, 6.5 rows, one row more: 22 pictures.
     preloadAddress(document, gallery, { width: 390, height: 844 });
-    expect(links()).toEqual([
-      'modulepreload /assets/g.js',
-      'modulepreload /assets/b.js',
-      'preload:style /assets/g.css',
-      ...images.slice(0, 22).map((href) => `preload:image ${href}`),
-    ]);
+    expect(links()).toEqual([...galleryCode, ...images.slice(0, 22).map((href) => `preload:image ${href}`)]);
     const picture = document.head.querySelector('link[as="image"]');
     // The attributes the app's own preload of the same picture looks for, so it is not asked for twice.
     expect(picture?.getAttribute('fetchpriority')).toBe('high');
@@ -56,22 +58,13 @@ describe('preloadAddress', () => {
   it('leaves out the pictures the drawing on screen shows, which it asks for itself', () => {
     pageListing(listed);
     preloadAddress(document, gallery, { width: 390, height: 844 }, new Set(images.slice(0, 18)));
-    expect(links()).toEqual([
-      'modulepreload /assets/g.js',
-      'modulepreload /assets/b.js',
-      'preload:style /assets/g.css',
-      ...images.slice(18, 22).map((href) => `preload:image ${href}`),
-    ]);
+    expect(links()).toEqual([...galleryCode, ...images.slice(18, 22).map((href) => `preload:image ${href}`)]);
   });
 
   it('asks for code alone when told of no screen to fill', () => {
     pageListing(listed);
     preloadAddress(document, gallery, null);
-    expect(links()).toEqual([
-      'modulepreload /assets/g.js',
-      'modulepreload /assets/b.js',
-      'preload:style /assets/g.css',
-    ]);
+    expect(links()).toEqual(galleryCode);
   });
 
   it('asks for every listed picture on a screen without size yet', () => {
@@ -95,9 +88,7 @@ describe('preloadCodeAfterFirstPaint', () => {
     expect(links()).toEqual([
       'modulepreload /assets/main.js',
       'preload:style /assets/main.css',
-      'modulepreload /assets/g.js',
-      'modulepreload /assets/b.js',
-      'preload:style /assets/g.css',
+      ...galleryCode,
     ]);
   });
 
@@ -108,11 +99,7 @@ describe('preloadCodeAfterFirstPaint', () => {
     document.head.innerHTML = held(text);
     expect(holdsCodeForFirstPaint(document)).toBe(true);
     preloadCodeAfterFirstPaint(document, gallery);
-    expect(links()).toEqual([
-      'modulepreload /assets/g.js',
-      'modulepreload /assets/b.js',
-      'preload:style /assets/g.css',
-    ]);
+    expect(links()).toEqual(galleryCode);
   });
 
   it('tells a page that holds nothing back', () => {
