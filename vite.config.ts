@@ -22,6 +22,7 @@ import {
   withFirstItems,
   withFontFacesHeld,
   withoutParts,
+  withPageDirection,
   withStyleSheetsInline,
 } from './scripts/firstScreenShell.mjs';
 import {
@@ -31,6 +32,7 @@ import {
 } from './scripts/securityHeaders.mjs';
 import galleryAssets from './src/app/config/galleryAssets.json';
 import { drawnPagePath, drawnScreens } from './src/app/pwa/drawnPages';
+import { pageDirectionScript } from './src/app/pwa/pageDirection';
 import { readBuildSettings } from './src/kernel/config/buildSettings';
 import { dashboardRouteName, galleryRouteName } from './src/kernel/navigation/routeNames';
 import { cssColor } from './src/kernel/theme/colors';
@@ -168,6 +170,29 @@ const preloadAppScript: Plugin = {
 };
 
 /**
+ * Every page runs, in its head, the script that gives it the app's language and direction
+ * (src/app/pwa/pageDirection.ts): a drawn first screen then reads right to left on such a phone from its
+ * first frame, as the app then draws it, instead of turning round when the app takes over.
+ */
+const pageDirection: Plugin = {
+  name: 'lumerra-page-direction',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'pre',
+    handler() {
+      return [
+        {
+          tag: 'script',
+          attrs: { nonce: noncePlaceholder },
+          children: pageDirectionScript(),
+          injectTo: 'head' as const,
+        },
+      ];
+    },
+  },
+};
+
+/**
  * The page carries the dashboard and the gallery as the build drew them with React's static rendering
  * of the app's own modules (scripts/render-first-screen.mjs), so a phone on a slow network sees the
  * screen it opens on long before the app's scripts have arrived. The app draws its own in its place once
@@ -207,7 +232,7 @@ function firstScreenShell(mode: string): Plugin {
               ? withoutParts(withFirstItems(shell.markup, galleryDrawnTiles), galleryUnseenParts)
               : shell.markup;
           const engineStyles = withEngineClassesOf(shell.engineStyles ?? [], opens.flatMap(engineStylesOf));
-          return { name, addresses, ...shell, engineStyles, markup };
+          return { name, addresses, ...shell, engineStyles, markup: withPageDirection(markup) };
         });
         return pageWithShell(html, drawings, noncePlaceholder);
       },
@@ -305,6 +330,7 @@ export default defineConfig(({ mode }) => {
       react(),
       followLogLevel,
       policySources(env),
+      pageDirection,
       firstScreenShell(mode),
       preloadAppScript,
       VitePWA({

@@ -630,3 +630,97 @@ test.describe('a deep link', () => {
     expect(asked.filter((code) => code.thumbnailsIn! < 12)).toEqual([]);
   });
 });
+
+test.describe('on a phone that reads right to left', () => {
+  test.use({ locale: 'ar' });
+
+  const screens = [
+    {
+      screen: 'dashboard',
+      address: routes.start,
+      controls: ['Search', 'About', 'Click to View All Styles', 'MORE APPS'],
+      // Pairs in the order the screen is written: on this phone the first stands right of the second.
+      order: [['Search', 'About']],
+      // The whole screen (its words are drawn in the app's fonts on both sides).
+      region: async (_page: Page) => undefined,
+    },
+    {
+      screen: 'gallery',
+      address: routes.gallery,
+      controls: ['Back', 'About', 'lumerra (100)', 'lumerra (99)', 'lumerra (98)', 'lumerra (97)'],
+      order: [
+        ['Back', 'About'],
+        ['lumerra (100)', 'lumerra (99)'],
+        ['lumerra (99)', 'lumerra (98)'],
+      ],
+      // The grid (the title's words are drawn in the device's font until the app's is in).
+      region: async (page: Page) =>
+        (await page.locator('.app-shell [data-testid="gallery-scroller"]').boundingBox()) ?? undefined,
+    },
+  ] as const;
+
+  for (const { screen, address, controls, order, region } of screens) {
+    test(`the ${screen}'s drawing reads right to left from its first frame, and nothing turns round or moves when the app takes over`, async ({
+      page,
+    }) => {
+      const violations = await watchPolicyViolations(page);
+      const names = controls;
+      const release = await holdAppScript(page);
+      await page.goto(address);
+      const drawing = page.locator('.app-shell');
+      for (const name of names) await expect(drawnControl(page, name)).toBeVisible();
+      await expect
+        .poll(() =>
+          drawing
+            .locator('img')
+            .evaluateAll((images: HTMLImageElement[]) =>
+              images.slice(0, 6).every((image) => image.complete && image.naturalWidth > 0),
+            ),
+        )
+        .toBe(true);
+      await page.evaluate(() => document.fonts.ready);
+      // The page took the phone's direction before the app's script ran.
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+      await expect(page.getByRole('main')).toHaveCount(0);
+      const drawnBoxes = new Map<string, { x: number; y: number; width: number; height: number }>();
+      for (const name of names) drawnBoxes.set(name, (await drawnControl(page, name).boundingBox())!);
+      for (const [first, second] of order) {
+        expect(drawnBoxes.get(first)!.x, `${first} right of ${second}`).toBeGreaterThan(
+          drawnBoxes.get(second)!.x,
+        );
+      }
+      const clip = await region(page);
+      await screenshot(page, `${screen}-rtl-drawn`);
+      const before = await page.screenshot({ clip });
+
+      release();
+      await expect(drawing).toHaveCount(0);
+      for (const name of names) {
+        await expect(page.getByRole('button', { name, exact: true }).first()).toBeVisible();
+      }
+      await page.evaluate(() => document.fonts.ready);
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            [...document.images]
+              .filter((image) => image.getBoundingClientRect().top < window.innerHeight)
+              .every((image) => image.complete && (image.naturalWidth > 0 || !image.src)),
+          ),
+        )
+        .toBe(true);
+      await animationsFinished(page);
+      await screenshot(page, `${screen}-rtl-taken-over`);
+      // Every control stands where the drawing showed it, at its size.
+      for (const name of names) {
+        const box = (await page.getByRole('button', { name, exact: true }).first().boundingBox())!;
+        for (const side of ['x', 'y', 'width', 'height'] as const) {
+          expect(Math.abs(box[side] - drawnBoxes.get(name)![side]), `${name} ${side}`).toBeLessThan(0.5);
+        }
+      }
+      const after = await page.screenshot({ clip });
+      expect(await differingShare(page, before, after)).toBeLessThan(0.01);
+      expect(violations.list()).toEqual([]);
+    });
+  }
+});

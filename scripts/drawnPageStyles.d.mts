@@ -5,5 +5,8 @@ export interface StyleRule {
   readonly text: string;
 }
 export function rulesOf(css: string): StyleRule[];
-export function splitForFirstFrame(css: string, document: Document): { drawing: string; rest: string };
+export function splitForFirstFrame(
+  css: string,
+  document: Document | readonly Document[],
+): { drawing: string; rest: string };
 export function withStylesForFirstFrame(page: string, nonce: string): string;

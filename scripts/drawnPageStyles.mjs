@@ -98,12 +98,14 @@ function animationNames(rules, keyframes) {
 }
 
 /**
- * A style sheet's text split into the rules that draw something of `document` in its first frame and
- * the rest: rules whose every selector matches nothing there (or only in a state such as focus or hover),
+ * A style sheet's text split into the rules that draw something of `document` in its first frame (or of
+ * any of them, given a list: the same page read each way) and the rest: rules whose every selector matches nothing there (or only in a state such as focus or hover),
  * web fonts (@font-face), keyframes no kept rule animates with. Grouping rules (@media, @supports) are
  * split by their rules alike. Answers `{ drawing, rest }`, each a style sheet's text.
  */
 export function splitForFirstFrame(css, document) {
+  const documents = Array.isArray(document) ? document : [document];
+  const draws = (selector) => documents.some((each) => selectorDraws(each, selector));
   const drawing = [];
   const rest = [];
   const keyframes = [];
@@ -122,7 +124,7 @@ export function splitForFirstFrame(css, document) {
         if (inner.drawing.length > 0) into.drawing.push(wrap(inner.drawing));
         if (inner.rest.length > 0) into.rest.push(wrap(inner.rest));
       } else if (rule.prelude.startsWith('@')) into.drawing.push(rule);
-      else if (splitTopLevel(rule.prelude, ',').some((selector) => selectorDraws(document, selector))) {
+      else if (splitTopLevel(rule.prelude, ',').some(draws)) {
         into.drawing.push(rule);
       } else into.rest.push(rule);
     }
@@ -151,12 +153,15 @@ const inlineStyle = /<style\b(?![^>]*\bdata-emotion\b)([^>]*)>([\s\S]*?)<\/style
 export function withStylesForFirstFrame(page, nonce) {
   // Only its selectors are asked for: what the DOM's own style parser makes of the sheets is not heard.
   const { document } = new JSDOM(page, { virtualConsole: new VirtualConsole() }).window;
+  // The page reads right to left on such a phone from its first frame: the rules for that draw too.
+  const rightToLeft = document.cloneNode(true);
+  rightToLeft.documentElement.setAttribute('dir', 'rtl');
   const bodyStart = page.indexOf('<body');
   const bodyEnd = page.lastIndexOf('</body>');
   if (bodyStart < 0 || bodyEnd < 0) throw new Error('The page has no body');
   const held = [];
   const cut = page.replace(inlineStyle, (_tag, attributes, css, offset) => {
-    const { drawing, rest } = splitForFirstFrame(css, document);
+    const { drawing, rest } = splitForFirstFrame(css, [document, rightToLeft]);
     if (offset < bodyStart && rest !== '') held.push(rest);
     return `<style${attributes}>${drawing}</style>`;
   });

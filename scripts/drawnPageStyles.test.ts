@@ -143,6 +143,16 @@ describe('withStylesForFirstFrame', () => {
     expect(cut).not.toContain('.gallery-failure');
   });
 
+  it('keeps the rules the first frame draws on a phone that reads right to left', () => {
+    const drawing =
+      '<html><head><style nonce="N">.tile{width:1px}[dir="rtl"] .tile{margin:0}[dir="rtl"] .gone{margin:0}</style>' +
+      '</head><body><p class="tile"></p></body></html>';
+    const kept = new DOMParser()
+      .parseFromString(withStylesForFirstFrame(drawing, 'N'), 'text/html')
+      .querySelector('head style')!.textContent;
+    expect(kept).toBe('.tile{width:1px}\n[dir="rtl"] .tile{margin:0}');
+  });
+
   it('holds nothing back when every rule draws', () => {
     const all =
       '<html><head><style nonce="N">.tile{width:1px}</style></head><body><p class="tile"></p></body></html>';

@@ -17,6 +17,7 @@ export function pageWithShell(html: string, drawings: readonly DrawnScreenShell[
 export function pageHoldingScreen(page: string, name: string): string;
 export function withFirstItems(markup: string, count: number): string;
 export function withoutParts(markup: string, selector: string): string;
+export function withPageDirection(markup: string): string;
 export function withStyleSheetsInline(
   page: string,
   sheets: ReadonlyMap<string, string>,

@@ -82,6 +82,16 @@ export function withoutParts(markup, selector) {
   return result;
 }
 
+/**
+ * A drawing without the direction it was drawn in (left to right, the build's locale): its elements
+ * take the page's instead, which the page's first script sets from the phone's languages as the app
+ * does, so a right-to-left phone sees the drawing laid out as the app then lays out its screen. Other
+ * directions (`auto` on a text of unknown direction) stay. React writes no `<` or `>` inside a tag.
+ */
+export function withPageDirection(markup) {
+  return markup.replace(/<[a-zA-Z][^>]*\sdir="ltr"[^>]*>/g, (tag) => tag.replace(/\sdir="ltr"/, ''));
+}
+
 /** `<` cannot end a style element's text early, whatever the styles hold. */
 function safeStyleText(css) {
   return css.replaceAll('</', '<\\/');

@@ -11,6 +11,7 @@ import {
   withFirstItems,
   withFontFacesHeld,
   withoutParts,
+  withPageDirection,
   withStyleSheetsInline,
 } from './firstScreenShell.mjs';
 
@@ -232,6 +233,25 @@ describe('withoutParts', () => {
     ['leaves a drawing without such elements as it was written', '.spinner', markup],
   ])('%s', (_case, selector, expected) => {
     expect(withoutParts(markup, selector)).toBe(expected);
+  });
+});
+
+describe('withPageDirection', () => {
+  it.each([
+    [
+      'the screen drawn left to right takes the page’s direction',
+      '<main class="a" aria-label="Gallery page" dir="ltr"><h1>t</h1></main>',
+      '<main class="a" aria-label="Gallery page"><h1>t</h1></main>',
+    ],
+    ['wherever the attribute stands', '<div dir="ltr" class="x"></div>', '<div class="x"></div>'],
+    [
+      'a text of its own direction keeps it',
+      '<p><bdi dir="auto">Network connection restored</bdi></p>',
+      '<p><bdi dir="auto">Network connection restored</bdi></p>',
+    ],
+    ['words that only read like the attribute stay', '<p>dir="ltr"</p>', '<p>dir="ltr"</p>'],
+  ])('%s', (_case, markup, expected) => {
+    expect(withPageDirection(markup)).toBe(expected);
   });
 });
 

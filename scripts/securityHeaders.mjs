@@ -57,16 +57,18 @@ function checkedSources(list) {
 }
 
 /**
- * The Content-Security-Policy value. Scripts only from the app's origin (no inline script, no eval);
+ * The Content-Security-Policy value. Scripts from the app's origin and the page's own inline script
+ * carrying `nonce` (the one that gives the page its direction before anything is laid out), no eval;
  * styles from the app's files and from style elements carrying `nonce`, which the styling engine gets
  * at start-up; pictures also from data: and blob: addresses (the crop editor's previews).
  */
 export function contentSecurityPolicy({ nonce, sources = {} } = {}) {
   const list = (...items) => items.flat().join(' ');
+  const nonceSource = nonce ? [`'nonce-${nonce}'`] : [];
   const directives = [
     ['default-src', "'self'"],
-    ['script-src', list("'self'", checkedSources(sources.script))],
-    ['style-src', list("'self'", nonce ? `'nonce-${nonce}'` : [])],
+    ['script-src', list("'self'", nonceSource, checkedSources(sources.script))],
+    ['style-src', list("'self'", nonceSource)],
     ['img-src', list("'self'", 'data:', 'blob:', checkedSources(sources.img))],
     ['font-src', "'self'"],
     ['connect-src', list("'self'", checkedSources(sources.connect))],

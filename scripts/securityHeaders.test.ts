@@ -62,11 +62,15 @@ describe('contentSecurityPolicy', () => {
     sources: policySourcesFromSettings(settings({ sentryDsn: 'http://k@127.0.0.1:4382/7' })),
   });
 
-  it('allows no inline script, no eval, and inline styles only with the page’s nonce', () => {
+  it('allows no eval, and inline scripts and styles only with the page’s nonce', () => {
     expect(policy).not.toMatch(/unsafe-(eval|inline|hashes)/);
-    expect(directive(policy, 'script-src')).toEqual(["'self'"]);
+    expect(directive(policy, 'script-src')).toEqual(["'self'", "'nonce-bm9uY2Vub25jZQ=='"]);
     expect(directive(policy, 'style-src')).toEqual(["'self'", "'nonce-bm9uY2Vub25jZQ=='"]);
-    expect(policy.match(/nonce-/g)).toHaveLength(1);
+    expect(policy.match(/nonce-/g)).toHaveLength(2);
+  });
+
+  it('allows no inline script at all without a nonce', () => {
+    expect(directive(contentSecurityPolicy(), 'script-src')).toEqual(["'self'"]);
   });
 
   it.each([

@@ -96,6 +96,16 @@ function normalizedLanguage(locale: string): string {
 }
 
 /**
+ * Every language code (lower case, as a device may give it) that the rule below takes for a right-to-left
+ * language: the five and the old codes that stand for one of them. For a page that must lay itself out
+ * in the app's direction before the app's script has run.
+ */
+export function rightToLeftLanguageCodes(): readonly string[] {
+  const codes = new Set([...rightToLeftLanguages, ...Object.keys(preferredLanguage)]);
+  return [...codes].filter((code) => rightToLeftLanguages.has(preferredLanguage[code] ?? code)).sort();
+}
+
+/**
  * The app's locale from the device's preferred list: only the first locale counts; one of the five
  * right-to-left languages is kept as the device gives it, anything else becomes English (United States).
  * Texts stay English either way; the locale chooses layout direction and formats.
