@@ -145,6 +145,56 @@ test.describe("the page's first screen", () => {
     });
   }
 
+  // The same tile tapped in the running app and on the drawing before the app is in: the photo opens the
+  // same way, and back leaves the person on the gallery as they left it, the tile they tapped in view
+  // with the focus, and the screen beneath it one more back away.
+  const tileTaps = [
+    {
+      when: 'in the running app',
+      tap: async (page: Page, { gallery }: App, title: string) => {
+        await page.goto(routes.gallery);
+        await gallery.tile(title).tap();
+      },
+    },
+    {
+      when: 'on the drawing before the app is in',
+      tap: async (page: Page, _app: App, title: string) => {
+        const release = await holdAppScript(page);
+        await page.goto(routes.gallery);
+        await tapOnDrawing(page, title);
+        release();
+      },
+    },
+  ];
+  for (const { when, tap } of tileTaps) {
+    test(`a tile tapped ${when} opens its photo at its address; back shows the gallery where it was, the tile focused`, async ({
+      page,
+      app,
+    }) => {
+      const { gallery, pager, dashboard } = app;
+      await tap(page, app, 'lumerra (86)');
+      await pager.expectOpened();
+      await expect(pager.title).toHaveText('lumerra (86)');
+      await expect(page).toHaveURL(addressEndingIn(routes.photo(14)));
+      await expect(page.locator('.pswp')).toHaveCount(1);
+
+      await page.goBack();
+      await expect(page).toHaveURL(addressEndingIn(routes.gallery));
+      await gallery.expectShown();
+      await expect(page.locator('.pswp')).toHaveCount(0);
+      const grid = page.locator('.route-layer:has(.gallery-tile)');
+      await expect(grid).not.toHaveAttribute('aria-hidden');
+      await expect(grid).not.toHaveAttribute('inert');
+      expect(await gallery.scrollTop()).toBe(0);
+      await expect(gallery.tile('lumerra (86)')).toBeInViewport();
+      await expect(gallery.tile('lumerra (86)')).toBeFocused();
+      await screenshot(page, 'back-from-tapped-photo');
+
+      await page.goBack();
+      await dashboard.expectShown();
+    });
+  }
+
   test("a tap on the dashboard's drawing before the app is in opens the gallery straight from the drawing, with no frame of anything else between", async ({
     page,
     app: { gallery },

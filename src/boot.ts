@@ -139,6 +139,9 @@ function keepEarlyTaps(drawing: HTMLElement, onKept: () => void): void {
     const control = appControlFor(pending);
     if (control === null) return;
     settle();
+    // As the tap would have: a control takes the focus as it is pressed, so that closing what it
+    // opened hands the focus back to it.
+    control.focus({ preventScroll: true });
     control.click();
   };
 
