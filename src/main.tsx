@@ -54,8 +54,6 @@ void createPlatformServices(appModel, log, crashReporter).then(({ platform, serv
         Promise.resolve();
       const container = document.getElementById('root');
       if (container === null) throw new Error('The page has no #root element');
-      keepDrawnEngineStyles(container);
-      const root = createRoot(container);
       // The page shows the first screen as the build drew it meanwhile, so the app's first render may
       // take turns with the browser (input, frames) instead of holding the page in one long task. It
       // starts once the screens on the stack have their chunks (the page asked for them at once): a
@@ -68,6 +66,11 @@ void createPlatformServices(appModel, log, crashReporter).then(({ platform, serv
         void stackScreensLoaded(appModel, services.navigator)
           .then(() => (tapWaiting() ? screensAhead : undefined))
           .then(() => {
+            // Only now, as the app's render starts: a root listens to every tap on the page, which on
+            // the drawing meanwhile is the page's own to keep (the drawing's engine rules move to the
+            // head just before the app's style cache takes them over).
+            keepDrawnEngineStyles(container);
+            const root = createRoot(container);
             const app = (
               <StrictMode>
                 <OnCommit run={resolve}>
