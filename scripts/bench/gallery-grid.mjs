@@ -19,6 +19,7 @@ import {
   median,
   openPhonePage,
   paintedAt,
+  paintReported,
   paintWatch,
   phone,
   report,
@@ -84,15 +85,19 @@ export async function appGridUp(page) {
   await page.waitForFunction(() => document.querySelector('.app-shell') === null, null, { timeout: 90_000 });
 }
 
-/** A cold load of `url` until the first 12 tiles are painted; answers that time. */
+/**
+ * A cold load of `url` until the first 12 tiles are painted; answers that time, as the page tells it
+ * (nothing of the driver's runs in the page while it loads).
+ */
 export async function firstTiles(browser, url, network = null) {
   const { context, page } = await openPhonePage(browser, {
     network,
     initScripts: [paintWatch('tiles', tilesShown, tilesCounted)],
   });
   try {
+    const painted = await paintReported(page, 'tiles', 90_000);
     await page.goto(url, { waitUntil: 'commit' });
-    return await paintedAt(page, 'tiles', 90_000);
+    return await painted();
   } finally {
     await context.close();
   }

@@ -230,11 +230,41 @@ export function paintWatch(name, condition, argument = null) {
     const argument = ${JSON.stringify(argument)};
     window.__painted = window.__painted || {};
     const check = () => {
-      if (holds(argument)) requestAnimationFrame(() => { window.__painted[${JSON.stringify(name)}] = performance.now(); });
+      if (holds(argument)) requestAnimationFrame(() => {
+        const at = performance.now();
+        window.__painted[${JSON.stringify(name)}] = at;
+        window.${paintBinding}?.(${JSON.stringify(name)}, at);
+      });
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })();`;
+}
+
+/** The page's way of telling the bench a time `paintWatch` noted, where `paintReported` listens. */
+const paintBinding = '__benchPainted';
+
+/**
+ * The time `paintWatch(name, …)` notes on `page`, told by the page itself: call before the page is
+ * opened. Nothing of the driver's runs in the page meanwhile, whereas waiting in the page (`paintedAt`)
+ * puts Playwright's helper script there, some 50 ms of main-thread work at 4× CPU in the middle of the
+ * load being timed, which no phone runs.
+ */
+export async function paintReported(page, name, timeout = 60_000) {
+  let tell;
+  const told = new Promise((resolve) => {
+    tell = resolve;
+  });
+  await page.exposeFunction(paintBinding, (painted, at) => {
+    if (painted === name) tell(at);
+  });
+  return () =>
+    Promise.race([
+      told,
+      new Promise((_, reject) =>
+        setTimeout(() => reject(new Error(`${name} never painted`)), timeout).unref(),
+      ),
+    ]);
 }
 
 /** Waits for the time `paintWatch(name, …)` notes, and answers it. */
