@@ -37,6 +37,14 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/**
+ * The files a browser may run as a page or a worker: their answers carry the page policies (content
+ * security and permissions). A picture, font, style sheet or data file is never a page, and the
+ * policies do nothing on it; on HTTP/1.1 every answer's headers are sent in full, and the policies are
+ * most of them: a gallery's first screen of thumbnails and small chunks would carry over 20 KB of them.
+ */
+const documentExtensions = new Set(['.html', '.svg', '.js', '.mjs']);
+
 /** Text goes compressed when the browser takes it; pictures and fonts are compressed already. */
 export const compressibleExtensions = new Set([
   '.html',
@@ -302,6 +310,11 @@ export function createStaticServer(dir, { log = console.error } = {}) {
   const resolvePath = pathResolver(base);
   const pages = new Map();
   const plainHeaders = securityHeaders({ sources });
+  const {
+    'Content-Security-Policy': _policy,
+    'Permissions-Policy': _permissions,
+    ...passiveHeaders
+  } = plainHeaders;
   // The page's policy differs from response to response by its nonce only.
   const pagePolicy = securityHeaders({ nonce: noncePlaceholder, sources });
   const pageHeaders = (nonce) => ({
@@ -368,9 +381,9 @@ export function createStaticServer(dir, { log = console.error } = {}) {
       entry.encodings.size > 0 ? chooseEncoding(request.headers['accept-encoding'], ['br', 'gzip']) : null;
     const encoded = encoding === null ? null : entry.encodings.get(encoding);
     const etag = encoded?.etag ?? entry.etag;
-    // Workers take their policy from their own script's response, so every response carries it.
+    // Workers take their policy from their own script's response, so every script carries it.
     const headers = {
-      ...plainHeaders,
+      ...(documentExtensions.has(extname(file)) ? plainHeaders : passiveHeaders),
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': isInside(assets, file) && file !== assets ? immutable : 'no-cache',
       ETag: etag,

@@ -45,6 +45,8 @@ beforeAll(async () => {
   await writeFile(path.join(web, 'assets-old', 'legacy.js'), script);
   await writeFile(path.join(web, 'sw.js'), script);
   await writeFile(path.join(web, 'icon.png'), picture);
+  await writeFile(path.join(web, 'style.css'), 'body{margin:0}');
+  await writeFile(path.join(web, 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   await writeFile(
     path.join(web, 'security-policy.json'),
     JSON.stringify({ connect: ['http://127.0.0.1:4174'] }),
@@ -106,13 +108,22 @@ function raw(method: string, target: string, headers: Record<string, string> = {
 
 const get = (target: string, headers: Record<string, string> = {}) => raw('GET', target, headers);
 
-/** The headers every answer carries, whatever its status. */
+/** The headers every answer carries, whatever its status, but those of a file that cannot be a page. */
 function expectFullHeaders(answer: Answer) {
   expect(answer.headers['content-security-policy']).toContain("default-src 'self'");
   expect(answer.headers['content-security-policy']).toContain("frame-ancestors 'none'");
   expect(answer.headers['x-content-type-options']).toBe('nosniff');
   expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
   expect(answer.headers['permissions-policy']).toContain('camera=()');
+  expect(answer.headers['cache-control']).toMatch(/no-store|no-cache|immutable/);
+}
+
+/** The headers of a file a browser never runs as a page or a worker: the page policies would do nothing there. */
+function expectPassiveHeaders(answer: Answer) {
+  expect(answer.headers['content-security-policy']).toBeUndefined();
+  expect(answer.headers['permissions-policy']).toBeUndefined();
+  expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
   expect(answer.headers['cache-control']).toMatch(/no-store|no-cache|immutable/);
 }
 
@@ -213,6 +224,20 @@ describe('the static server, on files', () => {
     expect(brotliDecompressSync(changed.body).toString()).toBe(`${script}// v2\n`);
   });
 
+  it.each([
+    ['a page', '/', expectFullHeaders],
+    ['a script (a worker takes its policy from it)', '/assets/app.js', expectFullHeaders],
+    ['the service worker', '/sw.js', expectFullHeaders],
+    ['an SVG picture (it can be opened as a page)', '/logo.svg', expectFullHeaders],
+    ['a picture', '/icon.png', expectPassiveHeaders],
+    ['a style sheet', '/style.css', expectPassiveHeaders],
+    ['a data file', '/security-policy.json', expectPassiveHeaders],
+  ])('gives %s the headers it needs (%s)', async (_kind, target, expectHeaders) => {
+    const answer = await get(target);
+    expect(answer.status).toBe(200);
+    expectHeaders(answer);
+  });
+
   it('keeps hashed assets for a year, and only those under assets/', async () => {
     expect((await get('/assets/app.js')).headers['cache-control']).toBe(
       'public, max-age=31536000, immutable',
@@ -262,7 +287,9 @@ describe('the static server, on files', () => {
     const answer = await get('/icon.png', { Range: range });
     expect(answer.status).toBe(status);
     expect(answer.headers['content-range']).toBe(contentRange);
-    expectFullHeaders(answer);
+    // A range past the file is an error answer, with the full set; a picture's bytes are not a page.
+    if (status === 416) expectFullHeaders(answer);
+    else expectPassiveHeaders(answer);
     if (body !== undefined) expect(answer.body).toEqual(body);
   });
 
@@ -287,7 +314,8 @@ describe('the static server, on files', () => {
     expect(head.headers['content-length']).toBe(full.headers['content-length']);
     expect(Number(head.headers['content-length'])).toBeGreaterThan(0);
     expect(head.headers['content-type']).toBe(full.headers['content-type']);
-    expectFullHeaders(head);
+    if (target === '/icon.png') expectPassiveHeaders(head);
+    else expectFullHeaders(head);
   });
 });
 
