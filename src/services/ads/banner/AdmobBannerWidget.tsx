@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import { useAppServices } from '@/kernel/AppServices';
 import { type BannerAd, standardBannerSize } from '@/platform/adsSdk/AdsSdkPort';
@@ -67,9 +66,9 @@ export function AdmobBannerWidget({
 
   if (state.loadFailed) return null;
   return (
-    <Box
+    <div
       data-banner-box=""
-      sx={{
+      style={{
         ...bannerBoxSize,
         display: 'flex',
         alignItems: 'center',
@@ -79,6 +78,6 @@ export function AdmobBannerWidget({
       {state.isLoaded && (
         <div ref={viewPlace}>{creative !== null && <HouseBannerView creative={creative} />}</div>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { createContext, type ReactElement, useContext, useEffect, useState } from 'react';
 import { useOwnedStateHolder } from '@/core/useOwnedStateHolder';
 import { useStateHolder } from '@/core/useStateHolder';
@@ -42,7 +41,7 @@ export function BottomBanner({ model }: { model: BaseActivityModel }) {
 
 /** The banner's place while it is still to come: its box's size, and nothing in it. */
 function BannerPlace() {
-  return <Box data-banner-place="" aria-hidden sx={bannerBoxSize} />;
+  return <div data-banner-place="" aria-hidden style={bannerBoxSize} />;
 }
 
 /**
@@ -53,20 +52,20 @@ function BannerStrip({ banner }: { banner: ReactElement | null }) {
   const cubit = useContext(BannerStateContext)!;
   useStateHolder(cubit);
   return (
-    <Box
+    <div
       data-banner-strip=""
-      sx={{
+      style={{
         flexShrink: 0,
         // Drawn over the strip's top edge rather than above it, so it takes no room of its own.
         boxShadow: 'inset 0 0.5px 0 #000000',
-        pb: 'calc(8px + env(safe-area-inset-bottom, 0px))',
-        pl: 'env(safe-area-inset-left, 0px)',
-        pr: 'env(safe-area-inset-right, 0px)',
+        paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
         display: 'flex',
         justifyContent: 'center',
       }}
     >
       {banner}
-    </Box>
+    </div>
   );
 }
