@@ -8,6 +8,7 @@ import './ui/global.css';
 import { holdsCodeForFirstPaint, preloadAddress, preloadCodeAfterFirstPaint } from './addressPreloads';
 import { afterNextPaint } from './core/afterNextPaint';
 import { setTapWaiting, tapWaiting } from './core/tapWaiting';
+import { readTopInset } from './core/topInset';
 import { drawingInPageFor, drawnScreenFor } from './drawnScreenChoice';
 import { applyHeldStyles, releaseHeldFonts } from './heldStyles';
 
@@ -286,6 +287,8 @@ const tapped = new Promise<void>((resolve) => {
 void Promise.race([drawnPicturesIn(drawing), tapped])
   .then(() => afterNextPaint())
   .then(() => {
+    // Read now, just after a frame, with the page's styles worked out; the app's first render reads it.
+    readTopInset();
     applyHeldStyles(document);
     preloadCodeAfterFirstPaint(document, window.location.pathname);
     return runAppScript();

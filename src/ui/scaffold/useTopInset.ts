@@ -1,37 +1,10 @@
 import { useEffect, useState } from 'react';
-
-/** The height of the system status bar over the page (the top safe-area inset), in CSS pixels. */
-function probeTopInset(): number {
-  if (typeof document === 'undefined' || document.body === null) return 0;
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top, 0px)';
-  document.body.appendChild(probe);
-  const inset = Number.parseFloat(getComputedStyle(probe).paddingTop);
-  probe.remove();
-  return Number.isFinite(inset) ? inset : 0;
-}
-
-/** The inset as last read, until the window changes shape. */
-let keptInset: number | null = null;
-let forgetsOnResize = false;
+import { readTopInset } from '@/core/topInset';
 
 /**
- * The top inset, probed once for every screen drawn until the window changes shape: probing has the
- * browser work out the page's styles there and then, which in the middle of putting a new screen in the
- * page (a tap that opens one) is work done twice.
+ * The height of the system status bar over the page (the top safe-area inset), read again when the
+ * window changes shape (rotation).
  */
-export function readTopInset(): number {
-  if (!forgetsOnResize && typeof window !== 'undefined') {
-    forgetsOnResize = true;
-    window.addEventListener('resize', () => {
-      keptInset = null;
-    });
-  }
-  keptInset ??= probeTopInset();
-  return keptInset;
-}
-
-/** The top inset, read again when the window changes shape (rotation). */
 export function useTopInset(): number {
   const [inset, setInset] = useState(readTopInset);
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { afterNextFrame } from '@/core/afterNextPaint';
-import { readTopInset } from '@/ui/scaffold/useTopInset';
+import { readTopInset } from '@/core/topInset';
 import type { Photo } from '../Photo';
 import { PagerPosition } from './PageController';
 import { pagerToolbarHeight } from './PagerAppBar';
