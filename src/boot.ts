@@ -257,20 +257,28 @@ function nextTask(): Promise<void> {
 /**
  * Runs the app's script in parts, each in a task of its own, so that none holds the page for long (on
  * a slow phone the whole of it runs for a few hundred milliseconds, with taps and frames waiting): the
- * page's React renderer, then the styling engine with the UI kit's theming, then the app. Each part is
- * a module the app imports itself, fetched with it: nothing is fetched or run twice. While a tap on the
- * drawing waits for the app, each part runs as soon as it is in, with no turn between: the person waits
- * for the app's answer, and the frames between would show the same drawing again.
+ * page's React renderer, then the styling engine with the UI kit's theming (with the app's themes, which
+ * are then made into the UI kit's, so the app's first render finds them made), then the app. Each part
+ * is a module the app imports itself, fetched with it: nothing is fetched or run twice. While a tap on
+ * the drawing waits for the app, each part runs as soon as it is in, with no turn between: the person
+ * waits for the app's answer, and the frames between would show the same drawing again. The parts
+ * smaller than the app's own script are in first, and run while it is still on its way.
  */
 async function runAppScript(): Promise<void> {
   if (tapWaiting()) {
-    await Promise.all([import('react-dom/client'), import('@mui/material/styles'), import('./main')]);
+    await Promise.all([
+      import('react-dom/client'),
+      import('./kernel/theme/appThemes').then((themes) => themes.prepareMuiThemes()),
+      import('./main'),
+    ]);
     return;
   }
   const turn = () => (tapWaiting() ? Promise.resolve() : nextTask());
   await import('react-dom/client');
   await turn();
-  await import('@mui/material/styles');
+  const themes = await import('./kernel/theme/appThemes');
+  await turn();
+  themes.prepareMuiThemes();
   await turn();
   await import('./main');
 }

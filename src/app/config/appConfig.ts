@@ -17,7 +17,7 @@ import {
   galleryRouteName,
   linkCardKey,
 } from '@/kernel/navigation/routeNames';
-import { buildActivityTheme, buildGlobalTheme, globalColorScheme } from '@/kernel/theme/themes';
+import { appThemes } from '@/kernel/theme/appThemes';
 import galleryAssets from './galleryAssets.json';
 
 export const appName = 'Lumerra';
@@ -67,8 +67,7 @@ const cardCaption: CardTextStyle = {
  * created once, here, and shared read-only afterwards.
  */
 export function createAppModel(settings: BuildSettings): AppModel {
-  const globalTheme = buildGlobalTheme(globalColorScheme);
-  const activityTheme = buildActivityTheme(globalTheme, globalColorScheme);
+  const { global: globalTheme, activity: activityTheme } = appThemes();
 
   // Past the 100 pictures, a test configuration: "lumerra (101)" onwards repeat them.
   const photos = repeatPhotos(galleryPhotos, settings.photoCount, (position) => `lumerra (${position})`);
