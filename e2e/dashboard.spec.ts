@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { seriousAccessibilityFindings } from './helpers/axe';
-import { doubleTouchTap, touchTap } from './helpers/touch';
+import { doubleTouchTap, touchHold, touchTap } from './helpers/touch';
 import { addressEndingIn, animationsFinished, routes, screenshot } from './pages/app';
 import type { DashboardScreen } from './pages/dashboard';
 
@@ -74,6 +74,28 @@ test.describe('the dashboard', () => {
       { ...card, tile: [390, 390], inset: [10, 20, 10, 10], radius: '15px' },
       { ...card, tile: [390, 390], inset: [10, 10, 10, 0], radius: '12px' },
     ]);
+  });
+
+  test('a card shows its ripple under a held finger and its highlight under the keyboard focus', async ({
+    page,
+    app: { dashboard },
+  }) => {
+    await dashboard.open();
+    const card = dashboard.galleryCard;
+    const highlightOpacity = () =>
+      card.locator('.MuiCardActionArea-focusHighlight').evaluate((layer) => getComputedStyle(layer).opacity);
+    // From About, the last action of the header, the keyboard's next stop is the first card.
+    await dashboard.main.getByRole('button', { name: 'About' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(card).toBeFocused();
+    await expect.poll(highlightOpacity).toBe('0.12');
+    await screenshot(page, 'dashboard-card-focused');
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(highlightOpacity).toBe('0');
+    const lift = await touchHold(page, await dashboard.pointOn(card, { fromBottom: 30 }));
+    await expect(card.locator('.MuiTouchRipple-child')).toHaveCount(1);
+    await screenshot(page, 'dashboard-card-pressed');
+    await lift();
   });
 
   test('a tap on the gallery card opens the gallery; a quick double tap opens it once', async ({

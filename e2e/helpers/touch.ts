@@ -89,6 +89,12 @@ export async function touchTap(page: Page, at: Point): Promise<void> {
   await dispatch(page, 'touchEnd', []);
 }
 
+/** A finger put down and held there; answers the lifting of it. */
+export async function touchHold(page: Page, at: Point): Promise<() => Promise<void>> {
+  await dispatch(page, 'touchStart', [at]);
+  return () => dispatch(page, 'touchEnd', []);
+}
+
 export async function doubleTouchTap(page: Page, at: Point): Promise<void> {
   // A finger does not wait for the page: the second tap comes 80 ms after the first even when the page
   // is still busy with the first. The four events go out at once, stamped with the moments a finger

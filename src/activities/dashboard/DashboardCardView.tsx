@@ -1,6 +1,7 @@
-import Card from '@mui/material/Card';
+import ButtonBase from '@mui/material/ButtonBase';
 import CardActionArea from '@mui/material/CardActionArea';
-import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { type ComponentProps, type CSSProperties, type MouseEvent, useEffect, useRef, useState } from 'react';
 import { useAppServices } from '@/kernel/AppServices';
 import type { CardTextStyle, DashboardCardBase, DashboardWidget } from '@/kernel/activities/DashboardWidget';
 import { cardWebpPath } from '@/kernel/config/cardPictures';
@@ -28,9 +29,23 @@ function captionFont(style: CardTextStyle) {
   };
 }
 
+/** The card's highlight under a focus or a hovering pointer: a plain layer, styled by class (dashboardCard.css). */
+function FocusHighlight({ className }: ComponentProps<'span'>) {
+  return <span className={className} />;
+}
+
+/**
+ * The card's action area without a styled wrapper of its own: its button and highlight are styled by
+ * class, so drawing the first screen works out no styles for them.
+ */
+const actionAreaSlots = { root: ButtonBase, focusHighlight: FocusHighlight } as const;
+
 /**
  * One dashboard card: a flat card with its outline, the picture covering it, a caption strip at the
- * bottom, and a ripple on tap. It fills its grid tile less its margin.
+ * bottom, and a ripple on tap. It fills its grid tile less its margin. Styled by class (dashboardCard.css,
+ * in the page's own style sheet, which the drawn first screen carries) with the configured card's own
+ * values inline: the first screen is drawn without the styling engine
+ * working out the card's styles.
  */
 function DashboardCard({
   card,
@@ -43,34 +58,28 @@ function DashboardCard({
   imagePriority?: ImagePriority;
 }) {
   const { margin, shape } = card;
+  const { palette } = useTheme();
   return (
-    <Card
-      elevation={0}
+    <div
+      className="dashboard-card"
       data-card-key={card.key}
-      sx={{
-        position: 'absolute',
-        inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
-        m: 0,
-        backgroundColor: cssColor(card.cardColor),
-        borderRadius: `${shape.borderRadius}px`,
-        border: `1px solid ${cssColor(shape.borderColor)}`,
-        boxShadow: 'none',
-        overflow: 'hidden',
-        // Clips the ripple and the picture to the rounded outline on a layer of its own.
-        isolation: 'isolate',
-      }}
+      style={
+        {
+          inset: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+          backgroundColor: cssColor(card.cardColor),
+          color: palette.text.primary,
+          '--card-hover-opacity': palette.action.hoverOpacity,
+          '--card-focus-opacity': palette.action.focusOpacity,
+          borderRadius: `${shape.borderRadius}px`,
+          border: `1px solid ${cssColor(shape.borderColor)}`,
+        } as CSSProperties
+      }
     >
       <CardActionArea
+        className="dashboard-card-action"
+        slots={actionAreaSlots}
         onClick={onTap ?? undefined}
         disabled={onTap === null}
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'stretch',
-          position: 'relative',
-        }}
       >
         {card.backgroundImage !== null && (
           <picture>
@@ -108,7 +117,7 @@ function DashboardCard({
           <span style={{ display: 'block', height: 2.5 }} />
         </span>
       </CardActionArea>
-    </Card>
+    </div>
   );
 }
 

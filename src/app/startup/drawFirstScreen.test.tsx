@@ -17,7 +17,8 @@ describe('drawFirstScreen', () => {
     // ("mui-0" is the class of an element with no styles of its own.)
     const engineClasses = new Set(markup.match(/\bmui-[a-z0-9]+(?:-[A-Za-z]+)*/g));
     engineClasses.delete('mui-0');
-    expect(engineClasses.size).toBeGreaterThan(5);
+    // The header's icon buttons and their icons, the cards' buttons (the cards themselves are drawn by class).
+    expect(engineClasses.size).toBeGreaterThanOrEqual(3);
     const engineCss = engineStyles.map((style) => style.css).join('\n');
     for (const name of engineClasses) expect(engineCss).toMatch(new RegExp(`\\.${name}(?![\\w-])`));
     // Marked as the engine's own server rendering marks them, so the app's style cache takes them over:
