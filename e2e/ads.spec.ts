@@ -157,6 +157,31 @@ test.describe('house ads', () => {
     });
   }
 
+  // The banner reads in the phone's direction: its picture at the reading start, its "Ad" label at the end.
+  for (const { locale, dir } of [
+    { locale: 'en-US', dir: 'ltr' },
+    { locale: 'ar-EG', dir: 'rtl' },
+  ] as const) {
+    test.describe(`the banner in a ${dir} language`, () => {
+      test.use({ locale });
+
+      test('keeps its picture and its "Ad" label 8 pixels in from its edges', async ({ page, app }) => {
+        await app.gallery.open();
+        const banner = app.ads.bannerStripOnScreen.getByRole('complementary', { name: 'Advertisement' });
+        await expect(banner).toBeVisible();
+        const box = (await banner.boundingBox())!;
+        const picture = (await banner.locator('img.house-ad-banner-photo').boundingBox())!;
+        const label = (await banner.getByText('Ad', { exact: true }).boundingBox())!;
+        const left = (inner: { x: number }) => inner.x - box.x;
+        const right = (inner: { x: number; width: number }) => box.x + box.width - (inner.x + inner.width);
+        const [pictureIn, labelIn] =
+          dir === 'ltr' ? [left(picture), right(label)] : [right(picture), left(label)];
+        expect([pictureIn, labelIn]).toEqual([8, 8]);
+        await screenshot(page, `house-banner-${dir}`);
+      });
+    });
+  }
+
   test("on the gallery opened at its address, the banner's coming moves nothing: its strip and the grid above it stay where the first frame drew them", async ({
     page,
     app: { ads, gallery },
