@@ -182,7 +182,7 @@ test.describe("the page's first screen", () => {
       await expect(page).toHaveURL(addressEndingIn(routes.gallery));
       await gallery.expectShown();
       await expect(page.locator('.pswp')).toHaveCount(0);
-      const grid = page.locator('.route-layer:has(.gallery-tile)');
+      const grid = gallery.layer;
       await expect(grid).not.toHaveAttribute('aria-hidden');
       await expect(grid).not.toHaveAttribute('inert');
       expect(await gallery.scrollTop()).toBe(0);
@@ -709,12 +709,11 @@ test.describe('on a phone that reads right to left', () => {
     },
   ] as const;
 
-  for (const { screen, address, controls, order, region } of screens) {
+  for (const { screen, address, controls: names, order, region } of screens) {
     test(`the ${screen}'s drawing reads right to left from its first frame, and nothing turns round or moves when the app takes over`, async ({
       page,
     }) => {
       const violations = await watchPolicyViolations(page);
-      const names = controls;
       const release = await holdAppScript(page);
       await page.goto(address);
       const drawing = page.locator('.app-shell');

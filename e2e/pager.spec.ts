@@ -30,8 +30,8 @@ test.describe('photo pager', () => {
     try {
       await gallery.open();
       await expect(gallery.loadedThumbnail('lumerra (100)')).toHaveCount(1);
-      // Found by its tiles whatever assistive technology is told: covered, it is hidden from it.
-      const grid = page.locator('.route-layer:has(.gallery-tile)');
+      // Covered, it is hidden from assistive technology.
+      const grid = gallery.layer;
       await gallery.tile('lumerra (100)').tap();
       await expect(pager.title).toHaveText('lumerra (100)');
       await expect(pager.photoView).toHaveAttribute('data-state', 'open');
@@ -165,7 +165,7 @@ test.describe('photo pager', () => {
     app: { gallery, pager },
   }) => {
     await gallery.open();
-    const grid = page.locator('.route-layer:has(.gallery-tile)');
+    const grid = gallery.layer;
     // Back as soon as the tap has opened the pager's address: the photo has only just come up.
     await gallery.tile('lumerra (100)').evaluate((tile) => {
       (tile as HTMLElement).click();

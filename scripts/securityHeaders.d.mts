@@ -7,7 +7,7 @@ export interface PolicySources {
 export const noncePlaceholder: string;
 export const policySourcesFile: string;
 export const permissionsPolicy: string;
-export const baseSecurityHeaders: Readonly<Record<string, string>>;
+export const passiveSecurityHeaders: Readonly<Record<string, string>>;
 export function httpOrigin(address: unknown): string | null;
 export function policySourcesFromSettings(settings: {
   readonly reportUrl: string;

@@ -105,17 +105,17 @@ export const permissionsPolicy = [
   .map((feature) => `${feature}=()`)
   .join(', ');
 
-/** Headers every response gets. */
-export const baseSecurityHeaders = {
+/** Headers every response gets: a picture, font, style sheet or data file gets only these. */
+export const passiveSecurityHeaders = {
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'strict-origin-when-cross-origin',
-  'Permissions-Policy': permissionsPolicy,
 };
 
-/** The headers of one response; an app page passes the nonce stamped into it. */
+/** The headers of a response the browser may run as a page or a worker; an app page passes its nonce. */
 export function securityHeaders({ nonce, sources } = {}) {
   return {
-    ...baseSecurityHeaders,
+    ...passiveSecurityHeaders,
+    'Permissions-Policy': permissionsPolicy,
     'Content-Security-Policy': contentSecurityPolicy({ nonce, sources }),
   };
 }

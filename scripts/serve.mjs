@@ -15,7 +15,12 @@ import { addressPreloadLinks } from './addressPreloads.mjs';
 import { readDrawnPages } from './drawnPages.mjs';
 import { root } from './lib.mjs';
 import { gzipPieces, gzipWithNonce, pagePieces } from './noncePage.mjs';
-import { noncePlaceholder, policySourcesFile, securityHeaders } from './securityHeaders.mjs';
+import {
+  noncePlaceholder,
+  passiveSecurityHeaders,
+  policySourcesFile,
+  securityHeaders,
+} from './securityHeaders.mjs';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -310,11 +315,6 @@ export function createStaticServer(dir, { log = console.error } = {}) {
   const resolvePath = pathResolver(base);
   const pages = new Map();
   const plainHeaders = securityHeaders({ sources });
-  const {
-    'Content-Security-Policy': _policy,
-    'Permissions-Policy': _permissions,
-    ...passiveHeaders
-  } = plainHeaders;
   // The page's policy differs from response to response by its nonce only.
   const pagePolicy = securityHeaders({ nonce: noncePlaceholder, sources });
   const pageHeaders = (nonce) => ({
@@ -382,9 +382,10 @@ export function createStaticServer(dir, { log = console.error } = {}) {
     const encoded = encoding === null ? null : entry.encodings.get(encoding);
     const etag = encoded?.etag ?? entry.etag;
     // Workers take their policy from their own script's response, so every script carries it.
+    const extension = extname(file);
     const headers = {
-      ...(documentExtensions.has(extname(file)) ? plainHeaders : passiveHeaders),
-      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+      ...(documentExtensions.has(extension) ? plainHeaders : passiveSecurityHeaders),
+      'Content-Type': types[extension] ?? 'application/octet-stream',
       'Cache-Control': isInside(assets, file) && file !== assets ? immutable : 'no-cache',
       ETag: etag,
       'Last-Modified': entry.lastModified,

@@ -83,16 +83,15 @@ export async function pinch(page: Page, center: Point, scale: number, { startGap
   await dispatch(page, 'touchEnd', []);
 }
 
-/** A quick tap through touch events (two make a double tap). */
-export async function touchTap(page: Page, at: Point): Promise<void> {
-  await dispatch(page, 'touchStart', [at]);
-  await dispatch(page, 'touchEnd', []);
-}
-
 /** A finger put down and held there; answers the lifting of it. */
 export async function touchHold(page: Page, at: Point): Promise<() => Promise<void>> {
   await dispatch(page, 'touchStart', [at]);
   return () => dispatch(page, 'touchEnd', []);
+}
+
+/** A quick tap through touch events (two make a double tap). */
+export async function touchTap(page: Page, at: Point): Promise<void> {
+  await (await touchHold(page, at))();
 }
 
 export async function doubleTouchTap(page: Page, at: Point): Promise<void> {

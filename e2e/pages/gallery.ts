@@ -8,6 +8,8 @@ export class GalleryScreen {
   readonly grid: Locator;
   readonly tiles: Locator;
   readonly scroller: Locator;
+  /** The gallery's screen layer, found by its tiles whatever assistive technology is told of it. */
+  readonly layer: Locator;
   readonly backButton: Locator;
   readonly aboutButton: Locator;
   readonly loadingIndicator: Locator;
@@ -21,6 +23,7 @@ export class GalleryScreen {
     this.grid = page.getByRole('list', { name: 'Photos' });
     this.tiles = this.grid.getByRole('button');
     this.scroller = page.getByTestId('gallery-scroller');
+    this.layer = page.locator('.route-layer:has(.gallery-tile)');
     this.backButton = this.main.getByRole('button', { name: 'Back' });
     this.aboutButton = page.getByRole('button', { name: 'About' });
     this.loadingIndicator = page.getByRole('progressbar', { name: 'Loading pictures' });

@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CardActionArea from '@mui/material/CardActionArea';
 import { useTheme } from '@mui/material/styles';
-import { type ComponentProps, type CSSProperties, type MouseEvent, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type MouseEvent, useEffect, useRef, useState } from 'react';
 import { useAppServices } from '@/kernel/AppServices';
 import type { CardTextStyle, DashboardCardBase, DashboardWidget } from '@/kernel/activities/DashboardWidget';
 import { cardWebpPath } from '@/kernel/config/cardPictures';
@@ -29,16 +29,12 @@ function captionFont(style: CardTextStyle) {
   };
 }
 
-/** The card's highlight under a focus or a hovering pointer: a plain layer, styled by class (dashboardCard.css). */
-function FocusHighlight({ className }: ComponentProps<'span'>) {
-  return <span className={className} />;
-}
-
 /**
- * The card's action area without a styled wrapper of its own: its button and highlight are styled by
- * class, so drawing the first screen works out no styles for them.
+ * The card's action area without a styled wrapper of its own: its button and its highlight under a focus
+ * or a hovering pointer (a plain layer) are styled by class, so drawing the first screen works out no
+ * styles for them.
  */
-const actionAreaSlots = { root: ButtonBase, focusHighlight: FocusHighlight } as const;
+const actionAreaSlots = { root: ButtonBase, focusHighlight: 'span' } as const;
 
 /**
  * One dashboard card: a flat card with its outline, the picture covering it, a caption strip at the

@@ -102,7 +102,7 @@ function normalizedLanguage(locale: string): string {
  */
 export function rightToLeftLanguageCodes(): readonly string[] {
   const codes = new Set([...rightToLeftLanguages, ...Object.keys(preferredLanguage)]);
-  return [...codes].filter((code) => rightToLeftLanguages.has(preferredLanguage[code] ?? code)).sort();
+  return [...codes].filter((code) => rightToLeftLanguages.has(normalizedLanguage(code))).sort();
 }
 
 /**

@@ -77,15 +77,6 @@ function makeMuiTheme(theme: AppTheme, direction: 'ltr' | 'rtl'): Theme {
       overline: typographyStyle(text.labelSmall),
     },
     components: {
-      MuiCard: {
-        styleOverrides: {
-          root: {
-            backgroundColor: cssColor(theme.cardColor),
-            borderRadius: theme.cardShape.borderRadius,
-            border: `1px solid ${cssColor(theme.cardShape.borderColor)}`,
-          },
-        },
-      },
       MuiDialog: {
         styleOverrides: { paper: { backgroundColor: cssColor(theme.dialogBackgroundColor) } },
       },
