@@ -1,7 +1,7 @@
 import { consentFormOptions, createWebAdServices } from '@/app/startup/webAdServices';
 import type { AppServices } from '@/kernel/AppServices';
 import type { AppModel } from '@/kernel/config/AppModel';
-import { supportedLocale } from '@/kernel/locale/supportedLocale';
+import { deviceLocale } from '@/kernel/locale/supportedLocale';
 import { NavigationController } from '@/kernel/navigation/NavigationController';
 import { Navigator } from '@/kernel/navigation/Navigator';
 import type { CrashReporter } from '@/kernel/services/CrashReporter';
@@ -84,7 +84,7 @@ export function createWebServices(
     crashReporter,
     analytics,
     consent,
-    locale: supportedLocale([...(globalThis.navigator?.languages ?? [])]),
+    locale: deviceLocale(),
     externalUrls,
     rateApp: new RateApp({ preferences, externalUrls, log }),
     connectivity:

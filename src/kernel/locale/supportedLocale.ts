@@ -117,3 +117,8 @@ export function supportedLocale(preferred: readonly string[]): SupportedLocale {
     ? { locale: first, direction: 'rtl' }
     : englishUs;
 }
+
+/** The app's locale from the device's languages as the browser gives them now. */
+export function deviceLocale(): SupportedLocale {
+  return supportedLocale([...(globalThis.navigator?.languages ?? [])]);
+}

@@ -1,4 +1,4 @@
-import { supportedLocale } from '@/kernel/locale/supportedLocale';
+import { deviceLocale } from '@/kernel/locale/supportedLocale';
 import type { AppTheme } from './AppTheme';
 import { toMuiTheme } from './muiTheme';
 import { buildActivityTheme, buildGlobalTheme, globalColorScheme } from './themes';
@@ -32,7 +32,7 @@ export function appThemes(): AppThemes {
  * drawn in.
  */
 export function prepareMuiThemes(): void {
-  const { direction } = supportedLocale([...(globalThis.navigator?.languages ?? [])]);
+  const { direction } = deviceLocale();
   const { global, activity } = appThemes();
   toMuiTheme(global, direction);
   toMuiTheme(activity, direction);
